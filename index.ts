@@ -1,0 +1,13 @@
+import 'expo';
+import { AppRegistry, Platform } from 'react-native';
+
+import App from './src/app/App';
+
+export const APP_KEY = 'app';
+
+AppRegistry.registerComponent(APP_KEY, () => App);
+
+// The web build has no native host to start the app by its key, so the page starts it itself.
+if (Platform.OS === 'web' && typeof document !== 'undefined') {
+  AppRegistry.runApplication(APP_KEY, { rootTag: document.getElementById('root') });
+}

@@ -1,0 +1,4 @@
+// Native modules that have no JavaScript form under Jest.
+import 'react-native-gesture-handler/jestSetup';
+
+jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
