@@ -1,4 +1,31 @@
 // Native modules that have no JavaScript form under Jest.
+import * as SecureStore from 'expo-secure-store';
 import 'react-native-gesture-handler/jestSetup';
 
-jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
+jest.mock('react-native-reanimated', () => jest.requireActual('react-native-reanimated/mock'));
+
+// The encrypted store, kept in memory; tests make an operation fail with mockRejectedValueOnce.
+jest.mock('expo-secure-store', () => {
+  const values = new Map<string, string>();
+  return {
+    getItemAsync: jest.fn(async (key: string) => values.get(key) ?? null),
+    setItemAsync: jest.fn(async (key: string, value: string) => {
+      values.set(key, value);
+    }),
+    deleteItemAsync: jest.fn(async (key: string) => {
+      values.delete(key);
+    }),
+    __values: values,
+  };
+});
+
+// App tests talk to a real service that the global setup started.
+jest.mock('../service/config', () => {
+  const actual = jest.requireActual('../service/config');
+  const base = process.env.KELVARO_TEST_BASE_URI ?? actual.BASE_URI;
+  return { ...actual, BASE_URI: base, API_URI: `${base}/api` };
+});
+
+beforeEach(() => {
+  (SecureStore as unknown as { __values: Map<string, string> }).__values.clear();
+});

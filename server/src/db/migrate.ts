@@ -1,0 +1,23 @@
+import { Migrator, type Migration, type MigrationProvider } from 'kysely';
+import type { Connection } from './connect';
+import { columnTypes } from './migrations/column-types';
+import * as initial from './migrations/001-initial';
+
+// Listed here in order; a new migration is a new file and a new line.
+const steps = { '001-initial': initial };
+
+function provider(connection: Connection): MigrationProvider {
+  const types = columnTypes(connection.kind);
+  const migrations: Record<string, Migration> = {};
+  for (const [name, step] of Object.entries(steps)) {
+    migrations[name] = { up: (db) => step.up(db, types) };
+  }
+  return { getMigrations: async () => migrations };
+}
+
+/** Brings the schema up to date; Kysely holds a lock so that concurrent starts take turns. */
+export async function migrate(connection: Connection): Promise<void> {
+  const migrator = new Migrator({ db: connection.db, provider: provider(connection) });
+  const { error } = await migrator.migrateToLatest();
+  if (error !== undefined) throw error instanceof Error ? error : new Error(String(error));
+}

@@ -1,0 +1,12 @@
+/** A failure whose message is meant for the user; the error handler answers it as it stands. */
+export class HttpError extends Error {
+  constructor(
+    readonly statusCode: number,
+    message: string,
+  ) {
+    super(message);
+    this.name = 'HttpError';
+  }
+}
+
+export const matchNotFound = (): HttpError => new HttpError(404, 'Match not found.');

@@ -1,0 +1,100 @@
+import { addError, resetError, showError, resetLoginState } from '..';
+import { MASK, maskSecrets, type LogEntry } from '../logging';
+import { makeStore } from '../store';
+
+describe('the logging stage', () => {
+  function loggedStore() {
+    const entries: LogEntry[] = [];
+    const store = makeStore(undefined, { log: (entry) => entries.push(entry) });
+    return { store, entries };
+  }
+
+  it('logs every plain action with the state before and after it', () => {
+    const { store, entries } = loggedStore();
+    store.dispatch(addError('Failed to retrieve matches'));
+    expect(entries).toEqual([
+      {
+        action: addError('Failed to retrieve matches'),
+        before: expect.objectContaining({ errors: { message: '', hasErrors: false } }),
+        after: expect.objectContaining({
+          errors: { message: 'Failed to retrieve matches', hasErrors: true },
+        }),
+      },
+    ]);
+  });
+
+  it('logs the actions an asynchronous action dispatches, not the function itself', async () => {
+    const { store, entries } = loggedStore();
+    await store.dispatch(async (dispatch) => {
+      dispatch(resetLoginState());
+    });
+    expect(entries.map((entry) => (entry.action as { type: string }).type)).toEqual([
+      'RESET_LOGIN_INITIAL_STATE',
+    ]);
+  });
+
+  it.each([
+    ['a typed password', { type: 'PASSWORD_CHANGE', payload: { password: 'hunter22' } }],
+    ['a confirmation', { type: 'CONFIRM_PASSWORD_CHANGE', payload: { confirmPassword: 'hunter22' } }],
+    ['a reset token field', { type: 'CHANGE_ATTRIBUTE', payload: { attribute: 'token', value: 'hunter22' } }],
+    ['a new password field', { type: 'CHANGE_ATTRIBUTE', payload: { attribute: 'password', value: 'hunter22' } }],
+    ['a slice field', { type: 'X', payload: { login: { username: 'u', password: 'hunter22' } } }],
+  ])('never writes %s in the clear', (_name, action) => {
+    const { store, entries } = loggedStore();
+    store.dispatch(action);
+    expect(JSON.stringify(entries)).not.toContain('hunter22');
+    expect(JSON.stringify(entries)).toContain(MASK);
+  });
+
+  it('leaves other field changes readable', () => {
+    expect(maskSecrets({ type: 'CHANGE_ATTRIBUTE', payload: { attribute: 'venue', value: 'Croke Park' } })).toEqual({
+      type: 'CHANGE_ATTRIBUTE',
+      payload: { attribute: 'venue', value: 'Croke Park' },
+    });
+  });
+
+  it('masks secrets held in the state tree', () => {
+    const masked = maskSecrets({ resetPassword: { token: 'abc', password: 'p', confirmPassword: 'p', isFetching: false } });
+    expect(masked).toEqual({ resetPassword: { token: MASK, password: MASK, confirmPassword: MASK, isFetching: false } });
+  });
+});
+
+it('leaves the whole state tree the same object for an action no slice knows', () => {
+  const store = makeStore();
+  const before = store.getState();
+  store.dispatch({ type: 'NOBODY_KNOWS_THIS' });
+  expect(store.getState()).toBe(before);
+});
+
+describe('the error banner', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it('shows a message at once and clears it 5000 ms later', () => {
+    const store = makeStore();
+    showError(store.dispatch, 'Failed to retrieve teams.');
+    expect(store.getState().errors).toEqual({ message: 'Failed to retrieve teams.', hasErrors: true });
+    jest.advanceTimersByTime(4999);
+    expect(store.getState().errors.hasErrors).toBe(true);
+    jest.advanceTimersByTime(1);
+    expect(store.getState().errors).toEqual({ message: '', hasErrors: false });
+  });
+
+  it('lets the first timer clear a second message shown three seconds later', () => {
+    const store = makeStore();
+    showError(store.dispatch, 'first');
+    jest.advanceTimersByTime(3000);
+    showError(store.dispatch, 'second');
+    expect(store.getState().errors.message).toBe('second');
+    jest.advanceTimersByTime(2000);
+    expect(store.getState().errors.hasErrors).toBe(false);
+  });
+
+  it('shows an empty strip for an empty message', () => {
+    const store = makeStore();
+    store.dispatch(addError(''));
+    expect(store.getState().errors).toEqual({ message: '', hasErrors: true });
+    store.dispatch(resetError());
+    expect(store.getState().errors.hasErrors).toBe(false);
+  });
+});

@@ -1,0 +1,46 @@
+import { DateTime } from 'luxon';
+
+import { TZ } from '../service';
+
+/** A point in time as the state keeps it: ISO 8601 text, read in London. */
+export type IsoDateTime = string;
+
+export const DAY_QUERY_FORMAT = 'yyyy-MM-dd';
+export const STRIP_LABEL_FORMAT = 'dd.MM';
+
+export function londonNow(): DateTime {
+  return DateTime.now().setZone(TZ);
+}
+
+export function nowIso(): IsoDateTime {
+  return londonNow().toISO() as IsoDateTime;
+}
+
+export function inLondon(value: IsoDateTime | DateTime): DateTime {
+  return (typeof value === 'string' ? DateTime.fromISO(value) : value).setZone(TZ);
+}
+
+/** The London calendar day of an instant, as the service's `match_date` query takes it. */
+export function toDayText(value: IsoDateTime | DateTime): string {
+  return inLondon(value).toFormat(DAY_QUERY_FORMAT);
+}
+
+export function isSameLondonDay(a: IsoDateTime | DateTime, b: IsoDateTime | DateTime): boolean {
+  return inLondon(a).hasSame(inLondon(b), 'day');
+}
+
+// Calendar days in London keep the time of day, also across a change of summer time.
+function daysFromNow(offsets: number[]): DateTime[] {
+  const now = londonNow();
+  return offsets.map((days) => now.plus({ days }));
+}
+
+/** The six days before now and now itself, oldest first. */
+export function getSurroundingWeekDates(): DateTime[] {
+  return daysFromNow([-6, -5, -4, -3, -2, -1, 0]);
+}
+
+/** Now and the seven days after it. */
+export function getFutureWeekDates(): DateTime[] {
+  return daysFromNow([0, 1, 2, 3, 4, 5, 6, 7]);
+}

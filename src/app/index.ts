@@ -1,0 +1,10 @@
+export { ADD_ERROR, ERROR_DISPLAY_MS, RESET_ERROR, addError, errorsReducer, resetError, showError } from './errors';
+export type { ErrorsState } from './errors';
+export { ErrorBanner } from './ErrorBanner';
+export * from './options';
+export * from './dates';
+export * from './resets';
+export { colors, fontFamilies, fonts } from './theme';
+export { useAppDispatch, useAppSelector } from './hooks';
+export type { Navigator, Route, ScreenProps } from './navigation';
+export { MASK, maskSecrets } from './logging';

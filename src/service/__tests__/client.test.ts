@@ -1,0 +1,126 @@
+import {
+  DEFAULT_FAILURE_TEXT,
+  HTTP_FAILURE_TEXT,
+  SESSION_EXPIRED_TEXT,
+  UNAUTHORISED,
+  callService,
+  requestUrl,
+  responseStatusCheck,
+} from '..';
+import { API_URI, BASE_URI } from '../config';
+
+function answer(body: string, status = 200): Response {
+  return new Response(body, { status, headers: { 'Content-Type': 'application/json' } });
+}
+
+describe('responseStatusCheck', () => {
+  it.each([
+    ['401', { status_code: 401, message: 'token expired' }, false, SESSION_EXPIRED_TEXT],
+    ['404 with a message', { status_code: 404, message: 'Match not found.' }, false, 'Match not found.'],
+    ['500 without a message', { status_code: 500 }, false, DEFAULT_FAILURE_TEXT],
+    ['500 with an empty message', { status_code: 500, message: '' }, false, DEFAULT_FAILURE_TEXT],
+    ['no status_code', { matches: [] }, false, DEFAULT_FAILURE_TEXT],
+    ['a status_code that is text', { status_code: '200' }, false, DEFAULT_FAILURE_TEXT],
+    ['299', { status_code: 299 }, true, undefined],
+    ['a body that is not an object', null, false, DEFAULT_FAILURE_TEXT],
+  ])('%s', (_name, body, ok, message) => {
+    const dispatch = jest.fn();
+    const outcome = responseStatusCheck(dispatch, body);
+    expect(outcome.ok).toBe(ok);
+    if (!outcome.ok) expect(outcome.message).toBe(message);
+    else expect(outcome.value).toBe(body);
+  });
+
+  it('marks the session refused only for 401', () => {
+    const dispatch = jest.fn();
+    responseStatusCheck(dispatch, { status_code: 401 });
+    expect(dispatch.mock.calls).toEqual([[{ type: UNAUTHORISED }]]);
+    dispatch.mockClear();
+    responseStatusCheck(dispatch, { status_code: 403 });
+    expect(dispatch).not.toHaveBeenCalled();
+  });
+});
+
+describe('callService', () => {
+  const fetchMock = jest.fn<Promise<Response>, [string, RequestInit]>();
+  beforeEach(() => {
+    fetchMock.mockReset();
+    global.fetch = fetchMock as unknown as typeof fetch;
+  });
+
+  it('judges by the JSON status, not the HTTP status', async () => {
+    fetchMock.mockResolvedValueOnce(answer('{"status_code":201,"match":{}}', 500));
+    await expect(callService(jest.fn(), { method: 'GET', path: '/matches' })).resolves.toEqual({
+      ok: true,
+      value: { status_code: 201, match: {} },
+    });
+    fetchMock.mockResolvedValueOnce(answer('{"status_code":400,"message":"Bad venue"}', 200));
+    await expect(callService(jest.fn(), { method: 'GET', path: '/matches' })).resolves.toEqual({
+      ok: false,
+      message: 'Bad venue',
+    });
+  });
+
+  it("fails with the JSON reader's own message for a body that is not JSON", async () => {
+    fetchMock.mockResolvedValueOnce(answer('<html>Bad gateway</html>'));
+    const readerMessage = await answer('<html>Bad gateway</html>')
+      .json()
+      .catch((error: Error) => error.message);
+    await expect(callService(jest.fn(), { method: 'GET', path: '/matches' })).resolves.toEqual({
+      ok: false,
+      message: readerMessage,
+    });
+  });
+
+  it("fails with the HTTP client's own message when the request cannot be sent", async () => {
+    fetchMock.mockRejectedValueOnce(new TypeError('Network request failed'));
+    await expect(callService(jest.fn(), { method: 'GET', path: '/matches' })).resolves.toEqual({
+      ok: false,
+      message: 'Network request failed',
+    });
+  });
+
+  describe('judged by the HTTP status', () => {
+    it.each([
+      ['400', answer('{"status_code":400}', 400), { ok: false, message: HTTP_FAILURE_TEXT }],
+      ['200 with a failing status_code', answer('{"status_code":400}', 200), { ok: true, value: { status_code: 400 } }],
+    ])('%s', async (_name, response, outcome) => {
+      fetchMock.mockResolvedValueOnce(response);
+      await expect(callService(jest.fn(), { method: 'PUT', path: '/users/password/forgot' }, 'http')).resolves.toEqual(outcome);
+    });
+
+    it('still needs a JSON body', async () => {
+      fetchMock.mockResolvedValueOnce(answer('done', 200));
+      const outcome = await callService(jest.fn(), { method: 'PUT', path: '/x' }, 'http');
+      expect(outcome.ok).toBe(false);
+    });
+  });
+
+  it('applies the request conventions', async () => {
+    fetchMock.mockResolvedValue(answer('{"status_code":200}'));
+    await callService(jest.fn(), { method: 'GET', path: '/teams', accept: true, token: 'abc' });
+    await callService(jest.fn(), { method: 'POST', path: '/auth', atRoot: true, body: { username: 'a' } });
+    await callService(jest.fn(), { method: 'PUT', path: '/matches/score', token: '' });
+
+    const [[teamsUrl, teams], [authUrl, auth], [, score]] = fetchMock.mock.calls;
+    expect(teamsUrl).toBe(`${API_URI}/teams`);
+    expect(teams.headers).toEqual({
+      'Content-Type': 'application/json',
+      Accept: 'application/json',
+      Authorization: 'JWT abc',
+    });
+    expect(authUrl).toBe(`${BASE_URI}/auth`);
+    expect(auth.headers).toEqual({ 'Content-Type': 'application/json' });
+    expect(auth.body).toBe('{"username":"a"}');
+    expect(score.headers).toMatchObject({ Authorization: 'JWT ' });
+  });
+});
+
+it('writes query values as text', () => {
+  expect(requestUrl({ method: 'GET', path: '/matches/id', query: { match_id: 42 } })).toBe(
+    `${API_URI}/matches/id?match_id=42`,
+  );
+  expect(requestUrl({ method: 'GET', path: '/matches', query: { match_date: '2027-03-28' } })).toBe(
+    `${API_URI}/matches?match_date=2027-03-28`,
+  );
+});

@@ -1,0 +1,122 @@
+import { createAction, type Dispatch } from '@reduxjs/toolkit';
+
+import { API_URI, BASE_URI } from './config';
+
+export const UNAUTHORISED = 'UNAUTHORISED';
+/** Marks the user as not signed in; sent whenever the service refuses the session. */
+export const unauthorised = createAction(UNAUTHORISED);
+
+export const SESSION_EXPIRED_TEXT = 'Your session has expired and you must log in again.';
+export const DEFAULT_FAILURE_TEXT = 'Oops! An error has occurred.';
+export const HTTP_FAILURE_TEXT = 'An error has occurred.';
+
+/** A parsed answer of the service: one JSON object. */
+export type ServiceBody = Record<string, unknown>;
+
+/** What a request comes to: never an exception, always a value to switch on. */
+export type Outcome<T = ServiceBody> = { ok: true; value: T } | { ok: false; message: string };
+
+export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'DELETE';
+
+export interface ServiceRequest {
+  method: HttpMethod;
+  /** Relative to `API_URI`, or to `BASE_URI` when `atRoot` is set (the login). */
+  path: string;
+  atRoot?: boolean;
+  query?: Record<string, string | number>;
+  accept?: boolean;
+  /** When given (the empty text included), sent as `Authorization: JWT <token>`. */
+  token?: string;
+  body?: Record<string, unknown>;
+}
+
+export function requestUrl({ path, atRoot, query }: ServiceRequest): string {
+  const base = atRoot ? BASE_URI : API_URI;
+  const search = query
+    ? Object.entries(query)
+        .map(([key, value]) => `${encodeURIComponent(key)}=${encodeURIComponent(String(value))}`)
+        .join('&')
+    : '';
+  return `${base}${path}${search ? `?${search}` : ''}`;
+}
+
+export function requestInit({ method, accept, token, body }: ServiceRequest): RequestInit {
+  const headers: Record<string, string> = { 'Content-Type': 'application/json' };
+  if (accept) headers.Accept = 'application/json';
+  if (token !== undefined) headers.Authorization = `JWT ${token}`;
+  return { method, headers, body: body === undefined ? undefined : JSON.stringify(body) };
+}
+
+function isServiceBody(value: unknown): value is ServiceBody {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+// Errors may come from another realm (the HTTP client's), so no instanceof test.
+function messageOf(error: unknown): string {
+  const message = (error as { message?: unknown } | null)?.message;
+  return typeof message === 'string' ? message : String(error);
+}
+
+/**
+ * Judges an answer by its JSON `status_code`: 401 also marks the session refused, any status
+ * outside the 200s (or none) fails with the service's message, and the HTTP status is ignored.
+ */
+export function responseStatusCheck(dispatch: Dispatch, body: unknown): Outcome {
+  const envelope = isServiceBody(body) ? body : {};
+  const status = envelope.status_code;
+  if (status === 401) {
+    dispatch(unauthorised());
+    return { ok: false, message: SESSION_EXPIRED_TEXT };
+  }
+  if (typeof status !== 'number' || Math.floor(status / 100) !== 2) {
+    const message = envelope.message;
+    return {
+      ok: false,
+      message: typeof message === 'string' && message !== '' ? message : DEFAULT_FAILURE_TEXT,
+    };
+  }
+  return { ok: true, value: envelope };
+}
+
+/** Judges an answer by its HTTP status alone, before the body is read. */
+export function handleErrors(response: Response): Outcome<Response> {
+  return response.status >= 200 && response.status <= 299
+    ? { ok: true, value: response }
+    : { ok: false, message: HTTP_FAILURE_TEXT };
+}
+
+async function readJson(response: Response): Promise<Outcome<unknown>> {
+  try {
+    return { ok: true, value: await response.json() };
+  } catch (error) {
+    return { ok: false, message: messageOf(error) };
+  }
+}
+
+export type Judgement = 'status' | 'http';
+
+/**
+ * Sends one request and judges its answer. Transport failures and bodies that are not JSON come
+ * back as failures carrying the HTTP client's or the JSON reader's own message.
+ */
+export async function callService(
+  dispatch: Dispatch,
+  request: ServiceRequest,
+  judgement: Judgement = 'status',
+): Promise<Outcome> {
+  let response: Response;
+  try {
+    response = await fetch(requestUrl(request), requestInit(request));
+  } catch (error) {
+    return { ok: false, message: messageOf(error) };
+  }
+  if (judgement === 'http') {
+    const passed = handleErrors(response);
+    if (!passed.ok) return passed;
+    const json = await readJson(response);
+    if (!json.ok) return json;
+    return { ok: true, value: isServiceBody(json.value) ? json.value : {} };
+  }
+  const json = await readJson(response);
+  return json.ok ? responseStatusCheck(dispatch, json.value) : json;
+}

@@ -1,0 +1,19 @@
+import { Platform } from 'react-native';
+
+// The service's address is a build setting; the web build falls back to the origin that served it,
+// which is where `npm start` puts the service.
+function readBaseUri(): string {
+  const configured = process.env.EXPO_PUBLIC_KELVARO_BASE_URI;
+  if (configured) return configured.replace(/\/+$/, '');
+  if (Platform.OS === 'web' && typeof window !== 'undefined' && window.location) {
+    return window.location.origin;
+  }
+  return 'http://localhost:8080';
+}
+
+export const BASE_URI = readBaseUri();
+export const API_URI = `${BASE_URI}/api`;
+export const TZ = 'Europe/London';
+
+// Shown in the create-match hint and on the help page.
+export const SUPPORT_EMAIL = process.env.EXPO_PUBLIC_KELVARO_SUPPORT_EMAIL || 'support@kelvaro.ie';

@@ -1,0 +1,40 @@
+export { API_URI, BASE_URI, SUPPORT_EMAIL, TZ } from './config';
+export {
+  DEFAULT_FAILURE_TEXT,
+  HTTP_FAILURE_TEXT,
+  SESSION_EXPIRED_TEXT,
+  UNAUTHORISED,
+  callService,
+  handleErrors,
+  requestUrl,
+  responseStatusCheck,
+  unauthorised,
+} from './client';
+export type { HttpMethod, Judgement, Outcome, ServiceBody, ServiceRequest } from './client';
+export { serviceAction } from './serviceAction';
+export type { ServiceActionSpec, ServiceDispatch, ServiceThunk } from './serviceAction';
+export {
+  FADED_OPACITY,
+  freshnessColour,
+  freshnessOf,
+  isFaded,
+  relativeTime,
+  rowScoreText,
+  scoreTotal,
+  updatedText,
+} from './match';
+export type { Freshness, MatchRecord, MatchUpdate } from './match';
+export {
+  TOKEN_KEY,
+  USERNAME_KEY,
+  createSessionStorage,
+  deleteToken,
+  deleteUsername,
+  getToken,
+  getUsername,
+  setToken,
+  setUsername,
+  tokenOf,
+} from './session';
+export type { SessionStorage, TokenRead } from './session';
+export type { KeyValueStore } from './keyValueStore.types';

@@ -1,0 +1,6 @@
+/** The device's persistent key-value storage, private to the app. Operations may reject. */
+export interface KeyValueStore {
+  getItem(key: string): Promise<string | null>;
+  setItem(key: string, value: string): Promise<void>;
+  deleteItem(key: string): Promise<void>;
+}

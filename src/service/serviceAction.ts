@@ -1,0 +1,63 @@
+import type { ThunkAction, ThunkDispatch, UnknownAction } from '@reduxjs/toolkit';
+
+import { showError } from '../app';
+import { callService, type Judgement, type ServiceBody, type ServiceRequest } from './client';
+import { getToken, tokenOf } from './session';
+
+export type ServiceDispatch = ThunkDispatch<unknown, undefined, UnknownAction>;
+export type ServiceThunk = ThunkAction<Promise<void>, unknown, undefined, UnknownAction>;
+
+export interface ServiceActionSpec {
+  /**
+   * Read the stored token before anything else. "send": go ahead with whatever the read gave (an
+   * empty token when none, which the service refuses); "required": stop when none could be read.
+   */
+  token?: 'send' | 'required';
+  /** Shown when a required token is missing; without it the stop is silent. */
+  missingTokenText?: string;
+  /** The slice's request action. */
+  start?: () => UnknownAction;
+  /** A wait between the request action and the send. */
+  delayMs?: number;
+  request: (token: string) => ServiceRequest;
+  judgement?: Judgement;
+  success: (body: ServiceBody, dispatch: ServiceDispatch) => void | Promise<void>;
+  /** The slice's failure action. */
+  failure?: () => UnknownAction;
+  /** A fixed banner text for every failure; without it the failure's own text shows. */
+  failureText?: string;
+  /** Put the message on the banner before the failure action rather than after it. */
+  bannerFirst?: boolean;
+}
+
+const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+/**
+ * The one form of every request to the service: token read, request action, send, judgement,
+ * then the success action, or the failure action with a message on the banner for 5000 ms.
+ */
+export function serviceAction(spec: ServiceActionSpec): ServiceThunk {
+  return async (dispatch) => {
+    let token = '';
+    if (spec.token) {
+      const read = tokenOf(await getToken());
+      if (read === null && spec.token === 'required') {
+        if (spec.missingTokenText) showError(dispatch, spec.missingTokenText);
+        return;
+      }
+      token = read ?? '';
+    }
+    if (spec.start) dispatch(spec.start());
+    if (spec.delayMs) await wait(spec.delayMs);
+
+    const outcome = await callService(dispatch, spec.request(token), spec.judgement);
+    if (outcome.ok) {
+      await spec.success(outcome.value, dispatch);
+      return;
+    }
+    const message = spec.failureText ?? outcome.message;
+    if (spec.bannerFirst) showError(dispatch, message);
+    if (spec.failure) dispatch(spec.failure());
+    if (!spec.bannerFirst) showError(dispatch, message);
+  };
+}
