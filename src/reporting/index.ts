@@ -1,0 +1,8 @@
+export {
+  DELETE_MATCH_ERROR,
+  DELETE_MATCH_REQUEST,
+  DELETE_MATCH_SUCCESS,
+  deleteMatchError,
+  deleteMatchRequest,
+  deleteMatchSuccess,
+} from './deleteActions';

@@ -1,0 +1,24 @@
+import type { UnknownAction } from '@reduxjs/toolkit';
+
+import type { Navigator, Route } from '../app';
+import { makeStore, type RootState } from '../app/store';
+
+/** A real store with the real update rules that records the type of every plain action. */
+export function makeRecordingStore(preloadedState?: Partial<RootState>) {
+  const actions: UnknownAction[] = [];
+  const store = makeStore(preloadedState, {
+    log: ({ action }) => actions.push(action as UnknownAction),
+  });
+  return { store, actions, types: () => actions.map((action) => action.type) };
+}
+
+/** A navigation stack that only records what it is asked to do. */
+export function makeNavigator(initial: Route[] = [{ title: 'home' }]) {
+  const stack: Route[] = [...initial];
+  const navigator: Navigator = {
+    push: jest.fn((route: Route) => void stack.push(route)),
+    pop: jest.fn(() => void stack.pop()),
+    resetTo: jest.fn((route: Route) => void stack.splice(0, stack.length, route)),
+  };
+  return { navigator, stack, titles: () => stack.map((route) => route.title) };
+}
