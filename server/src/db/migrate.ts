@@ -1,4 +1,4 @@
-import { Migrator, type Migration, type MigrationProvider } from 'kysely';
+import { Migrator, type Migration, type MigrationProvider } from 'kysely/migration';
 import type { Connection } from './connect';
 import { columnTypes } from './migrations/column-types';
 import * as initial from './migrations/001-initial';

@@ -1,0 +1,24 @@
+import type { FastifyReply } from 'fastify';
+import type { Kysely } from 'kysely';
+import type { Clock } from './clock';
+import type { Database } from './db/schema';
+import type { Mailer } from './mail/mailer';
+import type { Settings } from './settings';
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    db: Kysely<Database>;
+    clock: Clock;
+    settings: Settings;
+    mailer: Mailer;
+  }
+}
+
+/** A successful answer: the payload keys beside `status_code`. */
+export function sendAnswer(
+  reply: FastifyReply,
+  statusCode: number,
+  payload: Record<string, unknown>,
+): FastifyReply {
+  return reply.code(statusCode).send({ status_code: statusCode, ...payload });
+}

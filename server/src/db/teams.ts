@@ -1,0 +1,34 @@
+import fs from 'node:fs';
+import path from 'node:path';
+import type { Kysely } from 'kysely';
+import type { Database } from './schema';
+
+const TEAMS_FILE = path.resolve(__dirname, '..', '..', 'seed', 'teams.json');
+
+interface TeamsFile {
+  counties: string[];
+  clubs: Record<string, string[]>;
+}
+
+export function seedTeamNames(file = TEAMS_FILE): string[] {
+  const data = JSON.parse(fs.readFileSync(file, 'utf8')) as TeamsFile;
+  return [...new Set([...data.counties, ...Object.values(data.clubs).flat()])];
+}
+
+/** Adds the names of the seed file that the table lacks; names are never removed. */
+export async function seedTeams(db: Kysely<Database>, names = seedTeamNames()): Promise<void> {
+  await db.transaction().execute(async (trx) => {
+    // Chunks keep each statement under SQLite's limit on bound values.
+    for (let i = 0; i < names.length; i += 200) {
+      await trx
+        .insertInto('teams')
+        .values(names.slice(i, i + 200).map((name) => ({ name })))
+        .onConflict((oc) => oc.column('name').doNothing())
+        .execute();
+    }
+  });
+}
+
+export function listTeams(db: Kysely<Database>): Promise<{ name: string }[]> {
+  return db.selectFrom('teams').select('name').orderBy('name').execute();
+}

@@ -1,0 +1,61 @@
+import type { Kysely, Selectable, Transaction } from 'kysely';
+import type { Database, Instant, UsersTable } from './schema';
+
+type Db = Kysely<Database> | Transaction<Database>;
+
+export type UserRow = Selectable<UsersTable>;
+
+/** The form under which names and addresses are unique, whatever their case. */
+export const caseKey = (text: string): string => text.normalize('NFC').toLowerCase();
+
+export function findUserByName(db: Db, username: string): Promise<UserRow | undefined> {
+  return db
+    .selectFrom('users')
+    .selectAll()
+    .where('username_key', '=', caseKey(username))
+    .executeTakeFirst();
+}
+
+export function findUserByEmail(db: Db, email: string): Promise<UserRow | undefined> {
+  return db.selectFrom('users').selectAll().where('email_key', '=', caseKey(email)).executeTakeFirst();
+}
+
+export function findUserById(db: Db, userId: number): Promise<UserRow | undefined> {
+  return db.selectFrom('users').selectAll().where('user_id', '=', userId).executeTakeFirst();
+}
+
+export interface NewUser {
+  username: string;
+  email: string;
+  passwordHash: string;
+  at: Instant;
+}
+
+export async function insertUser(trx: Transaction<Database>, user: NewUser): Promise<number> {
+  const row = await trx
+    .insertInto('users')
+    .values({
+      username: user.username,
+      username_key: caseKey(user.username),
+      email: user.email,
+      email_key: caseKey(user.email),
+      password_hash: user.passwordHash,
+      created_at: user.at,
+    })
+    .returning('user_id')
+    .executeTakeFirstOrThrow();
+  return row.user_id;
+}
+
+/** Replaces the password and makes every token signed before now stop working. */
+export async function replacePassword(
+  trx: Transaction<Database>,
+  userId: number,
+  passwordHash: string,
+): Promise<void> {
+  await trx
+    .updateTable('users')
+    .set((eb) => ({ password_hash: passwordHash, token_version: eb('token_version', '+', 1) }))
+    .where('user_id', '=', userId)
+    .execute();
+}

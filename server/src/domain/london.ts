@@ -1,0 +1,28 @@
+import { DateTime } from 'luxon';
+import type { Day, Instant } from '../db/schema';
+
+export const ZONE = 'Europe/London';
+
+/** The calendar day in London at the given instant. */
+export function londonDay(at: Date): Day {
+  return DateTime.fromJSDate(at, { zone: ZONE }).toISODate() as Day;
+}
+
+/** A stored instant in London time with its offset, as the app reads it. */
+export function londonIso(instant: Instant): string {
+  return DateTime.fromISO(instant, { zone: ZONE }).toISO() as string;
+}
+
+export function isDay(text: string): boolean {
+  return /^\d{4}-\d{2}-\d{2}$/.test(text) && DateTime.fromISO(text, { zone: ZONE }).isValid;
+}
+
+export function addDays(day: Day, days: number): Day {
+  return DateTime.fromISO(day, { zone: ZONE }).plus({ days }).toISODate() as Day;
+}
+
+/** The instant at which the given London time of day falls on the given day. */
+export function londonInstant(day: Day, timeOfDay: string): Date {
+  const [hour, minute] = timeOfDay.split(':').map(Number);
+  return DateTime.fromISO(day, { zone: ZONE }).set({ hour, minute }).toJSDate();
+}

@@ -1,0 +1,83 @@
+import type { FastifyInstance } from 'fastify';
+import { sendAnswer } from '../context';
+import { resetTokenOwner, spendResetToken, storeResetToken } from '../db/reset-tokens';
+import { findUserByEmail, replacePassword, type UserRow } from '../db/users';
+import { hashPassword } from '../domain/passwords';
+import { hashResetToken, newResetToken, RESET_TOKEN_HOURS } from '../domain/reset-tokens';
+import { HttpError } from '../http-error';
+import { objectSchema, text } from '../validation';
+import { passwordSchema } from './users';
+
+const SENT = 'If an account uses that address, a reset token has been sent to it.';
+const INVALID = 'This reset token is invalid or has expired.';
+const PATH = '/users/password/forgot';
+
+const forgotSchema = objectSchema({ email: text(254) }, ['email']);
+const resetSchema = objectSchema({ token: text(100), new_password: passwordSchema }, [
+  'token',
+  'new_password',
+]);
+
+function resetMail(user: UserRow, token: string) {
+  return {
+    to: user.email,
+    subject: 'Your Kelvaro password reset token',
+    text: [
+      `Hello ${user.username},`,
+      '',
+      `Someone asked to reset the password of the Kelvaro account of ${user.email}.`,
+      `Enter this token in the app with your new password within ${RESET_TOKEN_HOURS} hours:`,
+      '',
+      `Token: ${token}`,
+      '',
+      'The token works once. If you did not ask for it, ignore this mail: your password stays as it is.',
+      '',
+    ].join('\n'),
+  };
+}
+
+export async function passwordResetRoutes(app: FastifyInstance): Promise<void> {
+  app.post<{ Body: { email: string } }>(
+    PATH,
+    {
+      schema: { body: forgotSchema },
+      config: { rateLimit: { max: app.settings.forgotRateLimit, timeWindow: '1 hour' } },
+    },
+    async (request, reply) => {
+      const user = await findUserByEmail(app.db, request.body.email.trim());
+      if (user !== undefined) {
+        const token = newResetToken();
+        const now = app.clock();
+        const expires = new Date(now.getTime() + RESET_TOKEN_HOURS * 3_600_000);
+        await app.db.transaction().execute((trx) =>
+          storeResetToken(trx, user.user_id, hashResetToken(token), now.toISOString(), expires.toISOString()),
+        );
+        try {
+          await app.mailer.send(resetMail(user, token));
+        } catch (error) {
+          // The answer stays the same, or it would tell which addresses have accounts.
+          request.log.error({ err: error }, 'reset mail could not be sent');
+        }
+      }
+      return sendAnswer(reply, 200, { message: SENT });
+    },
+  );
+
+  app.put<{ Body: { token: string; new_password: string } }>(
+    PATH,
+    { schema: { body: resetSchema } },
+    async (request, reply) => {
+      const tokenHash = hashResetToken(request.body.token.trim());
+      const now = app.clock().toISOString();
+      // Checked before hashing, so that guessed tokens cost no hashing work.
+      if ((await resetTokenOwner(app.db, tokenHash, now)) === undefined) throw new HttpError(400, INVALID);
+      const passwordHash = await hashPassword(request.body.new_password);
+      await app.db.transaction().execute(async (trx) => {
+        const userId = await spendResetToken(trx, tokenHash, now);
+        if (userId === undefined) throw new HttpError(400, INVALID);
+        await replacePassword(trx, userId, passwordHash);
+      });
+      return sendAnswer(reply, 200, { message: 'Your password has been changed. You can now log in.' });
+    },
+  );
+}

@@ -1,0 +1,113 @@
+import cors from '@fastify/cors';
+import Fastify, { type FastifyInstance } from 'fastify';
+import type { KyselyPlugin } from 'kysely';
+import { systemClock, type Clock } from './clock';
+import './context';
+import { openDatabase } from './db/prepare';
+import { createMailer } from './mail/mailer';
+import { installAuth } from './plugins/auth';
+import { installErrorHandling } from './plugins/errors';
+import { installRateLimits } from './plugins/rate-limit';
+import { installWebApp } from './plugins/web-app';
+import { authRoutes } from './routes/auth';
+import { matchRoutes } from './routes/matches';
+import { passwordResetRoutes } from './routes/password-reset';
+import { reportingRoutes } from './routes/reporting';
+import { teamRoutes } from './routes/teams';
+import { userRoutes } from './routes/users';
+import { voteRoutes } from './routes/votes';
+import { checkSettings, loadSettings, type Settings } from './settings';
+import { loadSigningKey } from './signing-key';
+import { ajv } from './validation';
+
+export interface ServiceOptions {
+  /** Settings to use; whatever is left out takes its default (the environment is not read). */
+  settings?: Partial<Settings>;
+  /** Shorthand for `settings.dataDir`. */
+  dataDir?: string;
+  clock?: Clock;
+  /** Where the log goes (one JSON object per line); standard output when absent. */
+  logStream?: NodeJS.WritableStream;
+  /** Kysely plugins for the connection; tests use one to make the database fail on purpose. */
+  queryPlugins?: KyselyPlugin[];
+}
+
+// Secrets never reach the log, whatever object carries them.
+const REDACTED = [
+  'req.headers.authorization',
+  'req.headers.cookie',
+  '*.authorization',
+  '*.password',
+  '*.new_password',
+  '*.token',
+  '*.access_token',
+  'password',
+  'new_password',
+  'token',
+  'access_token',
+];
+
+const BODY_LIMIT = 16 * 1024;
+
+export async function buildServer(options: ServiceOptions = {}): Promise<FastifyInstance> {
+  const settings: Settings = { ...loadSettings({}), ...options.settings };
+  if (options.dataDir !== undefined) settings.dataDir = options.dataDir;
+  checkSettings(settings);
+
+  const app = Fastify({
+    logger: {
+      level: settings.logLevel,
+      redact: { paths: REDACTED, censor: '[redacted]' },
+      ...(options.logStream ? { stream: options.logStream } : {}),
+    },
+    bodyLimit: BODY_LIMIT,
+    trustProxy: settings.trustProxy,
+    onProtoPoisoning: 'error',
+    onConstructorPoisoning: 'error',
+    return503OnClosing: true,
+  });
+  app.setValidatorCompiler(({ schema }) => ajv.compile(schema));
+
+  const key = loadSigningKey(settings.jwtSecret, settings.dataDir);
+  const { db } = await openDatabase({
+    dataDir: settings.dataDir,
+    databaseUrl: settings.databaseUrl,
+    plugins: options.queryPlugins,
+  });
+  const mailer = createMailer(settings.smtpUrl, settings.mailFrom, settings.dataDir);
+  app.decorate('db', db);
+  app.decorate('clock', options.clock ?? systemClock);
+  app.decorate('settings', settings);
+  app.decorate('mailer', mailer);
+  app.addHook('onClose', async () => {
+    mailer.close();
+    await db.destroy();
+  });
+
+  installErrorHandling(app);
+  installAuth(app, key, settings.tokenLifetimeDays);
+  await app.register(cors, {
+    // Tokens travel in a header, never in cookies, so any origin may call.
+    origin: '*',
+    methods: ['GET', 'POST', 'PUT', 'DELETE', 'OPTIONS'],
+    allowedHeaders: ['Content-Type', 'Accept', 'Authorization'],
+    credentials: false,
+    maxAge: 600,
+  });
+  await installRateLimits(app);
+
+  await app.register(authRoutes);
+  await app.register(
+    async (api) => {
+      await api.register(userRoutes);
+      await api.register(passwordResetRoutes);
+      await api.register(teamRoutes);
+      await api.register(matchRoutes);
+      await api.register(reportingRoutes);
+      await api.register(voteRoutes);
+    },
+    { prefix: '/api' },
+  );
+  await installWebApp(app, settings.webRoot);
+  return app;
+}
