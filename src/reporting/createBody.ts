@@ -1,0 +1,38 @@
+import type { MatchState } from './matchState';
+
+type CompetitionFields = Pick<MatchState, 'code' | 'club_county' | 'county' | 'province' | 'playing_level' | 'match_type' | 'genderType'>;
+
+const isSport = (code: string, sport: string) => code.toLowerCase() === sport;
+
+/**
+ * «Antrim Senior League - Mens Gaelic Football - Club»: the county for club matches, the
+ * province otherwise; camogie has no gender in it.
+ */
+export function competitionText(match: CompetitionFields): string {
+  const area = match.club_county === 'Club' ? match.county : match.province;
+  const sport = isSport(match.code, 'camogie') ? match.code : `${match.genderType} ${match.code}`;
+  return `${area} ${match.playing_level} ${match.match_type} - ${sport} - ${match.club_county}`;
+}
+
+/** Hurling is played by men and camogie by women, whatever gender the hidden menu holds. */
+export function genderTypeOf(match: Pick<MatchState, 'code' | 'genderType'>): string {
+  if (isSport(match.code, 'hurling')) return 'mens';
+  if (isSport(match.code, 'camogie')) return 'ladies';
+  return match.genderType;
+}
+
+/** The body of the create request, keys in the service's order. */
+export function createMatchBody(match: MatchState) {
+  return {
+    home_team: match.home_team,
+    away_team: match.away_team,
+    playing_level: match.playing_level,
+    competition: competitionText(match),
+    match_level: match.club_county,
+    sport_type: match.code,
+    gender_type: genderTypeOf(match),
+    referee: match.referee,
+    venue: match.venue,
+    throw_in_time: match.throw_in_time,
+  };
+}

@@ -1,0 +1,123 @@
+import { createReducer } from '@reduxjs/toolkit';
+
+import { resetCreateMatchState } from '../app';
+import { offsetChange, startTimer, stopTimer, tick } from './clockActions';
+import { deleteMatchSuccess } from './deleteActions';
+import {
+  awayGoalMinus,
+  awayGoalPlus,
+  awayPointMinus,
+  awayPointPlus,
+  changeMatch,
+  commentSuccessful,
+  editMatch,
+  endMatch,
+  extraTime,
+  failedMatchComment,
+  failedMatchUpdate,
+  halfTime,
+  halfTimeExtraTime,
+  homeGoalMinus,
+  homeGoalPlus,
+  homePointMinus,
+  homePointPlus,
+  matchCreated,
+  matchError,
+  matchUpdated,
+  quitMatch,
+  requestCreateMatch,
+  requestMatchComment,
+  requestScoreUpdate,
+  setAlternativeCompetitionName,
+  setMatchCommentary,
+  startMatch,
+  startSecondHalf,
+  startSecondHalfExtraTime,
+} from './matchActions';
+import { initialMatchState, type MatchState } from './matchState';
+
+type ScoreField = 'home_team_goals' | 'home_team_points' | 'away_team_goals' | 'away_team_points';
+
+const plusOne = (field: ScoreField) => (state: MatchState) => ({ ...state, [field]: state[field] + 1 });
+// Scores never go below 0.
+const minusOne = (field: ScoreField) => (state: MatchState) =>
+  state[field] > 0 ? { ...state, [field]: state[field] - 1 } : state;
+
+const withFlags = (flags: Partial<MatchState>) => (state: MatchState) => ({ ...state, ...flags });
+const backToInitial = () => initialMatchState;
+
+export const matchReducer = createReducer(initialMatchState, (builder) => {
+  builder
+    .addCase(changeMatch, (state, { payload }) => ({ ...state, [payload.attribute]: payload.value }))
+    .addCase(homeGoalPlus, plusOne('home_team_goals'))
+    .addCase(homeGoalMinus, minusOne('home_team_goals'))
+    .addCase(awayGoalPlus, plusOne('away_team_goals'))
+    .addCase(awayGoalMinus, minusOne('away_team_goals'))
+    .addCase(homePointPlus, plusOne('home_team_points'))
+    .addCase(homePointMinus, minusOne('home_team_points'))
+    .addCase(awayPointPlus, plusOne('away_team_points'))
+    .addCase(awayPointMinus, minusOne('away_team_points'))
+    .addCase(startMatch, withFlags({ matchStarted: true, firstHalf: true, isInPlay: true }))
+    .addCase(halfTime, withFlags({ halfTime: true, firstHalf: false, isInPlay: false }))
+    .addCase(startSecondHalf, withFlags({ secondHalf: true, isInPlay: true, halfTime: false }))
+    // Full time stays set through extra time.
+    .addCase(extraTime, withFlags({ extraTime: true, isInPlay: true, secondHalf: false }))
+    .addCase(halfTimeExtraTime, withFlags({ halfTimeExtraTime: true, extraTime: false, isInPlay: false }))
+    .addCase(
+      startSecondHalfExtraTime,
+      withFlags({ secondHalfExtraTime: true, isInPlay: true, halfTimeExtraTime: false }),
+    )
+    .addCase(endMatch, withFlags({ fullTime: true, secondHalf: false, secondHalfExtraTime: false, isInPlay: false }))
+    .addCase(requestCreateMatch, withFlags({ isFetching: true }))
+    .addCase(matchCreated, (state, { payload }) => ({
+      ...state,
+      match_id: payload.id,
+      competition_name: payload.competition_name,
+      isFetching: false,
+    }))
+    .addCase(matchError, withFlags({ isFetching: false }))
+    .addCase(requestScoreUpdate, withFlags({ isFetching: true }))
+    .addCase(matchUpdated, withFlags({ isFetching: false }))
+    .addCase(failedMatchUpdate, withFlags({ isFetching: false }))
+    .addCase(setMatchCommentary, (state, { payload }) => ({ ...state, match_comment: payload.match_comment }))
+    .addCase(requestMatchComment, withFlags({ isFetching: true }))
+    .addCase(commentSuccessful, withFlags({ match_comment: '', isFetching: false }))
+    .addCase(failedMatchComment, withFlags({ isFetching: false }))
+    .addCase(setAlternativeCompetitionName, (state, { payload }) => ({
+      ...state,
+      alternative_competition_name: payload.competition_name,
+    }))
+    // A resumed match stands before throw-in whatever the service holds: only the sides, the
+    // scores and the competition come from the record.
+    .addCase(editMatch, (_state, { payload: { match } }) => ({
+      ...initialMatchState,
+      match_id: match.match_id,
+      home_team: match.home_team ?? '',
+      home_team_goals: match.home_team_goals ?? 0,
+      home_team_points: match.home_team_points ?? 0,
+      away_team: match.away_team ?? '',
+      away_team_goals: match.away_team_goals ?? 0,
+      away_team_points: match.away_team_points ?? 0,
+      competition_name: match.competition_name ?? '',
+    }))
+    .addCase(quitMatch, backToInitial)
+    .addCase(resetCreateMatchState, backToInitial)
+    .addCase(deleteMatchSuccess, (state, { payload }) =>
+      payload.match_id === state.match_id ? { ...initialMatchState, matchDeleted: true } : state,
+    )
+    .addCase(startTimer, (state, { payload }) => ({
+      ...state,
+      isOn: true,
+      offset: payload.offset,
+      interval: payload.interval,
+    }))
+    .addCase(stopTimer, withFlags({ isOn: false, time: 0 }))
+    // A tick source may outlive the clock it served (another screen reset the slice under it), so
+    // a tick only counts while the clock runs and has a point to measure from.
+    .addCase(tick, (state, { payload }) =>
+      state.isOn && state.offset !== undefined
+        ? { ...state, time: state.time + payload.time - state.offset, offset: payload.time }
+        : state,
+    )
+    .addCase(offsetChange, (state, { payload }) => ({ ...state, offset: payload.offset }));
+});

@@ -1,0 +1,113 @@
+import type { ThunkAction, UnknownAction } from '@reduxjs/toolkit';
+
+import { showError, type Route } from '../app';
+import { DEFAULT_FAILURE_TEXT, serviceAction, type ServiceBody, type ServiceThunk } from '../service';
+import { getMatchStatus } from './clock';
+import { createMatchBody } from './createBody';
+import { deleteMatchError, deleteMatchRequest, deleteMatchSuccess } from './deleteActions';
+import {
+  commentSuccessful,
+  failedMatchComment,
+  failedMatchUpdate,
+  matchCreated,
+  matchError,
+  matchUpdated,
+  requestCreateMatch,
+  requestMatchComment,
+  requestScoreUpdate,
+} from './matchActions';
+import type { MatchState } from './matchState';
+
+export const MISSING_TOKEN_DELETE_TEXT = 'You must be logged in to delete a match.';
+
+/** The stack operation an action needs to open the next screen. */
+export interface Pusher {
+  push(route: Route): void;
+}
+
+function createdMatchOf(body: ServiceBody): { id: number; competition_name: string } | null {
+  const match = body.match as { match_id?: unknown; competition_name?: unknown } | undefined;
+  if (typeof match !== 'object' || match === null || typeof match.match_id !== 'number') return null;
+  const competition = match.competition_name;
+  return { id: match.match_id, competition_name: typeof competition === 'string' ? competition : '' };
+}
+
+/** Creates the match on the service; the answer's id makes it the reported match. */
+export function createMatch(match: MatchState, navigator: Pusher, route: Route): ServiceThunk {
+  return serviceAction({
+    token: 'send',
+    start: requestCreateMatch,
+    request: (token) => ({ method: 'POST', path: '/matches', token, body: createMatchBody(match) }),
+    success: (body, dispatch) => {
+      const created = createdMatchOf(body);
+      // Without an id there is no match to report on, so this is no success for the reporter.
+      if (!created) {
+        dispatch(matchError());
+        showError(dispatch, DEFAULT_FAILURE_TEXT);
+        return;
+      }
+      dispatch(matchCreated(created.id, created.competition_name));
+      navigator.push(route);
+    },
+    failure: matchError,
+  });
+}
+
+/** Posts the score and status; the score buttons alone never tell the service. */
+export function updateMatchScore(match: MatchState, status: string): ServiceThunk {
+  return serviceAction({
+    token: 'send',
+    start: requestScoreUpdate,
+    request: (token) => ({
+      method: 'PUT',
+      path: '/matches/score',
+      token,
+      body: {
+        match_id: match.match_id,
+        home_team_goals: match.home_team_goals,
+        away_team_goals: match.away_team_goals,
+        home_team_points: match.home_team_points,
+        away_team_points: match.away_team_points,
+        match_status: status,
+      },
+    }),
+    success: (_body, dispatch) => void dispatch(matchUpdated()),
+    failure: failedMatchUpdate,
+  });
+}
+
+/** Posts a comment; the typed text stays after a failure. */
+export function matchComment(matchId: number | null, comment: string, status: string): ServiceThunk {
+  return serviceAction({
+    token: 'send',
+    start: requestMatchComment,
+    request: (token) => ({
+      method: 'PUT',
+      path: '/matches/event',
+      token,
+      body: { match_id: matchId, event: comment, match_status: status },
+    }),
+    success: (_body, dispatch) => void dispatch(commentSuccessful()),
+    failure: failedMatchComment,
+  });
+}
+
+/** Deletes a match; without a stored token nothing is sent. */
+export function deleteMatch(matchId: number): ServiceThunk {
+  return serviceAction({
+    token: 'required',
+    missingTokenText: MISSING_TOKEN_DELETE_TEXT,
+    start: deleteMatchRequest,
+    request: (token) => ({ method: 'DELETE', path: '/matches/id', token, body: { match_id: matchId } }),
+    success: (_body, dispatch) => void dispatch(deleteMatchSuccess(matchId)),
+    failure: deleteMatchError,
+  });
+}
+
+/** Posts the score and status of the slice as it stands when this runs, not when it was made. */
+export function postCurrentScore(): ThunkAction<Promise<void>, { match: MatchState }, undefined, UnknownAction> {
+  return (dispatch, getState) => {
+    const { match } = getState();
+    return dispatch(updateMatchScore(match, getMatchStatus(match)));
+  };
+}
