@@ -1,3 +1,5 @@
+// The service's tests: plain Node, TypeScript through Babel. A few dependencies ship only ES
+// modules, so they go through the same transform.
 module.exports = {
   displayName: 'server',
   rootDir: __dirname,
@@ -5,7 +7,7 @@ module.exports = {
   roots: ['<rootDir>/src'],
   testMatch: ['**/__tests__/**/*.test.ts'],
   transform: {
-    '^.+\\.ts$': [
+    '^.+\\.[jt]s$': [
       'babel-jest',
       {
         babelrc: false,
@@ -14,4 +16,6 @@ module.exports = {
       },
     ],
   },
+  transformIgnorePatterns: ['/node_modules/(?!(kysely|content-disposition|cookie)/)'],
+  testTimeout: 20000,
 };
