@@ -1,12 +1,15 @@
 import { combineReducers, configureStore } from '@reduxjs/toolkit';
 
+import { loginReducer, userReducer } from '../accounts';
 import { errorsReducer } from './errors';
 import { developerLog, loggingStage, type LogWriter } from './logging';
 
 // The ten slices, in this order: matches, match_fixtures, match, login, register, errors,
 // forgotPassword, resetPassword, user, teams. Each feature exports its own update rule.
 export const rootReducer = combineReducers({
+  login: loginReducer,
   errors: errorsReducer,
+  user: userReducer,
 });
 
 export type RootState = ReturnType<typeof rootReducer>;

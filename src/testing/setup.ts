@@ -19,6 +19,11 @@ jest.mock('expo-secure-store', () => {
   };
 });
 
+// Expo's own fetch needs its native module, which Jest lacks; the tests against the real service
+// need Node's, which Expo keeps under this name when it installs its own.
+const nodeFetch = (globalThis as { originalfetch?: typeof fetch }).originalfetch;
+if (nodeFetch) globalThis.fetch = nodeFetch;
+
 // App tests talk to a real service that the global setup started.
 jest.mock('../service/config', () => {
   const actual = jest.requireActual('../service/config');

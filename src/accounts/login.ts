@@ -1,0 +1,114 @@
+import { createAction, createReducer } from '@reduxjs/toolkit';
+
+import { addError, resetLoginState, type Navigator, type Route } from '../app';
+import {
+  deleteToken,
+  deleteUsername,
+  getToken,
+  serviceAction,
+  setToken,
+  setUsername,
+  unauthorised,
+  type ServiceThunk,
+} from '../service';
+
+export const USERNAME_CHANGE = 'USERNAME_CHANGE';
+export const PASSWORD_CHANGE = 'PASSWORD_CHANGE';
+export const LOGIN = 'LOGIN';
+export const LOGIN_SUCCESSFUL = 'LOGIN_SUCCESSFUL';
+export const LOGIN_FAILED = 'LOGIN_FAILED';
+export const LOGOUT = 'LOGOUT';
+
+export const LOGIN_FAILED_TEXT =
+  'Unable to login. Please check that your username and password is correct.';
+export const PERSIST_SESSION_FAILED_TEXT = 'Unable to persist session';
+
+// The log-in and register forms share these two, so a name typed on either lands in both slices.
+export const usernameChange = createAction(USERNAME_CHANGE, (username: string) => ({
+  payload: { username },
+}));
+export const passwordChange = createAction(PASSWORD_CHANGE, (password: string) => ({
+  payload: { password },
+}));
+export const loginStarted = createAction(LOGIN);
+export const loginSuccessful = createAction(LOGIN_SUCCESSFUL);
+export const loginFailed = createAction(LOGIN_FAILED);
+const loggedOut = createAction(LOGOUT);
+
+export interface LoginState {
+  username: string;
+  password: string;
+  isFetching: boolean;
+  /** The one answer anywhere in the app to whether a user is signed in. */
+  isAuthenticated: boolean;
+}
+
+const initialState: LoginState = {
+  username: '',
+  password: '',
+  isFetching: false,
+  isAuthenticated: false,
+};
+
+export const loginReducer = createReducer(initialState, (builder) => {
+  builder
+    .addCase(usernameChange, (state, action) => ({ ...state, username: action.payload.username }))
+    .addCase(passwordChange, (state, action) => ({ ...state, password: action.payload.password }))
+    .addCase(loginStarted, (state) => ({ ...state, isFetching: true }))
+    .addCase(loginSuccessful, (state) => ({ ...state, isFetching: false, isAuthenticated: true }))
+    .addCase(loginFailed, (state) => ({ ...state, isFetching: false }))
+    .addCase(unauthorised, (state) => ({ ...state, isAuthenticated: false }))
+    .addCase(loggedOut, (state) => ({ ...state, isAuthenticated: false }))
+    .addCase(resetLoginState, () => initialState);
+});
+
+/** At start: a stored token counts as signed in; the service judges it on the next request. */
+export function checkTokenExists(): ServiceThunk {
+  return async (dispatch) => {
+    const read = await getToken();
+    if (read.status === 'stored') dispatch(loginSuccessful());
+  };
+}
+
+/**
+ * Signs in and keeps the session. The user counts as signed in only once the token is stored; a
+ * reply without a token, or a token that cannot be stored, leaves a message that stays until the
+ * banner is next cleared (the log-in screen clears it when it closes).
+ */
+export function logIn(
+  username: string,
+  password: string,
+  navigator: Navigator,
+  route: Route,
+): ServiceThunk {
+  return serviceAction({
+    start: loginStarted,
+    request: () => ({
+      method: 'POST',
+      path: '/auth',
+      atRoot: true,
+      accept: true,
+      body: { username, password },
+    }),
+    failure: loginFailed,
+    failureText: LOGIN_FAILED_TEXT,
+    success: async (body, dispatch) => {
+      const token = body.access_token;
+      if (typeof token !== 'string' || token === '' || !(await setToken(token))) {
+        dispatch(loginFailed());
+        dispatch(addError(PERSIST_SESSION_FAILED_TEXT));
+        return;
+      }
+      void setUsername(username);
+      dispatch(loginSuccessful());
+      navigator.push(route);
+    },
+  });
+}
+
+/** Forgets the stored session without waiting for the storage, and gives the `LOGOUT` to dispatch. */
+export function logOut() {
+  void deleteToken();
+  void deleteUsername();
+  return loggedOut();
+}
