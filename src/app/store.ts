@@ -1,15 +1,18 @@
 import { combineReducers, configureStore } from '@reduxjs/toolkit';
 
 import { loginReducer, userReducer } from '../accounts';
+import { matchReducer, teamsReducer } from '../reporting';
 import { errorsReducer } from './errors';
 import { developerLog, loggingStage, type LogWriter } from './logging';
 
 // The ten slices, in this order: matches, match_fixtures, match, login, register, errors,
 // forgotPassword, resetPassword, user, teams. Each feature exports its own update rule.
 export const rootReducer = combineReducers({
+  match: matchReducer,
   login: loginReducer,
   errors: errorsReducer,
   user: userReducer,
+  teams: teamsReducer,
 });
 
 export type RootState = ReturnType<typeof rootReducer>;
