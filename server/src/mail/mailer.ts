@@ -29,7 +29,7 @@ function outboxMailer(dir: string, from: string): Mailer {
   const transport = nodemailer.createTransport({ streamTransport: true, buffer: true, newline: 'unix' });
   return {
     async send(message) {
-      const info = await transport.sendMail({ from, textEncoding: 'quoted-printable', ...message });
+      const info = await transport.sendMail({ from, ...message });
       fs.mkdirSync(dir, { recursive: true, mode: 0o700 });
       // Written under a temporary name first, so that a reader never sees half a message.
       const name = outboxName();

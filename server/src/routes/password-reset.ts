@@ -18,6 +18,7 @@ const resetSchema = objectSchema({ token: text(100), new_password: passwordSchem
   'new_password',
 ]);
 
+/** CRLF line ends keep quoted-printable from folding a line, the token's included. */
 function resetMail(user: UserRow, token: string) {
   return {
     to: user.email,
@@ -32,7 +33,7 @@ function resetMail(user: UserRow, token: string) {
       '',
       'The token works once. If you did not ask for it, ignore this mail: your password stays as it is.',
       '',
-    ].join('\n'),
+    ].join('\r\n'),
   };
 }
 
