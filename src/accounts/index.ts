@@ -21,3 +21,36 @@ export type { UserDetails, UserState } from './user';
 export { UNAUTHORISED, unauthorised } from '../service';
 export { Authenticate, redirectIfNotLoggedIn } from './Authenticate';
 export type { GuardMode } from './Authenticate';
+export {
+  CONFIRM_PASSWORD_CHANGE,
+  EMAIL_CHANGE,
+  REGISTERING,
+  REGISTER_SUCCESSFUL,
+  REGISTER_UNSUCCESSFUL,
+  confirmPasswordChange,
+  emailChange,
+  registerReducer,
+  registerUser,
+} from './register';
+export type { NewAccount, RegisterState } from './register';
+export {
+  CHANGE_ATTRIBUTE,
+  CHANGE_EMAIL,
+  FORGOT_PASSWORD_ERROR,
+  FORGOT_PASSWORD_REQUEST,
+  FORGOT_PASSWORD_SENT,
+  RESET_PASSWORD_ERROR,
+  RESET_PASSWORD_REQUEST,
+  RESET_PASSWORD_SENT,
+  changeAttribute,
+  editEmail,
+  forgotPasswordReducer,
+  passwordReset,
+  resetPasswordReducer,
+  sendResetEmail,
+} from './passwordRecovery';
+export type {
+  ForgotPasswordState,
+  ResetPasswordField,
+  ResetPasswordState,
+} from './passwordRecovery';

@@ -1,6 +1,12 @@
 import { combineReducers, configureStore } from '@reduxjs/toolkit';
 
-import { loginReducer, userReducer } from '../accounts';
+import {
+  forgotPasswordReducer,
+  loginReducer,
+  registerReducer,
+  resetPasswordReducer,
+  userReducer,
+} from '../accounts';
 import { matchReducer, teamsReducer } from '../reporting';
 import { errorsReducer } from './errors';
 import { developerLog, loggingStage, type LogWriter } from './logging';
@@ -10,7 +16,10 @@ import { developerLog, loggingStage, type LogWriter } from './logging';
 export const rootReducer = combineReducers({
   match: matchReducer,
   login: loginReducer,
+  register: registerReducer,
   errors: errorsReducer,
+  forgotPassword: forgotPasswordReducer,
+  resetPassword: resetPasswordReducer,
   user: userReducer,
   teams: teamsReducer,
 });
