@@ -14,7 +14,9 @@ export const startTimer = createAction(START_TIMER, (interval: number) => ({
 }));
 export const stopTimer = createAction(STOP_TIMER);
 export const tick = createAction(TICK, () => ({ payload: { time: Date.now() } }));
-export const offsetChange = createAction(OFFSET_CHANGE, (offset: number) => ({ payload: { offset } }));
+export const offsetChange = createAction(OFFSET_CHANGE, (offset: number) => ({
+  payload: { offset },
+}));
 
 /** The next tick adds a minute more than the wall clock says. */
 export const increaseTimer = () => offsetChange(Date.now() - MINUTE_MS);

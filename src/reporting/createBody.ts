@@ -1,6 +1,9 @@
 import type { MatchState } from './matchState';
 
-type CompetitionFields = Pick<MatchState, 'code' | 'club_county' | 'county' | 'province' | 'playing_level' | 'match_type' | 'genderType'>;
+type CompetitionFields = Pick<
+  MatchState,
+  'code' | 'club_county' | 'county' | 'province' | 'playing_level' | 'match_type' | 'genderType'
+>;
 
 const isSport = (code: string, sport: string) => code.toLowerCase() === sport;
 

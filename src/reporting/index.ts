@@ -19,7 +19,13 @@ export {
   postCurrentScore,
   updateMatchScore,
 } from './matchRequests';
-export { canTakeMinuteOff, format, getMatchStatus, getMinsFormat, simpleMatchStatus } from './clock';
+export {
+  canTakeMinuteOff,
+  format,
+  getMatchStatus,
+  getMinsFormat,
+  simpleMatchStatus,
+} from './clock';
 export { competitionText, createMatchBody, genderTypeOf } from './createBody';
 export { shareStatus } from './shareText';
 export {

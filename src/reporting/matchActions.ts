@@ -33,9 +33,12 @@ export const SET_ALTERNATIVE_COMPETITION_NAME = 'SET_ALTERNATIVE_COMPETITION_NAM
 export const EDIT_MATCH = 'EDIT_MATCH';
 export const QUIT_MATCH = 'QUIT_MATCH';
 
-export const changeMatch = createAction(CHANGE_MATCH, (attribute: MatchField, value: MatchState[MatchField]) => ({
-  payload: { attribute, value },
-}));
+export const changeMatch = createAction(
+  CHANGE_MATCH,
+  (attribute: MatchField, value: MatchState[MatchField]) => ({
+    payload: { attribute, value },
+  }),
+);
 
 /** Sets one field of the reported match; the value must suit the field. */
 export function matchChange<K extends MatchField>(attribute: K, value: MatchState[K]) {
@@ -67,7 +70,8 @@ const SCORE_EVENTS = {
 
 /** One of the eight score actions: side, kind and direction make its type («HOME_POINT_MINUS»). */
 export function matchScoreEvent(side: Side, kind: ScoreKind, minus: boolean) {
-  const type = `${side}_${kind}_${minus ? 'minus' : 'plus'}`.toUpperCase() as keyof typeof SCORE_EVENTS;
+  const type =
+    `${side}_${kind}_${minus ? 'minus' : 'plus'}`.toUpperCase() as keyof typeof SCORE_EVENTS;
   return SCORE_EVENTS[type]();
 }
 

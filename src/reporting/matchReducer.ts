@@ -38,7 +38,10 @@ import { initialMatchState, type MatchState } from './matchState';
 
 type ScoreField = 'home_team_goals' | 'home_team_points' | 'away_team_goals' | 'away_team_points';
 
-const plusOne = (field: ScoreField) => (state: MatchState) => ({ ...state, [field]: state[field] + 1 });
+const plusOne = (field: ScoreField) => (state: MatchState) => ({
+  ...state,
+  [field]: state[field] + 1,
+});
 // Scores never go below 0.
 const minusOne = (field: ScoreField) => (state: MatchState) =>
   state[field] > 0 ? { ...state, [field]: state[field] - 1 } : state;
@@ -48,7 +51,10 @@ const backToInitial = () => initialMatchState;
 
 export const matchReducer = createReducer(initialMatchState, (builder) => {
   builder
-    .addCase(changeMatch, (state, { payload }) => ({ ...state, [payload.attribute]: payload.value }))
+    .addCase(changeMatch, (state, { payload }) => ({
+      ...state,
+      [payload.attribute]: payload.value,
+    }))
     .addCase(homeGoalPlus, plusOne('home_team_goals'))
     .addCase(homeGoalMinus, minusOne('home_team_goals'))
     .addCase(awayGoalPlus, plusOne('away_team_goals'))
@@ -62,12 +68,18 @@ export const matchReducer = createReducer(initialMatchState, (builder) => {
     .addCase(startSecondHalf, withFlags({ secondHalf: true, isInPlay: true, halfTime: false }))
     // Full time stays set through extra time.
     .addCase(extraTime, withFlags({ extraTime: true, isInPlay: true, secondHalf: false }))
-    .addCase(halfTimeExtraTime, withFlags({ halfTimeExtraTime: true, extraTime: false, isInPlay: false }))
+    .addCase(
+      halfTimeExtraTime,
+      withFlags({ halfTimeExtraTime: true, extraTime: false, isInPlay: false }),
+    )
     .addCase(
       startSecondHalfExtraTime,
       withFlags({ secondHalfExtraTime: true, isInPlay: true, halfTimeExtraTime: false }),
     )
-    .addCase(endMatch, withFlags({ fullTime: true, secondHalf: false, secondHalfExtraTime: false, isInPlay: false }))
+    .addCase(
+      endMatch,
+      withFlags({ fullTime: true, secondHalf: false, secondHalfExtraTime: false, isInPlay: false }),
+    )
     .addCase(requestCreateMatch, withFlags({ isFetching: true }))
     .addCase(matchCreated, (state, { payload }) => ({
       ...state,
@@ -79,7 +91,10 @@ export const matchReducer = createReducer(initialMatchState, (builder) => {
     .addCase(requestScoreUpdate, withFlags({ isFetching: true }))
     .addCase(matchUpdated, withFlags({ isFetching: false }))
     .addCase(failedMatchUpdate, withFlags({ isFetching: false }))
-    .addCase(setMatchCommentary, (state, { payload }) => ({ ...state, match_comment: payload.match_comment }))
+    .addCase(setMatchCommentary, (state, { payload }) => ({
+      ...state,
+      match_comment: payload.match_comment,
+    }))
     .addCase(requestMatchComment, withFlags({ isFetching: true }))
     .addCase(commentSuccessful, withFlags({ match_comment: '', isFetching: false }))
     .addCase(failedMatchComment, withFlags({ isFetching: false }))

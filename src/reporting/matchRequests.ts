@@ -1,7 +1,12 @@
 import type { ThunkAction, UnknownAction } from '@reduxjs/toolkit';
 
 import { showError, type Route } from '../app';
-import { DEFAULT_FAILURE_TEXT, serviceAction, type ServiceBody, type ServiceThunk } from '../service';
+import {
+  DEFAULT_FAILURE_TEXT,
+  serviceAction,
+  type ServiceBody,
+  type ServiceThunk,
+} from '../service';
 import { getMatchStatus } from './clock';
 import { createMatchBody } from './createBody';
 import { deleteMatchError, deleteMatchRequest, deleteMatchSuccess } from './deleteActions';
@@ -27,9 +32,13 @@ export interface Pusher {
 
 function createdMatchOf(body: ServiceBody): { id: number; competition_name: string } | null {
   const match = body.match as { match_id?: unknown; competition_name?: unknown } | undefined;
-  if (typeof match !== 'object' || match === null || typeof match.match_id !== 'number') return null;
+  if (typeof match !== 'object' || match === null || typeof match.match_id !== 'number')
+    return null;
   const competition = match.competition_name;
-  return { id: match.match_id, competition_name: typeof competition === 'string' ? competition : '' };
+  return {
+    id: match.match_id,
+    competition_name: typeof competition === 'string' ? competition : '',
+  };
 }
 
 /** Creates the match on the service; the answer's id makes it the reported match. */
@@ -77,7 +86,11 @@ export function updateMatchScore(match: MatchState, status: string): ServiceThun
 }
 
 /** Posts a comment; the typed text stays after a failure. */
-export function matchComment(matchId: number | null, comment: string, status: string): ServiceThunk {
+export function matchComment(
+  matchId: number | null,
+  comment: string,
+  status: string,
+): ServiceThunk {
   return serviceAction({
     token: 'send',
     start: requestMatchComment,
@@ -98,14 +111,24 @@ export function deleteMatch(matchId: number): ServiceThunk {
     token: 'required',
     missingTokenText: MISSING_TOKEN_DELETE_TEXT,
     start: deleteMatchRequest,
-    request: (token) => ({ method: 'DELETE', path: '/matches/id', token, body: { match_id: matchId } }),
+    request: (token) => ({
+      method: 'DELETE',
+      path: '/matches/id',
+      token,
+      body: { match_id: matchId },
+    }),
     success: (_body, dispatch) => void dispatch(deleteMatchSuccess(matchId)),
     failure: deleteMatchError,
   });
 }
 
 /** Posts the score and status of the slice as it stands when this runs, not when it was made. */
-export function postCurrentScore(): ThunkAction<Promise<void>, { match: MatchState }, undefined, UnknownAction> {
+export function postCurrentScore(): ThunkAction<
+  Promise<void>,
+  { match: MatchState },
+  undefined,
+  UnknownAction
+> {
   return (dispatch, getState) => {
     const { match } = getState();
     return dispatch(updateMatchScore(match, getMatchStatus(match)));

@@ -19,7 +19,9 @@ export interface TeamsState {
 }
 
 export const requestTeams = createAction(REQUEST_TEAMS);
-export const receiveTeams = createAction(RECEIVE_TEAMS, (teams: TeamRecord[]) => ({ payload: { teams } }));
+export const receiveTeams = createAction(RECEIVE_TEAMS, (teams: TeamRecord[]) => ({
+  payload: { teams },
+}));
 export const failRetrieveTeams = createAction(FAIL_RETRIEVE_TEAMS);
 
 const initialState: TeamsState = { teams: [], isFetching: false };
@@ -32,7 +34,11 @@ export const teamsReducer = createReducer(initialState, (builder) => {
 });
 
 function isTeamRecord(value: unknown): value is TeamRecord {
-  return typeof value === 'object' && value !== null && typeof (value as { name?: unknown }).name === 'string';
+  return (
+    typeof value === 'object' &&
+    value !== null &&
+    typeof (value as { name?: unknown }).name === 'string'
+  );
 }
 
 /** Loads the teams offered to the create-match form; every failure shows the same text. */

@@ -57,7 +57,9 @@ describe('status texts', () => {
   });
 
   it('counts one minute without a singular', () => {
-    expect(getMatchStatus(makeMatchState({ ...PHASES.firstHalf, time: 60000 }))).toBe('1st Half, 1 mins');
+    expect(getMatchStatus(makeMatchState({ ...PHASES.firstHalf, time: 60000 }))).toBe(
+      '1st Half, 1 mins',
+    );
   });
 });
 

@@ -46,7 +46,8 @@ describe('score actions', () => {
     ['away', 'point', 'away_team_points'],
   ] as const)('%s %s counts up without limit and down to 0 only', (side, kind, field) => {
     let state = makeMatchState({ [field]: 1 });
-    for (let i = 0; i < 120; i += 1) state = matchReducer(state, matchScoreEvent(side, kind, false));
+    for (let i = 0; i < 120; i += 1)
+      state = matchReducer(state, matchScoreEvent(side, kind, false));
     expect(state[field]).toBe(121);
 
     state = makeMatchState({ [field]: 1 });
@@ -102,24 +103,40 @@ describe('requests in flight', () => {
     [requestMatchComment(), true],
     [failedMatchComment(), false],
   ])('%o sets isFetching to %s and nothing else', (action, isFetching) => {
-    const before = makeMatchState({ isFetching: !isFetching, match_comment: 'Red card', home_team_goals: 2 });
+    const before = makeMatchState({
+      isFetching: !isFetching,
+      match_comment: 'Red card',
+      home_team_goals: 2,
+    });
     expect(matchReducer(before, action)).toEqual({ ...before, isFetching });
   });
 
   it('keeps the service competition name and the id of a created match', () => {
-    const state = matchReducer(makeMatchState({ isFetching: true }), matchCreated(7, 'Service Name'));
-    expect(state).toMatchObject({ match_id: 7, competition_name: 'Service Name', isFetching: false });
+    const state = matchReducer(
+      makeMatchState({ isFetching: true }),
+      matchCreated(7, 'Service Name'),
+    );
+    expect(state).toMatchObject({
+      match_id: 7,
+      competition_name: 'Service Name',
+      isFetching: false,
+    });
   });
 
   it('empties the comment once it is posted', () => {
-    const state = matchReducer(makeMatchState({ isFetching: true, match_comment: 'Red card' }), commentSuccessful());
+    const state = matchReducer(
+      makeMatchState({ isFetching: true, match_comment: 'Red card' }),
+      commentSuccessful(),
+    );
     expect(state).toMatchObject({ match_comment: '', isFetching: false });
   });
 });
 
 describe('form and text fields', () => {
   it('sets the field a change names', () => {
-    expect(matchReducer(initialMatchState, matchChange('venue', 'Croke Park')).venue).toBe('Croke Park');
+    expect(matchReducer(initialMatchState, matchChange('venue', 'Croke Park')).venue).toBe(
+      'Croke Park',
+    );
     expect(matchChange('code', 'Hurling')).toEqual({
       type: 'CHANGE_MATCH',
       payload: { attribute: 'code', value: 'Hurling' },
@@ -161,7 +178,10 @@ describe('leaving and resuming a match', () => {
   });
 
   it('takes only the sides, scores and competition from a selected record', () => {
-    const record = makeMatchRecord({ match_venue: 'Casement Park', match_status: '2nd Half, 30 mins' });
+    const record = makeMatchRecord({
+      match_venue: 'Casement Park',
+      match_status: '2nd Half, 30 mins',
+    });
     const state = matchReducer(reported, editMatch(record));
     expect(state).toEqual({
       ...initialMatchState,

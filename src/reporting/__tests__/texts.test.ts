@@ -6,12 +6,27 @@ describe('competition text', () => {
   it.each([
     [{}, 'Antrim Senior League - Mens Gaelic Football - Club'],
     [{ county: 'Kerry', province: 'Munster' }, 'Kerry Senior League - Mens Gaelic Football - Club'],
-    [{ club_county: 'County', province: 'Munster' }, 'Munster Senior League - Mens Gaelic Football - County'],
-    [{ club_county: 'Colleges', province: 'Leinster' }, 'Leinster Senior League - Mens Gaelic Football - Colleges'],
-    [{ club_county: 'Schools', province: 'Connacht', playing_level: 'U16', match_type: 'Cup' }, 'Connacht U16 Cup - Mens Gaelic Football - Schools'],
+    [
+      { club_county: 'County', province: 'Munster' },
+      'Munster Senior League - Mens Gaelic Football - County',
+    ],
+    [
+      { club_county: 'Colleges', province: 'Leinster' },
+      'Leinster Senior League - Mens Gaelic Football - Colleges',
+    ],
+    [
+      { club_county: 'Schools', province: 'Connacht', playing_level: 'U16', match_type: 'Cup' },
+      'Connacht U16 Cup - Mens Gaelic Football - Schools',
+    ],
     [{ code: 'Hurling', genderType: 'Ladies' }, 'Antrim Senior League - Ladies Hurling - Club'],
     [
-      { code: 'Camogie', genderType: 'Mens', club_county: 'County', province: 'Munster', match_type: 'Championship' },
+      {
+        code: 'Camogie',
+        genderType: 'Mens',
+        club_county: 'County',
+        province: 'Munster',
+        match_type: 'Championship',
+      },
       'Munster Senior Championship - Camogie - County',
     ],
   ])('%o gives «%s»', (fields, text) => {
@@ -94,7 +109,9 @@ describe('share text', () => {
   });
 
   it('ends with the half-time status at half time', () => {
-    expect(shareStatus({ ...match, ...PHASES.halfTime, firstHalf: false })).toMatch(/\(HT via @kelvaro_ie\)$/);
+    expect(shareStatus({ ...match, ...PHASES.halfTime, firstHalf: false })).toMatch(
+      /\(HT via @kelvaro_ie\)$/,
+    );
   });
 });
 
