@@ -27,7 +27,10 @@ async function listen(settings: Settings): Promise<FastifyInstance> {
  */
 async function startWorkers(settings: Settings): Promise<void> {
   loadSigningKey(settings.jwtSecret, settings.dataDir);
-  const { db } = await openDatabase({ dataDir: settings.dataDir, databaseUrl: settings.databaseUrl });
+  const { db } = await openDatabase({
+    dataDir: settings.dataDir,
+    databaseUrl: settings.databaseUrl,
+  });
   await db.destroy();
   let announced = false;
   cluster.on('message', (_worker, message: { listening?: number }) => {

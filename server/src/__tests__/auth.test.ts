@@ -11,7 +11,9 @@ describe('POST /auth', () => {
 
   it('gives a token for the right user name and password, in any case of the name', async () => {
     for (const username of ['Aoife', 'aoife']) {
-      const answer = await service.call('POST', '/auth', { body: { username, password: PASSWORD } });
+      const answer = await service.call('POST', '/auth', {
+        body: { username, password: PASSWORD },
+      });
       expect(answer.status).toBe(200);
       expect(answer.body.access_token).toMatch(/^[\w-]+\.[\w-]+\.[\w-]+$/);
     }
@@ -30,7 +32,10 @@ describe('POST /auth', () => {
   it.each([
     [{ username: 'Aoife' }, 'password is required.'],
     [{ username: 7, password: PASSWORD }, 'username must be a text.'],
-    [{ username: 'Aoife', password: PASSWORD, remember: true }, 'remember is not a field of this request.'],
+    [
+      { username: 'Aoife', password: PASSWORD, remember: true },
+      'remember is not a field of this request.',
+    ],
   ])('refuses a malformed body %j', async (body, message) => {
     const answer = await service.call('POST', '/auth', { body });
     expect(answer.status).toBe(400);
@@ -47,7 +52,8 @@ describe('access tokens', () => {
   });
   afterAll(() => service.close());
 
-  const whoAmI = (headers: Record<string, string>) => service.call('GET', '/api/users', { headers });
+  const whoAmI = (headers: Record<string, string>) =>
+    service.call('GET', '/api/users', { headers });
 
   it('lets a request with a valid token through', async () => {
     const answer = await whoAmI({ authorization: `JWT ${token}` });
@@ -77,7 +83,8 @@ describe('access tokens', () => {
   });
 
   it('answers 401 for a forged signature and for an unsigned token', async () => {
-    const sub = JSON.parse(Buffer.from(token.split('.')[1] ?? '', 'base64url').toString()).sub as string;
+    const sub = JSON.parse(Buffer.from(token.split('.')[1] ?? '', 'base64url').toString())
+      .sub as string;
     const forged = await new SignJWT({ ver: 0 })
       .setProtectedHeader({ alg: 'HS256' })
       .setSubject(sub)

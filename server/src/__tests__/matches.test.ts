@@ -22,7 +22,9 @@ describe('POST /api/matches', () => {
   const create = (body: Record_) => service.call('POST', '/api/matches', { token, body });
 
   it('creates a match of today in London at throw-in with no score', async () => {
-    const answer = await create(matchBody({ competition: '  Armagh Senior League - Mens Gaelic Football - Club ' }));
+    const answer = await create(
+      matchBody({ competition: '  Armagh Senior League - Mens Gaelic Football - Club ' }),
+    );
     expect(answer.status).toBe(201);
     expect(answer.body.match).toMatchObject({
       match_id: expect.any(Number),
@@ -74,7 +76,9 @@ describe('POST /api/matches', () => {
     const answer = await create(JSON.parse(JSON.stringify(matchBody(change))));
     expect(answer.status).toBe(400);
     expect(answer.body.message).toBe(message);
-    expect(await service.app.db.selectFrom('matches').select('match_id').execute()).toHaveLength(before.length);
+    expect(await service.app.db.selectFrom('matches').select('match_id').execute()).toHaveLength(
+      before.length,
+    );
   });
 });
 
@@ -92,10 +96,21 @@ describe('GET /api/matches', () => {
     expect(answer.status).toBe(200);
     return answer.body.matches as Record_[];
   };
-  const postScore = (match_id: number, home_team_points: number, match_status = '1st Half, 10 mins') =>
+  const postScore = (
+    match_id: number,
+    home_team_points: number,
+    match_status = '1st Half, 10 mins',
+  ) =>
     service.call('PUT', '/api/matches/score', {
       token,
-      body: { match_id, home_team_goals: 1, away_team_goals: 0, home_team_points, away_team_points: 2, match_status },
+      body: {
+        match_id,
+        home_team_goals: 1,
+        away_team_goals: 0,
+        home_team_points,
+        away_team_points: 2,
+        match_status,
+      },
     });
 
   it("lists today's matches, most recently updated first, with every key the feed reads", async () => {
@@ -117,7 +132,17 @@ describe('GET /api/matches', () => {
       // 14:02 UTC in June is 15:02 in London.
       last_updated: '2026-06-13T15:02:00.000+01:00',
     });
-    for (const key of ['competition_name', 'home_team', 'away_team', 'karma', 'sport_type', 'gender_type', 'match_level', 'match_venue', 'referee']) {
+    for (const key of [
+      'competition_name',
+      'home_team',
+      'away_team',
+      'karma',
+      'sport_type',
+      'gender_type',
+      'match_level',
+      'match_venue',
+      'referee',
+    ]) {
       expect(matches[0]).toHaveProperty(key);
     }
   });
@@ -147,11 +172,14 @@ describe('GET /api/matches', () => {
     expect(await list('?match_date=2026-06-13')).toHaveLength(1);
   });
 
-  it.each(['13-06-2026', '2026-6-13', '2026-02-30', 'today'])('answers 400 for the day %s', async (day) => {
-    const answer = await service.call('GET', `/api/matches?match_date=${day}`);
-    expect(answer.status).toBe(400);
-    expect(answer.body.message).toBe('match_date must be a day written YYYY-MM-DD.');
-  });
+  it.each(['13-06-2026', '2026-6-13', '2026-02-30', 'today'])(
+    'answers 400 for the day %s',
+    async (day) => {
+      const answer = await service.call('GET', `/api/matches?match_date=${day}`);
+      expect(answer.status).toBe(400);
+      expect(answer.body.message).toBe('match_date must be a day written YYYY-MM-DD.');
+    },
+  );
 });
 
 describe('GET /api/matches/id', () => {
@@ -163,23 +191,39 @@ describe('GET /api/matches/id', () => {
     token = await service.signUp('Oisin');
     id = await createMatch(service, token);
     for (const event of ['Throw in', 'Point for the home side', 'Goal!']) {
-      await service.call('PUT', '/api/matches/event', { token, body: { match_id: id, event, match_status: '1st Half' } });
+      await service.call('PUT', '/api/matches/event', {
+        token,
+        body: { match_id: id, event, match_status: '1st Half' },
+      });
       service.clock.advance(MINUTE);
     }
     const other = await createMatch(service, token);
     const voter = await service.signUp('Pádraig');
-    await service.call('PUT', '/api/matches/vote', { token: voter, body: { match_id: other, vote_type: 'DOWN' } });
+    await service.call('PUT', '/api/matches/vote', {
+      token: voter,
+      body: { match_id: other, vote_type: 'DOWN' },
+    });
   });
   afterAll(() => service.close());
 
   it('gives the match with its commentary oldest first and the karma of its reporter', async () => {
-    const answer = await service.call('GET', `/api/matches/id?match_id=${id}`, { headers: { accept: 'application/json' } });
+    const answer = await service.call('GET', `/api/matches/id?match_id=${id}`, {
+      headers: { accept: 'application/json' },
+    });
     expect(answer.status).toBe(200);
     const match = answer.body.match as Record_;
-    expect(match).toMatchObject({ match_id: id, match_status: '1st Half', karma: 0, user_karma: -1 });
+    expect(match).toMatchObject({
+      match_id: id,
+      match_status: '1st Half',
+      karma: 0,
+      user_karma: -1,
+    });
     expect(match.updates).toEqual([
       { last_updated: '2026-06-13T15:00:00.000+01:00', event_description: 'Throw in' },
-      { last_updated: '2026-06-13T15:01:00.000+01:00', event_description: 'Point for the home side' },
+      {
+        last_updated: '2026-06-13T15:01:00.000+01:00',
+        event_description: 'Point for the home side',
+      },
       { last_updated: '2026-06-13T15:02:00.000+01:00', event_description: 'Goal!' },
     ]);
   });
@@ -230,10 +274,21 @@ describe('GET /api/matches/fixtures', () => {
       const noon = await createMatch(service, token, { throw_in_time: '12:00' });
       await service.call('PUT', '/api/matches/score', {
         token,
-        body: { match_id: started, home_team_goals: 0, away_team_goals: 0, home_team_points: 0, away_team_points: 0, match_status: '1st Half, 0 mins' },
+        body: {
+          match_id: started,
+          home_team_goals: 0,
+          away_team_goals: 0,
+          home_team_points: 0,
+          away_team_points: 0,
+          match_status: '1st Half, 0 mins',
+        },
       });
       const answer = await service.call('GET', '/api/matches/fixtures?match_date=2026-06-13');
-      expect((answer.body.matches as Record_[]).map((m) => m.match_id)).toEqual([early, noon, late]);
+      expect((answer.body.matches as Record_[]).map((m) => m.match_id)).toEqual([
+        early,
+        noon,
+        late,
+      ]);
       const other = await service.call('GET', '/api/matches/fixtures?match_date=2026-06-14');
       expect(other.body.matches).toEqual([]);
       expect((await service.call('GET', '/api/matches/fixtures')).status).toBe(400);
@@ -248,10 +303,15 @@ describe('GET /api/teams', () => {
     const service = await startService();
     try {
       const token = await service.signUp('Ultan');
-      const answer = await service.call('GET', '/api/teams', { token, headers: { accept: 'application/json' } });
+      const answer = await service.call('GET', '/api/teams', {
+        token,
+        headers: { accept: 'application/json' },
+      });
       const teams = answer.body.teams as { name: string }[];
       expect(teams.length).toBeGreaterThan(300);
-      expect(teams.map((t) => t.name)).toEqual(expect.arrayContaining(['Armagh', 'Crossmaglen Rangers']));
+      expect(teams.map((t) => t.name)).toEqual(
+        expect.arrayContaining(['Armagh', 'Crossmaglen Rangers']),
+      );
       expect(Object.keys(teams[0] ?? {})).toEqual(['name']);
       const names = teams.map((t) => t.name);
       expect(names).toEqual([...names].sort((a, b) => (a < b ? -1 : a > b ? 1 : 0)));

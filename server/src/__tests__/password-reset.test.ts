@@ -1,7 +1,5 @@
-import fs from 'node:fs';
-import path from 'node:path';
 import { hashResetToken } from '../domain/reset-tokens';
-import { outboxDir } from '../mail/mailer';
+import { newestToken as tokenIn, outbox as outboxOf } from '../testing/outbox';
 import { HOUR, PASSWORD, startService, type TestService } from '../testing/service';
 
 const FORGOT = '/api/users/password/forgot';
@@ -9,25 +7,8 @@ const SENT = 'If an account uses that address, a reset token has been sent to it
 const INVALID = 'This reset token is invalid or has expired.';
 const NEW_PASSWORD = 'a brand new password';
 
-function outbox(service: TestService): string[] {
-  const dir = outboxDir(service.dataDir);
-  if (!fs.existsSync(dir)) return [];
-  return fs
-    .readdirSync(dir)
-    .filter((name) => name.endsWith('.eml'))
-    .sort()
-    .map((name) => fs.readFileSync(path.join(dir, name), 'utf8'));
-}
-
-/** The token of the newest mail to the address, read the way a person (or the app's tests) would. */
-function newestToken(service: TestService, address: string): string {
-  const mail = outbox(service)
-    .reverse()
-    .find((text) => text.includes(address));
-  const token = mail?.match(/^Token: (\S+)$/m)?.[1];
-  if (token === undefined) throw new Error(`no reset mail to ${address}`);
-  return token;
-}
+const outbox = (service: TestService) => outboxOf(service.dataDir);
+const newestToken = (service: TestService, address: string) => tokenIn(service.dataDir, address);
 
 describe('password reset', () => {
   let service: TestService;
@@ -100,7 +81,11 @@ describe('password reset', () => {
 
   it.each([
     ['a made-up token', { token: 'x'.repeat(43), new_password: NEW_PASSWORD }, INVALID],
-    ['a short new password', { token: 'x'.repeat(43), new_password: 'short' }, 'new_password must be at least 8 characters long.'],
+    [
+      'a short new password',
+      { token: 'x'.repeat(43), new_password: 'short' },
+      'new_password must be at least 8 characters long.',
+    ],
     ['no token', { new_password: NEW_PASSWORD }, 'token is required.'],
   ])('answers 400 for %s', async (_case, body, message) => {
     const answer = await service.call('PUT', FORGOT, { body });
@@ -119,7 +104,9 @@ describe('password reset', () => {
     const before = await logIn(PASSWORD);
     await forgot('ultan@example.com');
     await reset(newestToken(service, 'ultan@example.com'));
-    const answer = await service.call('GET', '/api/users', { token: String(before.body.access_token) });
+    const answer = await service.call('GET', '/api/users', {
+      token: String(before.body.access_token),
+    });
     expect(answer.status).toBe(401);
   });
 

@@ -32,7 +32,10 @@ describe('reporting a match', () => {
       body: { match_id: id, event: 'Free converted', match_status: '2nd Half, 6 mins', ...change },
     });
   const detail = async () =>
-    (await service.call('GET', `/api/matches/id?match_id=${id}`)).body.match as Record<string, unknown>;
+    (await service.call('GET', `/api/matches/id?match_id=${id}`)).body.match as Record<
+      string,
+      unknown
+    >;
 
   it('stores a posted score and status, and the time of the post', async () => {
     service.clock.now = new Date('2026-06-13T14:05:00.000Z');
@@ -68,10 +71,9 @@ describe('reporting a match', () => {
     expect((await comment({ event: 'x'.repeat(140), match_status: 'FT' })).status).toBe(200);
     const match = await detail();
     expect(match.match_status).toBe('FT');
-    expect((match.updates as { event_description: string }[]).map((u) => u.event_description)).toEqual([
-      'Free converted',
-      'x'.repeat(140),
-    ]);
+    expect(
+      (match.updates as { event_description: string }[]).map((u) => u.event_description),
+    ).toEqual(['Free converted', 'x'.repeat(140)]);
   });
 
   it.each([
@@ -89,14 +91,27 @@ describe('reporting a match', () => {
   it('deletes a match with its commentary and votes', async () => {
     await comment();
     const voter = await service.signUp(`Voter${id}`);
-    await service.call('PUT', '/api/matches/vote', { token: voter, body: { match_id: id, vote_type: 'UP' } });
-    const answer = await service.call('DELETE', '/api/matches/id', { token, body: { match_id: id } });
+    await service.call('PUT', '/api/matches/vote', {
+      token: voter,
+      body: { match_id: id, vote_type: 'UP' },
+    });
+    const answer = await service.call('DELETE', '/api/matches/id', {
+      token,
+      body: { match_id: id },
+    });
     expect(answer.status).toBe(200);
     expect((await service.call('GET', `/api/matches/id?match_id=${id}`)).status).toBe(404);
     const db = service.app.db;
-    expect(await db.selectFrom('updates').selectAll().where('match_id', '=', id).execute()).toEqual([]);
-    expect(await db.selectFrom('votes').selectAll().where('match_id', '=', id).execute()).toEqual([]);
-    const again = await service.call('DELETE', '/api/matches/id', { token, body: { match_id: id } });
+    expect(await db.selectFrom('updates').selectAll().where('match_id', '=', id).execute()).toEqual(
+      [],
+    );
+    expect(await db.selectFrom('votes').selectAll().where('match_id', '=', id).execute()).toEqual(
+      [],
+    );
+    const again = await service.call('DELETE', '/api/matches/id', {
+      token,
+      body: { match_id: id },
+    });
     expect(again.status).toBe(404);
   });
 

@@ -13,21 +13,55 @@ describe('POST /api/users', () => {
   const register = (body: Record<string, unknown>) => service.call('POST', '/api/users', { body });
 
   it('creates an account that can log in', async () => {
-    const answer = await register({ username: 'Eoin', email: 'eoin@example.com', password: PASSWORD });
+    const answer = await register({
+      username: 'Eoin',
+      email: 'eoin@example.com',
+      password: PASSWORD,
+    });
     expect(answer.status).toBe(201);
-    const login = await service.call('POST', '/auth', { body: { username: 'Eoin', password: PASSWORD } });
+    const login = await service.call('POST', '/auth', {
+      body: { username: 'Eoin', password: PASSWORD },
+    });
     expect(login.status).toBe(200);
   });
 
   it.each([
-    [{ username: 'F', email: 'not-an-address', password: PASSWORD }, 400, 'email must be a valid e-mail address.'],
-    [{ username: '', email: 'f@example.com', password: PASSWORD }, 400, 'username must not be empty.'],
-    [{ username: '   ', email: 'f@example.com', password: PASSWORD }, 400, 'username must not be blank.'],
-    [{ username: 'F', email: 'f@example.com', password: 'short12' }, 400, 'password must be at least 8 characters long.'],
+    [
+      { username: 'F', email: 'not-an-address', password: PASSWORD },
+      400,
+      'email must be a valid e-mail address.',
+    ],
+    [
+      { username: '', email: 'f@example.com', password: PASSWORD },
+      400,
+      'username must not be empty.',
+    ],
+    [
+      { username: '   ', email: 'f@example.com', password: PASSWORD },
+      400,
+      'username must not be blank.',
+    ],
+    [
+      { username: 'F', email: 'f@example.com', password: 'short12' },
+      400,
+      'password must be at least 8 characters long.',
+    ],
     [{ username: 'F', email: 'f@example.com' }, 400, 'password is required.'],
-    [{ username: 'F'.repeat(41), email: 'f@example.com', password: PASSWORD }, 400, 'username must be at most 40 characters long.'],
-    [{ username: 'deirdre', email: 'other@example.com', password: PASSWORD }, 409, 'That username is already taken.'],
-    [{ username: 'Other', email: 'deirdre@EXAMPLE.com', password: PASSWORD }, 409, 'An account already uses that e-mail address.'],
+    [
+      { username: 'F'.repeat(41), email: 'f@example.com', password: PASSWORD },
+      400,
+      'username must be at most 40 characters long.',
+    ],
+    [
+      { username: 'deirdre', email: 'other@example.com', password: PASSWORD },
+      409,
+      'That username is already taken.',
+    ],
+    [
+      { username: 'Other', email: 'deirdre@EXAMPLE.com', password: PASSWORD },
+      409,
+      'An account already uses that e-mail address.',
+    ],
   ])('refuses %j with %i', async (body, status, message) => {
     const answer = await register(body);
     expect(answer.status).toBe(status);
@@ -52,7 +86,9 @@ describe('GET /api/users', () => {
   it('gives the account with the karma of all its matches', async () => {
     service = await startService();
     const reporter = await service.signUp('Fionn');
-    const voters = await Promise.all(['Grainne', 'Hugh', 'Iseult'].map((name) => service.signUp(name)));
+    const voters = await Promise.all(
+      ['Grainne', 'Hugh', 'Iseult'].map((name) => service.signUp(name)),
+    );
     const first = await createMatch(service, reporter);
     const second = await createMatch(service, reporter);
     const vote = (token: string, match_id: number, vote_type: string) =>

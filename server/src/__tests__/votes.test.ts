@@ -40,7 +40,11 @@ describe('PUT /api/matches/vote', () => {
   it('counts concurrent votes of one user once', async () => {
     const voter = voters[0] as string;
     await Promise.all(Array.from({ length: 8 }, () => vote(voter, 'DOWN')));
-    const rows = await service.app.db.selectFrom('votes').selectAll().where('match_id', '=', id).execute();
+    const rows = await service.app.db
+      .selectFrom('votes')
+      .selectAll()
+      .where('match_id', '=', id)
+      .execute();
     expect(rows).toHaveLength(1);
     expect((await vote(voter, 'DOWN')).body.karma).toBe(-1);
   });

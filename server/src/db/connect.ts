@@ -45,8 +45,14 @@ function openSqlite(dataDir: string): BetterSqlite3.Database {
 export function connect({ dataDir, databaseUrl, plugins = [] }: ConnectOptions): Connection {
   if (databaseUrl !== undefined) {
     const pool = new pg.Pool({ connectionString: databaseUrl, types: pgTypes(), max: 10 });
-    return { kind: 'postgres', db: new Kysely<Database>({ dialect: new PostgresDialect({ pool }), plugins }) };
+    return {
+      kind: 'postgres',
+      db: new Kysely<Database>({ dialect: new PostgresDialect({ pool }), plugins }),
+    };
   }
   const database = openSqlite(dataDir);
-  return { kind: 'sqlite', db: new Kysely<Database>({ dialect: new SqliteDialect({ database }), plugins }) };
+  return {
+    kind: 'sqlite',
+    db: new Kysely<Database>({ dialect: new SqliteDialect({ database }), plugins }),
+  };
 }

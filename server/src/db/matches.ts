@@ -89,7 +89,9 @@ export async function matchUpdates(db: Db, matchId: number): Promise<UpdateRecor
 export async function userKarma(db: Db, userId: number): Promise<number> {
   const row = await db
     .selectFrom('matches')
-    .select((eb) => eb.cast<number>(eb.fn.coalesce(eb.fn.sum('karma'), eb.lit(0)), 'integer').as('karma'))
+    .select((eb) =>
+      eb.cast<number>(eb.fn.coalesce(eb.fn.sum('karma'), eb.lit(0)), 'integer').as('karma'),
+    )
     .where('reporter_id', '=', userId)
     .executeTakeFirstOrThrow();
   return Number(row.karma);
@@ -151,7 +153,10 @@ export async function deleteReportedMatch(
   return row !== undefined;
 }
 
-export function matchExists(db: Db, matchId: number): Promise<{ reporter_id: number | null } | undefined> {
+export function matchExists(
+  db: Db,
+  matchId: number,
+): Promise<{ reporter_id: number | null } | undefined> {
   return db
     .selectFrom('matches')
     .select('reporter_id')

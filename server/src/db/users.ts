@@ -17,7 +17,11 @@ export function findUserByName(db: Db, username: string): Promise<UserRow | unde
 }
 
 export function findUserByEmail(db: Db, email: string): Promise<UserRow | undefined> {
-  return db.selectFrom('users').selectAll().where('email_key', '=', caseKey(email)).executeTakeFirst();
+  return db
+    .selectFrom('users')
+    .selectAll()
+    .where('email_key', '=', caseKey(email))
+    .executeTakeFirst();
 }
 
 export function findUserById(db: Db, userId: number): Promise<UserRow | undefined> {

@@ -19,7 +19,11 @@ export function statusIndicator(
 }
 
 /** The instant after which `statusIndicator` of this match gives another answer, if any. */
-export function indicatorChangesAt(lastUpdated: Date, now: Date, windows: FreshnessWindows): number {
+export function indicatorChangesAt(
+  lastUpdated: Date,
+  now: Date,
+  windows: FreshnessWindows,
+): number {
   const live = lastUpdated.getTime() + windows.liveMinutes * MINUTE;
   const stale = lastUpdated.getTime() + windows.staleMinutes * MINUTE;
   if (now.getTime() <= live) return live;

@@ -13,7 +13,11 @@ const FRAMEWORK_MESSAGES: Record<string, string> = {
   FST_ERR_CTP_INVALID_CONTENT_LENGTH: 'The request body does not match its Content-Length.',
 };
 
-export function sendFailure(reply: FastifyReply, statusCode: number, message: string): FastifyReply {
+export function sendFailure(
+  reply: FastifyReply,
+  statusCode: number,
+  message: string,
+): FastifyReply {
   return reply.code(statusCode).type('application/json').send({ status_code: statusCode, message });
 }
 
@@ -24,7 +28,11 @@ export function installErrorHandling(app: FastifyInstance): void {
     const first = error.validation?.[0];
     if (first !== undefined) {
       const what = error.validationContext === 'body' ? 'The request body' : 'The query';
-      return sendFailure(reply, 400, describeError(first as Parameters<typeof describeError>[0], what));
+      return sendFailure(
+        reply,
+        400,
+        describeError(first as Parameters<typeof describeError>[0], what),
+      );
     }
     const status = error.statusCode ?? 500;
     if (status >= 400 && status < 500) {

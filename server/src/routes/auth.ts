@@ -10,10 +10,10 @@ interface LoginBody {
   password: string;
 }
 
-const loginSchema = objectSchema(
-  { username: optionalText(100), password: optionalText(200) },
-  ['username', 'password'],
-);
+const loginSchema = objectSchema({ username: optionalText(100), password: optionalText(200) }, [
+  'username',
+  'password',
+]);
 
 export async function authRoutes(app: FastifyInstance): Promise<void> {
   app.post<{ Body: LoginBody }>(

@@ -83,7 +83,11 @@ export async function matchRoutes(app: FastifyInstance): Promise<void> {
         matchUpdates(app.db, matchId),
         row.reporter_id === null ? 0 : userKarma(app.db, row.reporter_id),
       ]);
-      const match = { ...toMatchRecord(row, app.clock(), windows), user_karma: reporterKarma, updates };
+      const match = {
+        ...toMatchRecord(row, app.clock(), windows),
+        user_karma: reporterKarma,
+        updates,
+      };
       return sendAnswer(reply, 200, { match });
     },
   );

@@ -50,9 +50,17 @@ export async function passwordResetRoutes(app: FastifyInstance): Promise<void> {
         const token = newResetToken();
         const now = app.clock();
         const expires = new Date(now.getTime() + RESET_TOKEN_HOURS * 3_600_000);
-        await app.db.transaction().execute((trx) =>
-          storeResetToken(trx, user.user_id, hashResetToken(token), now.toISOString(), expires.toISOString()),
-        );
+        await app.db
+          .transaction()
+          .execute((trx) =>
+            storeResetToken(
+              trx,
+              user.user_id,
+              hashResetToken(token),
+              now.toISOString(),
+              expires.toISOString(),
+            ),
+          );
         try {
           await app.mailer.send(resetMail(user, token));
         } catch (error) {
@@ -71,14 +79,17 @@ export async function passwordResetRoutes(app: FastifyInstance): Promise<void> {
       const tokenHash = hashResetToken(request.body.token.trim());
       const now = app.clock().toISOString();
       // Checked before hashing, so that guessed tokens cost no hashing work.
-      if ((await resetTokenOwner(app.db, tokenHash, now)) === undefined) throw new HttpError(400, INVALID);
+      if ((await resetTokenOwner(app.db, tokenHash, now)) === undefined)
+        throw new HttpError(400, INVALID);
       const passwordHash = await hashPassword(request.body.new_password);
       await app.db.transaction().execute(async (trx) => {
         const userId = await spendResetToken(trx, tokenHash, now);
         if (userId === undefined) throw new HttpError(400, INVALID);
         await replacePassword(trx, userId, passwordHash);
       });
-      return sendAnswer(reply, 200, { message: 'Your password has been changed. You can now log in.' });
+      return sendAnswer(reply, 200, {
+        message: 'Your password has been changed. You can now log in.',
+      });
     },
   );
 }

@@ -15,7 +15,12 @@ import type { Database } from '../db/schema';
 import { londonDay } from '../domain/london';
 import { toMatchRecord } from '../domain/match-record';
 import { HttpError, matchNotFound } from '../http-error';
-import { matchColumns, matchFieldSchemas, requiredMatchFields, type MatchFields } from '../match-fields';
+import {
+  matchColumns,
+  matchFieldSchemas,
+  requiredMatchFields,
+  type MatchFields,
+} from '../match-fields';
 import { matchId, objectSchema, text, wholeNumber } from '../validation';
 
 const score = wholeNumber(0, 999);
@@ -31,7 +36,14 @@ const scoreSchema = objectSchema(
     away_team_points: score,
     match_status: status,
   },
-  ['match_id', 'home_team_goals', 'away_team_goals', 'home_team_points', 'away_team_points', 'match_status'],
+  [
+    'match_id',
+    'home_team_goals',
+    'away_team_goals',
+    'home_team_points',
+    'away_team_points',
+    'match_status',
+  ],
 );
 const eventSchema = objectSchema({ match_id: matchId, event: text(140), match_status: status }, [
   'match_id',
@@ -81,7 +93,10 @@ export async function reportingRoutes(app: FastifyInstance): Promise<void> {
       const { match_id, ...post } = request.body;
       const match = await app.db.transaction().execute(async (trx) => {
         const at = app.clock().toISOString();
-        const changed = await updateReportedMatch(trx, match_id, request.userId, { ...post, last_updated: at });
+        const changed = await updateReportedMatch(trx, match_id, request.userId, {
+          ...post,
+          last_updated: at,
+        });
         if (changed === undefined) return refusal(trx, match_id, 'update');
         return record(trx, match_id);
       });
@@ -96,7 +111,10 @@ export async function reportingRoutes(app: FastifyInstance): Promise<void> {
       const { match_id, event, match_status } = request.body;
       const match = await app.db.transaction().execute(async (trx) => {
         const at = app.clock().toISOString();
-        const changed = await updateReportedMatch(trx, match_id, request.userId, { match_status, last_updated: at });
+        const changed = await updateReportedMatch(trx, match_id, request.userId, {
+          match_status,
+          last_updated: at,
+        });
         if (changed === undefined) return refusal(trx, match_id, 'update');
         await insertUpdate(trx, match_id, event.trim(), at);
         return record(trx, match_id);
@@ -112,7 +130,8 @@ export async function reportingRoutes(app: FastifyInstance): Promise<void> {
       const { match_id } = request.body;
       await app.db.transaction().execute(async (trx) => {
         // Its updates and votes go with it (foreign keys cascade).
-        if (!(await deleteReportedMatch(trx, match_id, request.userId))) await refusal(trx, match_id, 'delete');
+        if (!(await deleteReportedMatch(trx, match_id, request.userId)))
+          await refusal(trx, match_id, 'delete');
       });
       return sendAnswer(reply, 200, { match_id });
     },

@@ -44,7 +44,8 @@ export async function userRoutes(app: FastifyInstance): Promise<void> {
         });
       } catch (error) {
         // Two registrations of one name at the same moment: the unique key decides.
-        if (isUniqueViolation(error)) throw new HttpError(409, 'That username or e-mail address is already taken.');
+        if (isUniqueViolation(error))
+          throw new HttpError(409, 'That username or e-mail address is already taken.');
         throw error;
       }
       return sendAnswer(reply, 201, { user: { email, username, karma: 0 } });

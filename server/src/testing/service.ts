@@ -68,7 +68,9 @@ export interface StartOptions {
   clock?: FakeClock;
 }
 
-async function postgresSchema(baseUrl: string): Promise<{ url: string; drop: () => Promise<void> }> {
+async function postgresSchema(
+  baseUrl: string,
+): Promise<{ url: string; drop: () => Promise<void> }> {
   const schema = `test_${randomBytes(6).toString('hex')}`;
   const admin = new pg.Client({ connectionString: baseUrl });
   await admin.connect();
@@ -107,7 +109,9 @@ export async function startService(options: StartOptions = {}): Promise<TestServ
     settings: {
       logLevel: 'info',
       webRoot: path.join(dataDir, 'no-web-build'),
-      ...(postgres ? { databaseUrl: postgres.url, jwtSecret: randomBytes(32).toString('hex') } : {}),
+      ...(postgres
+        ? { databaseUrl: postgres.url, jwtSecret: randomBytes(32).toString('hex') }
+        : {}),
       ...options.settings,
     },
   });

@@ -81,7 +81,11 @@ export async function up(db: Kysely<unknown>, types: ColumnTypes): Promise<void>
     .addColumn('expires_at', types.instant, (c) => c.notNull())
     .addColumn('created_at', types.instant, (c) => c.notNull())
     .execute();
-  await db.schema.createIndex('reset_tokens_by_user').on('reset_tokens').column('user_id').execute();
+  await db.schema
+    .createIndex('reset_tokens_by_user')
+    .on('reset_tokens')
+    .column('user_id')
+    .execute();
 
   await db.schema
     .createTable('day_revisions')

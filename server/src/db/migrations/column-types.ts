@@ -5,7 +5,10 @@ import type { DialectKind } from '../connect';
 export interface ColumnTypes {
   instant: 'text' | 'timestamptz';
   /** Adds an auto-numbered primary key. */
-  id<T extends string>(table: CreateTableBuilder<T, never>, name: string): CreateTableBuilder<T, never>;
+  id<T extends string>(
+    table: CreateTableBuilder<T, never>,
+    name: string,
+  ): CreateTableBuilder<T, never>;
 }
 
 export function columnTypes(kind: DialectKind): ColumnTypes {
