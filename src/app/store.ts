@@ -8,12 +8,15 @@ import {
   userReducer,
 } from '../accounts';
 import { matchReducer, teamsReducer } from '../reporting';
+import { fixturesReducer, matchesReducer } from '../scores';
 import { errorsReducer } from './errors';
 import { developerLog, loggingStage, type LogWriter } from './logging';
 
 // The ten slices, in this order: matches, match_fixtures, match, login, register, errors,
 // forgotPassword, resetPassword, user, teams. Each feature exports its own update rule.
 export const rootReducer = combineReducers({
+  matches: matchesReducer,
+  match_fixtures: fixturesReducer,
   match: matchReducer,
   login: loginReducer,
   register: registerReducer,

@@ -1,0 +1,100 @@
+import { nowIso, toDayText, type IsoDateTime } from '../app';
+import { serviceAction, type ServiceThunk } from '../service';
+import {
+  failRetrieveUserMatches,
+  karmaChanged,
+  receiveUserMatches,
+  recieveMatches,
+  requestMatches,
+  requestMatchesDate,
+  requestUserMatches,
+  retrieveMatchDetail,
+  retrieveMatchesFail,
+} from './matchesSlice';
+import { detailOf, listOf } from './answers';
+
+export const FAILED_TO_RETRIEVE_MATCHES = 'Failed to retrieve matches';
+
+export const VOTE_TYPES = ['UP', 'DOWN'] as const;
+export type VoteType = (typeof VOTE_TYPES)[number];
+
+// Each list request gets the next number; the slice keeps the latest and drops older answers.
+let lastListRequestId = 0;
+
+function fetchDayList(
+  matchDate: IsoDateTime,
+  query: Record<string, string> | undefined,
+  failureText?: string,
+) {
+  const requestId = ++lastListRequestId;
+  return serviceAction({
+    start: () => requestMatchesDate(matchDate, requestId),
+    request: () => ({ method: 'GET', path: '/matches', query }),
+    success: (body, dispatch) => void dispatch(recieveMatches(listOf(body), requestId)),
+    failure: () => retrieveMatchesFail({ requestId }),
+    failureText,
+  });
+}
+
+/** Today's list: the selected day moves to now before anything is sent. */
+export function fetchMatches(): ServiceThunk {
+  return fetchDayList(nowIso(), undefined, FAILED_TO_RETRIEVE_MATCHES);
+}
+
+/** The same fetch under the name the screens of the other feed use. */
+export const fetchMatchesIfNeedTo = fetchMatches;
+
+/** The list of the London day of `date`, which becomes the selected day at once. */
+export function fetchMatchesForSpecificDate(date: IsoDateTime): ServiceThunk {
+  return fetchDayList(date, { match_date: toDayText(date) });
+}
+
+/** The detail of one match, merged into the selected match. */
+export function fetchMatchDetail(matchId: number): ServiceThunk {
+  return serviceAction({
+    start: requestMatches,
+    request: () => ({
+      method: 'GET',
+      path: '/matches/id',
+      query: { match_id: matchId },
+      accept: true,
+    }),
+    success: (body, dispatch) => void dispatch(retrieveMatchDetail(detailOf(body), matchId)),
+    failure: () => retrieveMatchesFail({ match_id: matchId }),
+  });
+}
+
+const isVoteType = (value: string): value is VoteType =>
+  (VOTE_TYPES as readonly string[]).includes(value);
+
+/** A vote on a match; nobody signed in means nothing is sent and nothing is shown. */
+export function vote(matchId: number, voteType: string): ServiceThunk {
+  if (!isVoteType(voteType)) return async () => undefined;
+  return serviceAction({
+    token: 'required',
+    request: (token) => ({
+      method: 'PUT',
+      path: '/matches/vote',
+      token,
+      body: { match_id: matchId, vote_type: voteType },
+    }),
+    success: (body, dispatch) => {
+      if (typeof body.karma !== 'number') return;
+      dispatch(
+        karmaChanged(body.karma, typeof body.match_id === 'number' ? body.match_id : matchId),
+      );
+    },
+  });
+}
+
+/** The signed-in user's own matches. */
+export function fetchUserMatches(): ServiceThunk {
+  return serviceAction({
+    token: 'send',
+    start: requestUserMatches,
+    request: (token) => ({ method: 'GET', path: '/matches/user', token }),
+    success: (body, dispatch) => void dispatch(receiveUserMatches(listOf(body))),
+    failure: failRetrieveUserMatches,
+    failureText: FAILED_TO_RETRIEVE_MATCHES,
+  });
+}

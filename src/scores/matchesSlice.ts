@@ -1,0 +1,197 @@
+import { createAction, createReducer } from '@reduxjs/toolkit';
+
+import { nowIso, type IsoDateTime } from '../app';
+import { deleteMatchError, deleteMatchRequest, deleteMatchSuccess } from '../reporting';
+import type { MatchRecord } from '../service';
+import {
+  addListFilterCases,
+  initialListFilters,
+  makeListFilterActions,
+  type ListFilterFields,
+} from './listFilters';
+
+export const REQUEST_MATCHES = 'REQUEST_MATCHES';
+export const REQUEST_MATCHES_DATE = 'REQUEST_MATCHES_DATE';
+export const RECIEVE_MATCHES = 'RECIEVE_MATCHES';
+export const RETRIEVE_MATCHES_FAIL = 'RETRIEVE_MATCHES_FAIL';
+export const REQUEST_USER_MATCHES = 'REQUEST_USER_MATCHES';
+export const RECEIVE_USER_MATCHES = 'RECEIVE_USER_MATCHES';
+export const FAIL_RETRIEVE_USER_MATCHES = 'FAIL_RETRIEVE_USER_MATCHES';
+export const SELECT_MATCH = 'SELECT_MATCH';
+export const CHANGE_MATCHES_FILTER = 'CHANGE_MATCHES_FILTER';
+export const CHANGE_SEARCH_FILTER = 'CHANGE_SEARCH_FILTER';
+export const CHANGE_SPORT_TYPE_FILTER = 'CHANGE_SPORT_TYPE_FILTER';
+export const CHANGE_GENDER_TYPE_FILTER = 'CHANGE_GENDER_TYPE_FILTER';
+export const CHANGE_CLUB_COUNTY_FILTER = 'CHANGE_CLUB_COUNTY_FILTER';
+export const KARMA = 'KARMA';
+export const RETRIEVE_MATCH_DETAIL = 'RETRIEVE_MATCH_DETAIL';
+
+/** The keys a detail answer brings; every other key of the selected match stays the list's. */
+export const DETAIL_KEYS = [
+  'home_team_goals',
+  'home_team_points',
+  'away_team_goals',
+  'away_team_points',
+  'match_status',
+  'karma',
+  'user_karma',
+  'last_updated',
+  'updates',
+] as const satisfies readonly (keyof MatchRecord)[];
+
+export interface MatchesState extends ListFilterFields {
+  /** One flag for the list, detail, own-matches and delete requests. */
+  isFetching: boolean;
+  matches: MatchRecord[];
+  userMatches: MatchRecord[];
+  selectedMatch: MatchRecord | null;
+  /** The day whose list is shown; only its calendar day in London counts. */
+  selectedMatchDate: IsoDateTime;
+  /** The list request started last: answers to earlier ones are dropped when they arrive. */
+  listRequestId: number;
+}
+
+/** Which request a list or detail failure answers; a failure naming none always applies. */
+export interface FailedRequest {
+  requestId?: number;
+  match_id?: number;
+}
+
+export const requestMatches = createAction(REQUEST_MATCHES);
+export const requestMatchesDate = createAction(
+  REQUEST_MATCHES_DATE,
+  (matchDate: IsoDateTime, requestId: number) => ({ payload: { matchDate, requestId } }),
+);
+export const recieveMatches = createAction(
+  RECIEVE_MATCHES,
+  (matches: MatchRecord[], requestId?: number) => ({ payload: { matches, requestId } }),
+);
+export const retrieveMatchesFail = createAction(
+  RETRIEVE_MATCHES_FAIL,
+  (failed: FailedRequest = {}) => ({
+    payload: failed,
+  }),
+);
+export const requestUserMatches = createAction(REQUEST_USER_MATCHES);
+export const receiveUserMatches = createAction(RECEIVE_USER_MATCHES, (matches: MatchRecord[]) => ({
+  payload: { matches },
+}));
+export const failRetrieveUserMatches = createAction(FAIL_RETRIEVE_USER_MATCHES);
+export const viewMatch = createAction(SELECT_MATCH, (selectedIndex: number) => ({
+  payload: { selectedIndex },
+}));
+export const karmaChanged = createAction(KARMA, (karma: number, match_id: number) => ({
+  payload: { karma, match_id },
+}));
+export const retrieveMatchDetail = createAction(
+  RETRIEVE_MATCH_DETAIL,
+  (match: Partial<MatchRecord>, match_id?: number) => ({ payload: { match, match_id } }),
+);
+export const {
+  changeMatchViewFilter,
+  changeSearchFilter,
+  changeSportTypeFilter,
+  changeGenderFilter,
+  changeClubCountyFilter,
+} = makeListFilterActions({
+  sortOrder: CHANGE_MATCHES_FILTER,
+  search: CHANGE_SEARCH_FILTER,
+  sport: CHANGE_SPORT_TYPE_FILTER,
+  gender: CHANGE_GENDER_TYPE_FILTER,
+  level: CHANGE_CLUB_COUNTY_FILTER,
+});
+
+/** The slice as a new store holds it: the selected day is the moment the store was made. */
+export function initialMatchesState(): MatchesState {
+  return {
+    ...initialListFilters,
+    isFetching: false,
+    matches: [],
+    userMatches: [],
+    selectedMatch: null,
+    selectedMatchDate: nowIso(),
+    listRequestId: 0,
+  };
+}
+
+const isLatestList = (state: MatchesState, requestId: number | undefined) =>
+  requestId === undefined || requestId === state.listRequestId;
+
+const isSelected = (state: MatchesState, matchId: number | undefined) =>
+  matchId === undefined || matchId === state.selectedMatch?.match_id;
+
+function mergeDetail(selected: MatchRecord, detail: Partial<MatchRecord>): MatchRecord {
+  const fresh: Partial<MatchRecord> = Object.fromEntries(
+    DETAIL_KEYS.map((key) => [key, detail[key]]),
+  );
+  return { ...selected, ...fresh };
+}
+
+export const matchesReducer = createReducer(initialMatchesState, (builder) => {
+  builder
+    .addCase(requestMatches, (state) => ({ ...state, isFetching: true }))
+    .addCase(requestMatchesDate, (state, { payload }) => ({
+      ...state,
+      isFetching: true,
+      selectedMatchDate: payload.matchDate,
+      listRequestId: payload.requestId,
+    }))
+    .addCase(recieveMatches, (state, { payload }) =>
+      isLatestList(state, payload.requestId)
+        ? { ...state, isFetching: false, matches: payload.matches }
+        : state,
+    )
+    .addCase(retrieveMatchesFail, (state, { payload }) =>
+      isLatestList(state, payload.requestId) && isSelected(state, payload.match_id)
+        ? { ...state, isFetching: false }
+        : state,
+    )
+    .addCase(requestUserMatches, (state) => ({ ...state, isFetching: true }))
+    .addCase(receiveUserMatches, (state, { payload }) => ({
+      ...state,
+      isFetching: false,
+      userMatches: payload.matches,
+    }))
+    .addCase(failRetrieveUserMatches, (state) => ({ ...state, isFetching: false }))
+    .addCase(viewMatch, (state, { payload }) => ({
+      ...state,
+      selectedMatch:
+        state.matches.find((match) => match.match_id === payload.selectedIndex) ?? null,
+    }))
+    .addCase(karmaChanged, (state, { payload }) => ({
+      ...state,
+      matches: state.matches.map((match) =>
+        match.match_id === payload.match_id ? { ...match, karma: payload.karma } : match,
+      ),
+    }))
+    .addCase(retrieveMatchDetail, (state, { payload }) =>
+      state.selectedMatch && isSelected(state, payload.match_id)
+        ? {
+            ...state,
+            isFetching: false,
+            selectedMatch: mergeDetail(state.selectedMatch, payload.match),
+          }
+        : state,
+    )
+    .addCase(deleteMatchRequest, (state) => ({ ...state, isFetching: true }))
+    .addCase(deleteMatchError, (state) => ({ ...state, isFetching: false }))
+    .addCase(deleteMatchSuccess, (state, { payload }) => {
+      const kept = (list: MatchRecord[]) =>
+        list.some((match) => match.match_id === payload.match_id)
+          ? list.filter((match) => match.match_id !== payload.match_id)
+          : list;
+      return {
+        ...state,
+        isFetching: false,
+        matches: kept(state.matches),
+        userMatches: kept(state.userMatches),
+      };
+    });
+  addListFilterCases(builder, {
+    changeMatchViewFilter,
+    changeSearchFilter,
+    changeSportTypeFilter,
+    changeGenderFilter,
+    changeClubCountyFilter,
+  });
+});
