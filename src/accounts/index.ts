@@ -54,3 +54,8 @@ export type {
   ResetPasswordField,
   ResetPasswordState,
 } from './passwordRecovery';
+export { LoginScreen } from './LoginScreen';
+export { RegisterScreen } from './RegisterScreen';
+export { ForgotPasswordScreen } from './ForgotPasswordScreen';
+export { ResetPasswordScreen } from './ResetPasswordScreen';
+export { AccountScreen } from './AccountScreen';

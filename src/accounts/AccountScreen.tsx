@@ -1,0 +1,54 @@
+import FontAwesome from '@expo/vector-icons/FontAwesome';
+import { useEffect, type ComponentProps } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { colors, fonts, useAppDispatch, useAppSelector, type ScreenProps } from '../app';
+import { Authenticate } from './Authenticate';
+import { FormButton, FormScreen } from './form';
+import { logOut } from './login';
+import { fetchUser } from './user';
+
+interface DetailProps {
+  label: string;
+  icon: ComponentProps<typeof FontAwesome>['name'];
+  value: string;
+}
+
+function Detail({ label, icon, value }: DetailProps) {
+  return (
+    <View style={styles.detail}>
+      <Text style={styles.label}>{label}</Text>
+      <Text style={styles.value}>
+        <FontAwesome name={icon} size={20} color={colors.text} /> {value}
+      </Text>
+    </View>
+  );
+}
+
+function AccountDetails(_props: ScreenProps) {
+  const dispatch = useAppDispatch();
+  const { username, email, karma, isFetching } = useAppSelector((state) => state.user);
+
+  // Every new account screen asks afresh; until the answer it shows the details it already has.
+  useEffect(() => {
+    void dispatch(fetchUser());
+  }, [dispatch]);
+
+  // The guard sees the sign-out at the next update and replaces the stack with the log-in screen.
+  return (
+    <FormScreen title="My Account" subtitle="Your account details" busy={isFetching}>
+      <Detail label="USERNAME" icon="user" value={username} />
+      <Detail label="EMAIL" icon="envelope" value={email} />
+      <Detail label="KARMA" icon="star" value={String(karma)} />
+      <FormButton text="Logout" onPress={() => dispatch(logOut())} />
+    </FormScreen>
+  );
+}
+
+export const AccountScreen = Authenticate(AccountDetails);
+
+const styles = StyleSheet.create({
+  detail: { marginBottom: 16 },
+  label: { ...fonts.body, fontSize: 14, color: colors.text, marginBottom: 4 },
+  value: { ...fonts.body, color: colors.text },
+});

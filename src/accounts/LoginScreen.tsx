@@ -1,0 +1,55 @@
+import { useEffect, useState } from 'react';
+
+import {
+  resetError,
+  resetLoginState,
+  useAppDispatch,
+  useAppSelector,
+  type ScreenProps,
+} from '../app';
+import { FormButton, FormField, FormLink, FormScreen } from './form';
+import { logIn, passwordChange, usernameChange } from './login';
+import { Validator } from './validation';
+
+export function LoginScreen({ navigator }: ScreenProps) {
+  const dispatch = useAppDispatch();
+  const [validator] = useState(() => new Validator(dispatch));
+  const { username, password } = useAppSelector((state) => state.login);
+
+  // While a log-in screen is open nobody counts as signed in; its messages go when it closes.
+  useEffect(() => {
+    dispatch(resetLoginState());
+    return () => void dispatch(resetError());
+  }, [dispatch]);
+
+  const submit = () => {
+    if (!validator.isNotEmpty('Username', username)) return;
+    if (!validator.isNotEmpty('Password', password)) return;
+    void dispatch(logIn(username, password, navigator, { title: 'home' }));
+  };
+
+  return (
+    <FormScreen title="Log In" subtitle="Log in to report as well as vote on matches">
+      <FormField
+        label="USERNAME"
+        placeholder="superfan"
+        maxLength={50}
+        keyboardType="email-address"
+        onChangeText={(text) => dispatch(usernameChange(text))}
+      />
+      <FormField
+        label="PASSWORD"
+        placeholder="Password"
+        secureTextEntry
+        onChangeText={(text) => dispatch(passwordChange(text))}
+      />
+      <FormLink
+        text="Forgot Password?"
+        align="right"
+        onPress={() => navigator.push({ title: 'forgot-password' })}
+      />
+      <FormButton text="Log In" onPress={submit} />
+      <FormButton text="Sign Up" onPress={() => navigator.push({ title: 'register' })} />
+    </FormScreen>
+  );
+}

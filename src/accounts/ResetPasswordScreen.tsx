@@ -1,0 +1,69 @@
+import { useEffect, useState } from 'react';
+import { StyleSheet, Text } from 'react-native';
+
+import {
+  colors,
+  fonts,
+  resetPasswordState,
+  useAppDispatch,
+  useAppSelector,
+  type ScreenProps,
+} from '../app';
+import { FormButton, FormField, FormLink, FormScreen } from './form';
+import { changeAttribute, passwordReset } from './passwordRecovery';
+import { Validator } from './validation';
+
+const EXPLANATION =
+  'We have sent a token to the email address that you have provided. You must have a kelvaro account registered at this address. Enter this token in the input below, and then enter your new password. This token will expire after 4 hours.';
+
+export function ResetPasswordScreen({ navigator }: ScreenProps) {
+  const dispatch = useAppDispatch();
+  const [validator] = useState(() => new Validator(dispatch));
+  const { token, password, confirmPassword, isFetching } = useAppSelector(
+    (state) => state.resetPassword,
+  );
+
+  useEffect(() => {
+    dispatch(resetPasswordState());
+  }, [dispatch]);
+
+  const submit = () => {
+    if (!validator.isNotEmpty('Token', token)) return;
+    if (!validator.isNotEmpty('password', password)) return;
+    if (!validator.equalTo('Password', 'Confirm Password', confirmPassword, password)) return;
+    void dispatch(passwordReset(token, password, navigator));
+  };
+
+  return (
+    <FormScreen
+      title="Reset Password"
+      subtitle="Fill in the form below to reset your password"
+      busy={isFetching}
+    >
+      <Text style={styles.explanation}>{EXPLANATION}</Text>
+      <FormField
+        label="TOKEN"
+        placeholder="Enter Token"
+        onChangeText={(text) => dispatch(changeAttribute('token', text))}
+      />
+      <FormField
+        label="PASSWORD"
+        placeholder="Password"
+        secureTextEntry
+        onChangeText={(text) => dispatch(changeAttribute('password', text))}
+      />
+      <FormField
+        label="CONFIRM PASSWORD"
+        placeholder="Confirm Password"
+        secureTextEntry
+        onChangeText={(text) => dispatch(changeAttribute('confirmPassword', text))}
+      />
+      <FormButton text="Reset Password" onPress={submit} />
+      <FormLink text="Resend Email?" onPress={() => navigator.push({ title: 'forgot-password' })} />
+    </FormScreen>
+  );
+}
+
+const styles = StyleSheet.create({
+  explanation: { ...fonts.body, fontSize: 16, color: colors.text, marginBottom: 20 },
+});

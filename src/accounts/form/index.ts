@@ -1,0 +1,5 @@
+export { BusyOverlay } from './BusyOverlay';
+export { FormButton } from './FormButton';
+export { FormField } from './FormField';
+export { FormLink } from './FormLink';
+export { FormScreen } from './FormScreen';
