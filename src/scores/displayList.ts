@@ -1,9 +1,11 @@
+// The option lists straight from their module: the display list stays free of React Native, so
+// the benchmark can run it under plain Node.
 import {
   matchFilters,
   pickerClubCountyFilters,
   pickerGenderTypeFilters,
   pickerSportTypeFilters,
-} from '../app';
+} from '../app/options';
 import type { MatchRecord } from '../service';
 import type { FixturesState } from './fixturesSlice';
 import type { ListFilterFields } from './listFilters';
