@@ -1,3 +1,6 @@
+import { Authenticate } from '../accounts';
+import { CreateMatch } from './CreateMatch';
+
 export {
   DELETE_MATCH_ERROR,
   DELETE_MATCH_REQUEST,
@@ -41,3 +44,6 @@ export {
 } from './teams';
 export type { TeamRecord, TeamsState } from './teams';
 export { filterTeams, findAwayTeam, findHomeTeam } from './teamSearch';
+
+/** The create-match screen, for signed-in users only. */
+export const CreateMatchScreen = Authenticate(CreateMatch);

@@ -1,0 +1,204 @@
+import { useEffect, useMemo, useRef, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import Spinner from 'react-native-loading-spinner-overlay';
+
+import { Validator } from '../../accounts';
+import {
+  clubCountyFilters,
+  colors,
+  countiesFilters,
+  fonts,
+  genderTypeFilters,
+  matchLevelFilters,
+  matchTypeFilters,
+  provincesFilters,
+  resetCreateMatchState,
+  resetError,
+  sportTypeFilters,
+  useAppDispatch,
+  useAppSelector,
+  type ScreenProps,
+} from '../../app';
+import { SUPPORT_EMAIL } from '../../service';
+import { matchChange } from '../matchActions';
+import { createMatch } from '../matchRequests';
+import type { MatchField, MatchState } from '../matchState';
+import { fetchTeams, teamNamesOf } from '../teams';
+import { suggestionsFor } from '../teamSearch';
+import { OptionMenu } from './OptionMenu';
+import { TeamField } from './TeamField';
+import { ThrowInTimeField } from './ThrowInTimeField';
+
+const MATCH_LOG_ROUTE = { title: 'match-log' };
+
+const hidesGender = (code: string) => ['hurling', 'camogie'].includes(code.toLowerCase());
+
+/** Where a reporter describes a new match; every value lives in the `match` slice as typed. */
+export function CreateMatch({ navigator }: ScreenProps) {
+  const dispatch = useAppDispatch();
+  const match = useAppSelector((state) => state.match);
+  const teams = useAppSelector((state) => state.teams.teams);
+  const names = useMemo(() => teamNamesOf(teams), [teams]);
+  const validator = useRef(new Validator(dispatch)).current;
+  const [homeQuery, setHomeQuery] = useState('');
+  const [awayQuery, setAwayQuery] = useState('');
+
+  // First showing only: a match that was being reported stops being reported here.
+  const namesWhenShown = useRef(names.length);
+  useEffect(() => {
+    dispatch(resetCreateMatchState());
+    if (namesWhenShown.current === 0) dispatch(fetchTeams());
+  }, [dispatch]);
+
+  const changeField = <K extends MatchField>(field: K, value: MatchState[K]) =>
+    dispatch(matchChange(field, value));
+
+  // Editing the home text drops the pick; the away pick stays until another is pressed.
+  const changeHomeQuery = (text: string) => {
+    setHomeQuery(text);
+    changeField('home_team', '');
+  };
+  const pickHomeTeam = (name: string) => {
+    setHomeQuery(name);
+    changeField('home_team', name);
+  };
+  const pickAwayTeam = (name: string) => {
+    setAwayQuery(name);
+    changeField('away_team', name);
+  };
+
+  const createNewMatch = () => {
+    const valid =
+      validator.isNotEmpty('Home Team', match.home_team) &&
+      validator.isNotEmpty('Away Team', match.away_team) &&
+      validator.isNotEmpty('Venue', match.venue) &&
+      validator.isNotEmpty('Throw In Time', match.throw_in_time);
+    if (!valid) return;
+    dispatch(resetError());
+    dispatch(createMatch(match, navigator, MATCH_LOG_ROUTE));
+  };
+
+  return (
+    <ScrollView
+      keyboardShouldPersistTaps="handled"
+      automaticallyAdjustKeyboardInsets
+      contentContainerStyle={styles.page}
+    >
+      <Spinner visible={match.isFetching} />
+      <Text style={styles.pageTitle}>New Match</Text>
+      <Text style={styles.text}>Create a new match by filling out the fields below</Text>
+      <TeamField
+        label="HOME TEAM"
+        hint={
+          <Text style={styles.hint}>
+            {`Start typing and you should see team names appear. If you don't see the team you are looking for, let us know at ${SUPPORT_EMAIL}.`}
+          </Text>
+        }
+        placeholder="Home Team"
+        query={homeQuery}
+        suggestions={suggestionsFor(names, homeQuery, match.home_team)}
+        onChangeText={changeHomeQuery}
+        onPick={pickHomeTeam}
+      />
+      <TeamField
+        label="AWAY TEAM"
+        placeholder="Away Team"
+        query={awayQuery}
+        suggestions={suggestionsFor(names, awayQuery, match.away_team)}
+        onChangeText={setAwayQuery}
+        onPick={pickAwayTeam}
+      />
+      <OptionMenu
+        label="PLAYING LEVEL"
+        value={match.playing_level}
+        options={matchLevelFilters}
+        onChoose={(value) => changeField('playing_level', value)}
+      />
+      <OptionMenu
+        label="SPORT TYPE"
+        value={match.code}
+        options={sportTypeFilters}
+        onChoose={(value) => changeField('code', value)}
+      />
+      {!hidesGender(match.code) && (
+        <OptionMenu
+          label="GENDER"
+          value={match.genderType}
+          options={genderTypeFilters}
+          onChoose={(value) => changeField('genderType', value)}
+        />
+      )}
+      <OptionMenu
+        label="MATCH TYPE"
+        value={match.club_county}
+        options={clubCountyFilters}
+        onChoose={(value) => changeField('club_county', value)}
+      />
+      {match.club_county === 'Club' ? (
+        <OptionMenu
+          label="COUNTY"
+          value={match.county}
+          options={countiesFilters}
+          onChoose={(value) => changeField('county', value)}
+        />
+      ) : (
+        <OptionMenu
+          label="PROVINCE"
+          value={match.province}
+          options={provincesFilters}
+          onChoose={(value) => changeField('province', value)}
+        />
+      )}
+      <OptionMenu
+        label="COMPETITION TYPE"
+        value={match.match_type}
+        options={matchTypeFilters}
+        onChoose={(value) => changeField('match_type', value)}
+      />
+      <Text style={[styles.label, styles.gap]}>VENUE</Text>
+      <TextInput
+        value={match.venue}
+        onChangeText={(text) => changeField('venue', text)}
+        placeholder="Venue"
+        accessibilityLabel="Venue"
+        returnKeyType="done"
+        style={styles.input}
+      />
+      <ThrowInTimeField
+        value={match.throw_in_time}
+        onChange={(time) => changeField('throw_in_time', time)}
+      />
+      <Text style={[styles.label, styles.gap]}>REFEREE</Text>
+      <TextInput
+        value={match.referee}
+        onChangeText={(text) => changeField('referee', text)}
+        placeholder="Referee (Optional)"
+        accessibilityLabel="Referee (Optional)"
+        returnKeyType="done"
+        style={styles.input}
+      />
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Start Match"
+        onPress={createNewMatch}
+        style={styles.button}
+      >
+        <Text style={styles.buttonText}>Start Match</Text>
+      </Pressable>
+      <View style={styles.foot} />
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { padding: 16 },
+  pageTitle: { ...fonts.pageTitle, textAlign: 'center' },
+  text: { ...fonts.body, textAlign: 'center' },
+  hint: { ...fonts.body, fontSize: 14, color: colors.gray },
+  label: { ...fonts.body, fontWeight: 'bold' },
+  gap: { marginTop: 16 },
+  input: { ...fonts.body, borderBottomWidth: 1, borderColor: colors.gray, paddingVertical: 6 },
+  button: { marginTop: 24, backgroundColor: colors.secondary, padding: 14, borderRadius: 4 },
+  buttonText: { ...fonts.body, color: colors.primary, textAlign: 'center' },
+  foot: { height: 120 },
+});

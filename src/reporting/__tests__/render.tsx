@@ -1,0 +1,57 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import type { ComponentType } from 'react';
+import { MenuProvider } from 'react-native-popup-menu';
+import { Provider } from 'react-redux';
+
+import type { Navigator, ScreenProps } from '../../app';
+import type { AppStore } from '../../app/store';
+
+export const SIGNED_IN = {
+  login: { username: 'fan', password: '', isFetching: false, isAuthenticated: true },
+};
+
+/** A screen as the shell shows it: in the store's provider, inside the host of popup menus. */
+export function renderScreen(
+  Screen: ComponentType<ScreenProps>,
+  store: AppStore,
+  navigator: Navigator,
+) {
+  const result = render(
+    <Provider store={store}>
+      <MenuProvider>
+        <Screen navigator={navigator} />
+      </MenuProvider>
+    </Provider>,
+  );
+  // Popup menus open only once their host has been laid out.
+  fireEvent(screen.root, 'layout', {
+    nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 800 } },
+  });
+  return result;
+}
+
+/** Opens a popup menu by its trigger and picks one of its options. */
+export async function chooseOption(trigger: string, option: string) {
+  fireEvent.press(screen.getByRole('button', { name: trigger }));
+  fireEvent.press(await screen.findByRole('menuitem', { name: option }));
+  await act(async () => {});
+}
+
+// Node's own timers, which fake timers leave alone.
+const realTimers = jest.requireActual<typeof import('timers')>('timers');
+
+/**
+ * Waits for an expectation while the answers of the real service arrive. Unlike `waitFor` it moves
+ * no fake timer, so no banner is cleared and no tick fires meanwhile.
+ */
+export async function settle(expectation: () => void, attempts = 500) {
+  for (let attempt = 1; ; attempt += 1) {
+    try {
+      expectation();
+      return;
+    } catch (error) {
+      if (attempt >= attempts) throw error;
+      await act(() => new Promise<void>((resolve) => realTimers.setTimeout(resolve, 10)));
+    }
+  }
+}
