@@ -1,0 +1,42 @@
+import path from 'node:path';
+import { openDatabase } from '../db/prepare';
+import { seedDemo } from '../demo/seed';
+import { startService } from '../run';
+import { loadSettings } from '../settings';
+import { takeFlag } from './args';
+import { buildWebApp, webBuildIsStale } from './web-build';
+
+// npm start [-- --demo]: build the web app when needed, seed demo data if asked, then serve.
+async function main(): Promise<void> {
+  const args = process.argv.slice(2);
+  const demo = takeFlag(args, 'demo');
+  if (args.length > 0)
+    throw new Error(`Unknown arguments: ${args.join(' ')} (only --demo is known)`);
+  const settings = loadSettings();
+  const repoRoot = path.resolve(__dirname, '..', '..', '..');
+
+  if (webBuildIsStale(repoRoot, settings.webRoot) && !buildWebApp(repoRoot, settings.webRoot)) {
+    console.error('The web build failed; the service starts with the API only.');
+  }
+
+  if (demo) {
+    const { db } = await openDatabase({
+      dataDir: settings.dataDir,
+      databaseUrl: settings.databaseUrl,
+    });
+    try {
+      const credentials = await seedDemo(db, new Date());
+      console.log(
+        `Demo data ready. Log in as ${credentials.usernames.join(', ')} with the password ${credentials.password}`,
+      );
+    } finally {
+      await db.destroy();
+    }
+  }
+  await startService(settings);
+}
+
+main().catch((error: unknown) => {
+  console.error(error instanceof Error ? error.message : error);
+  process.exit(1);
+});

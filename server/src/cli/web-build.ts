@@ -1,0 +1,35 @@
+import { spawnSync } from 'node:child_process';
+import fs from 'node:fs';
+import path from 'node:path';
+
+const SOURCES = ['src', 'index.ts', 'app.json', 'assets'];
+
+function newestChange(entry: string): number {
+  if (!fs.existsSync(entry)) return 0;
+  const stat = fs.statSync(entry);
+  if (!stat.isDirectory()) return stat.mtimeMs;
+  let newest = stat.mtimeMs;
+  for (const child of fs.readdirSync(entry)) {
+    if (child === 'node_modules' || child.startsWith('.')) continue;
+    newest = Math.max(newest, newestChange(path.join(entry, child)));
+  }
+  return newest;
+}
+
+/** The web build is out of date when it is missing or older than any of the app's sources. */
+export function webBuildIsStale(repoRoot: string, webRoot: string): boolean {
+  const index = path.join(webRoot, 'index.html');
+  if (!fs.existsSync(index)) return true;
+  const built = fs.statSync(index).mtimeMs;
+  return SOURCES.some((source) => newestChange(path.join(repoRoot, source)) > built);
+}
+
+/** Exports the web app with Expo into the web root; false when the export failed. */
+export function buildWebApp(repoRoot: string, webRoot: string): boolean {
+  console.log('Building the web app (npx expo export -p web)...');
+  const result = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', webRoot], {
+    cwd: repoRoot,
+    stdio: 'inherit',
+  });
+  return result.status === 0;
+}
