@@ -18,7 +18,8 @@ function Detail({ label, icon, value }: DetailProps) {
   return (
     <View style={styles.detail}>
       <Text style={styles.label}>{label}</Text>
-      <Text style={styles.value}>
+      {/* Read out without the icon's glyph. */}
+      <Text style={styles.value} accessibilityLabel={value}>
         <FontAwesome name={icon} size={20} color={colors.text} /> {value}
       </Text>
     </View>
