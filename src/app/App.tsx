@@ -2,10 +2,13 @@ import { Audiowide_400Regular } from '@expo-google-fonts/audiowide';
 import { Lato_400Regular } from '@expo-google-fonts/lato';
 import { useFonts } from 'expo-font';
 import { useState } from 'react';
-import { ActivityIndicator, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
-import { ErrorBanner } from './ErrorBanner';
+import { Shell } from './shell';
+import { appRoutes } from './shell/routes';
 import { makeStore } from './store';
 import { fontFamilies } from './theme';
 
@@ -19,11 +22,16 @@ export default function App() {
   // A font that fails to load falls back to the system font rather than blocking the app.
   if (!fontsLoaded && !fontError) return <ActivityIndicator accessibilityLabel="Loading" />;
   return (
-    <Provider store={store}>
-      <View>
-        <ErrorBanner />
-        <Text>Kelvaro</Text>
-      </View>
-    </Provider>
+    <GestureHandlerRootView style={styles.root}>
+      <SafeAreaProvider>
+        <Provider store={store}>
+          <Shell routes={appRoutes} />
+        </Provider>
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
   );
 }
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+});

@@ -1,0 +1,96 @@
+import { createNavigationContainerRef } from '@react-navigation/native';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Drawer } from 'react-native-drawer-layout';
+import { MenuProvider } from 'react-native-popup-menu';
+
+import { checkTokenExists } from '../../accounts';
+import { ErrorBanner } from '../ErrorBanner';
+import { useAppDispatch } from '../hooks';
+import type { Route } from '../navigation';
+import { colors } from '../theme';
+import { bindBackKey, type BackKeyBinding } from './backKey';
+import { handleBackPress } from './backPress';
+import { ABOUT_ROUTE, type RouteTable } from './routeTable';
+import { SideMenu } from './SideMenu';
+import { StackNavigation } from './StackNavigation';
+import { makeStackNavigator, type StackParams } from './stackNavigator';
+import { TopBar } from './TopBar';
+
+interface ShellProps {
+  /** The screens of the route titles. */
+  routes: RouteTable;
+}
+
+/**
+ * The frame of every screen: top bar, error banner, the current screen of the navigation stack,
+ * and the side menu over them. When first shown it takes the back key and then checks for a
+ * stored session; when closed it gives the back key up.
+ */
+export function Shell({ routes }: ShellProps) {
+  const dispatch = useAppDispatch();
+  const [navigationRef] = useState(() => createNavigationContainerRef<StackParams>());
+  const navigator = useMemo(() => makeStackNavigator(navigationRef), [navigationRef]);
+  const backKey = useRef<BackKeyBinding | null>(null);
+  const [menuOpen, setMenuOpen] = useState(false);
+
+  useEffect(() => {
+    const binding = bindBackKey({
+      onBack: () => handleBackPress(navigator),
+      depth: navigator.depth,
+    });
+    backKey.current = binding;
+    dispatch(checkTokenExists());
+    return () => {
+      backKey.current = null;
+      binding.remove();
+    };
+  }, [dispatch, navigator]);
+
+  const openMenu = useCallback(() => setMenuOpen(true), []);
+  const closeMenu = useCallback(() => setMenuOpen(false), []);
+  const choose = useCallback(
+    (route: Route) => {
+      navigator.push(route);
+      setMenuOpen(false);
+    },
+    [navigator],
+  );
+  const showHelp = useCallback(() => navigator.push(ABOUT_ROUTE), [navigator]);
+  const stackChanged = useCallback(() => backKey.current?.stackChanged(), []);
+
+  return (
+    <Drawer
+      open={menuOpen}
+      onOpen={openMenu}
+      onClose={closeMenu}
+      drawerType="front"
+      drawerStyle={styles.menu}
+      overlayAccessibilityLabel="Close menu"
+      renderDrawerContent={() => <SideMenu open={menuOpen} onChoose={choose} />}
+    >
+      <View style={styles.frame}>
+        <TopBar onOpenMenu={openMenu} onHelp={showHelp} />
+        <ErrorBanner />
+        <View style={styles.screenArea}>
+          {/* The screens' popup menus open within the screen area. */}
+          <MenuProvider>
+            <StackNavigation
+              routes={routes}
+              navigationRef={navigationRef}
+              navigator={navigator}
+              onStackChange={stackChanged}
+            />
+          </MenuProvider>
+        </View>
+      </View>
+    </Drawer>
+  );
+}
+
+const styles = StyleSheet.create({
+  // A strip of a quarter of the width stays uncovered; a tap on it closes the menu.
+  menu: { width: '75%', backgroundColor: colors.secondary },
+  frame: { flex: 1, backgroundColor: colors.white },
+  screenArea: { flex: 1 },
+});

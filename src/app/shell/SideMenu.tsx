@@ -1,0 +1,76 @@
+import { FontAwesome } from '@expo/vector-icons';
+import type { ComponentProps } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { useAppSelector } from '../hooks';
+import type { Route } from '../navigation';
+import { colors, fonts } from '../theme';
+
+export const APP_VERSION = '1.2.5';
+
+interface MenuEntry {
+  label: string;
+  icon: ComponentProps<typeof FontAwesome>['name'];
+  route: Route;
+}
+
+const MAIN_ENTRIES: readonly MenuEntry[] = [
+  { label: 'Home', icon: 'home', route: { title: 'home' } },
+  { label: 'Fixtures', icon: 'calendar', route: { title: 'fixtures' } },
+  { label: 'My Matches', icon: 'newspaper-o', route: { title: 'report' } },
+  { label: 'How to Use', icon: 'info', route: { title: 'about' } },
+];
+const ACCOUNT_ENTRY: MenuEntry = {
+  label: 'My Account',
+  icon: 'user-circle',
+  route: { title: 'account' },
+};
+const LOG_IN_ENTRY: MenuEntry = { label: 'Log In', icon: 'sign-in', route: { title: 'login' } };
+
+interface SideMenuProps {
+  open: boolean;
+  onChoose: (route: Route) => void;
+}
+
+/** The main screens; the last entry follows whether anyone is signed in. */
+export function SideMenu({ open, onChoose }: SideMenuProps) {
+  const isAuthenticated = useAppSelector((state) => state.login.isAuthenticated);
+  const { top, bottom } = useSafeAreaInsets();
+  const entries = [...MAIN_ENTRIES, isAuthenticated ? ACCOUNT_ENTRY : LOG_IN_ENTRY];
+  // A closed menu is out of sight, so screen readers skip it as well.
+  return (
+    <View
+      style={[styles.menu, { paddingTop: top + 16, paddingBottom: bottom + 12 }]}
+      accessibilityElementsHidden={!open}
+      importantForAccessibility={open ? 'auto' : 'no-hide-descendants'}
+    >
+      <View style={styles.entries}>
+        {entries.map((entry) => (
+          <Pressable
+            key={entry.label}
+            accessibilityRole="button"
+            accessibilityLabel={entry.label}
+            onPress={() => onChoose(entry.route)}
+            style={styles.entry}
+          >
+            <View style={styles.icon}>
+              <FontAwesome name={entry.icon} size={24} color={colors.primary} />
+            </View>
+            <Text style={styles.label}>{entry.label}</Text>
+          </Pressable>
+        ))}
+      </View>
+      <Text style={styles.version}>{`Version: ${APP_VERSION}`}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  menu: { flex: 1, backgroundColor: colors.secondary, paddingHorizontal: 16 },
+  entries: { flex: 1 },
+  entry: { flexDirection: 'row', alignItems: 'center', paddingVertical: 14 },
+  icon: { width: 36, alignItems: 'center', marginRight: 12 },
+  label: { ...fonts.menu, color: colors.primary },
+  version: { ...fonts.body, color: colors.primary, textAlign: 'right' },
+});

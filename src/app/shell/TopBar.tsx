@@ -1,0 +1,61 @@
+import { FontAwesome } from '@expo/vector-icons';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { colors } from '../theme';
+
+const logo = require('../../../assets/logo.png');
+
+interface TopBarProps {
+  onOpenMenu: () => void;
+  onHelp: () => void;
+}
+
+/** Menu button, the logo in the middle, help button. */
+export function TopBar({ onOpenMenu, onHelp }: TopBarProps) {
+  const { top } = useSafeAreaInsets();
+  return (
+    <View style={[styles.bar, { paddingTop: top }]}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Open menu"
+        onPress={onOpenMenu}
+        hitSlop={8}
+        style={styles.button}
+      >
+        <FontAwesome name="bars" size={24} color={colors.white} />
+      </Pressable>
+      <View style={styles.middle}>
+        <Image
+          source={logo}
+          style={styles.logo}
+          resizeMode="contain"
+          accessibilityRole="image"
+          accessibilityLabel="Kelvaro"
+        />
+      </View>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Help"
+        onPress={onHelp}
+        hitSlop={8}
+        style={styles.button}
+      >
+        <FontAwesome name="question-circle" size={26} color={colors.white} />
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: colors.secondary,
+    borderBottomWidth: 2,
+    borderBottomColor: colors.primary,
+  },
+  button: { width: 56, height: 56, alignItems: 'center', justifyContent: 'center' },
+  middle: { flex: 1, alignItems: 'center' },
+  logo: { width: 120, height: 40 },
+});

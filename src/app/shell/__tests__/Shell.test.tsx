@@ -1,0 +1,297 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import * as SecureStore from 'expo-secure-store';
+import { BackHandler } from 'react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
+
+import { logIn } from '../../../accounts';
+import { matchCreated, quitMatch } from '../../../reporting';
+import { setToken } from '../../../service';
+import { createUser } from '../../../testing/service';
+import { makeNavigator, makeRecordingStore } from '../../../testing/store';
+import { addError } from '../../errors';
+import { resetLoginState } from '../../resets';
+import { reportRoute } from '../reportRoute';
+import { withoutNavigator } from '../routeTable';
+import { probe, probeRoutes, renderShell, settle } from './renderShell';
+
+type BackPress = () => boolean | null | undefined;
+
+/**
+ * Catches the handlers given to Android's back key, so a test can press the key. The navigation
+ * library takes the key as well; the shell's handler is the last one taken, which the platform
+ * asks first.
+ */
+function watchBackKey(steps: string[] = []) {
+  const handlers: BackPress[] = [];
+  const removed: BackPress[] = [];
+  jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, handler) => {
+    steps.push('back key taken');
+    handlers.push(handler);
+    return { remove: () => void removed.push(handler) };
+  });
+  const shells = () => handlers[handlers.length - 1];
+  return {
+    shells,
+    removed,
+    /** One press: true when the shell consumed it, false when the platform's default follows. */
+    press: async () => {
+      let consumed: boolean | null | undefined;
+      await act(async () => {
+        consumed = shells()();
+      });
+      await settle();
+      return consumed;
+    },
+  };
+}
+
+const open = (label: string) => fireEvent.press(screen.getByRole('button', { name: label }));
+
+async function choose(entry: string) {
+  open('Open menu');
+  open(entry);
+  await settle();
+}
+
+/** The labels of the side menu's entries, top to bottom, while it is open. */
+function menuEntries(): string[] {
+  open('Open menu');
+  const labels = screen
+    .getAllByRole('button')
+    .map((button) => button.props.accessibilityLabel as string)
+    .filter((label) =>
+      ['Home', 'Fixtures', 'My Matches', 'How to Use', 'My Account', 'Log In'].includes(label),
+    );
+  open('Close menu');
+  return labels;
+}
+
+/** Host elements in the order in which they are laid out from top to bottom. */
+function documentOrder(root: ReactTestInstance): ReactTestInstance[] {
+  const all: ReactTestInstance[] = [];
+  const visit = (node: ReactTestInstance) => {
+    all.push(node);
+    node.children.forEach((child) => typeof child !== 'string' && visit(child));
+  };
+  visit(root);
+  return all;
+}
+
+afterEach(() => jest.restoreAllMocks());
+
+describe('start-up', () => {
+  it('takes the back key, then reads the stored session, and gives the key up when closed', async () => {
+    const steps: string[] = [];
+    const backKey = watchBackKey(steps);
+    const read = jest.mocked(SecureStore.getItemAsync);
+    const storedRead = read.getMockImplementation();
+    read.mockImplementation(async (key, options) => {
+      steps.push(`read ${key}`);
+      return storedRead ? storedRead(key, options) : null;
+    });
+
+    await renderShell();
+    expect(steps.indexOf('read token')).toBeGreaterThan(steps.lastIndexOf('back key taken'));
+    expect(screen.getByText('Home screen')).toBeOnTheScreen();
+
+    screen.unmount();
+    expect(backKey.removed).toContain(backKey.shells());
+  });
+
+  it.each([
+    ['a stored token', 'My Account', true],
+    ['no stored token', 'Log In', false],
+  ])('with %s the menu ends with "%s"', async (_case, last, stored) => {
+    if (stored) await setToken('stored.token');
+    const { store } = await renderShell();
+    expect(store.getState().login.isAuthenticated).toBe(stored);
+    expect(menuEntries()).toEqual(['Home', 'Fixtures', 'My Matches', 'How to Use', last]);
+  });
+});
+
+describe('back key', () => {
+  it('is left to the platform on the first route and pops deeper routes', async () => {
+    const backKey = watchBackKey();
+    await renderShell();
+    expect(await backKey.press()).toBe(false);
+    expect(screen.getByText('Home screen')).toBeOnTheScreen();
+
+    await choose('Fixtures');
+    expect(screen.getByText('Fixtures screen')).toBeOnTheScreen();
+    expect(await backKey.press()).toBe(true);
+    expect(screen.getByText('Home screen')).toBeOnTheScreen();
+    expect(await backKey.press()).toBe(false);
+  });
+
+  it('does not close an open side menu', async () => {
+    const backKey = watchBackKey();
+    await renderShell();
+    await choose('Fixtures');
+    open('Open menu');
+    expect(await backKey.press()).toBe(true);
+    expect(screen.getByText('Home screen')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Fixtures' })).toBeOnTheScreen();
+  });
+});
+
+describe('side menu', () => {
+  it('pushes the chosen route and then closes', async () => {
+    await renderShell();
+    open('Open menu');
+    expect(screen.getByText('Version: 1.2.5')).toBeOnTheScreen();
+    open('Fixtures');
+    await settle();
+    expect(screen.getByText('Fixtures screen')).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'Fixtures' })).toBeNull();
+    expect(screen.queryByText('Version: 1.2.5')).toBeNull();
+  });
+
+  it('stacks a second home over the first, and the back key returns to the first', async () => {
+    const backKey = watchBackKey();
+    await renderShell();
+    await choose('Home');
+    expect(screen.getByText('Home screen')).toBeOnTheScreen();
+    expect(screen.getAllByText('Home screen', { includeHiddenElements: true })).toHaveLength(2);
+
+    expect(await backKey.press()).toBe(true);
+    expect(screen.getAllByText('Home screen', { includeHiddenElements: true })).toHaveLength(1);
+    expect(await backKey.press()).toBe(false);
+  });
+
+  it('follows the signed-in flag: after a log-in, and after the log-in slice is reset', async () => {
+    const { store } = await renderShell();
+    expect(menuEntries()[4]).toBe('Log In');
+
+    const user = await createUser();
+    const { navigator } = makeNavigator();
+    await act(() =>
+      store.dispatch(logIn(user.username, user.password, navigator, { title: 'home' })),
+    );
+    expect(menuEntries()[4]).toBe('My Account');
+
+    await choose('My Account');
+    expect(screen.getByText('Account screen')).toBeOnTheScreen();
+
+    act(() => void store.dispatch(resetLoginState()));
+    expect(menuEntries()[4]).toBe('Log In');
+    await choose('Log In');
+    expect(screen.getByText('Login screen')).toBeOnTheScreen();
+  });
+});
+
+describe('top bar and banner', () => {
+  it('opens the how-to-use route from the help button', async () => {
+    await renderShell();
+    open('Help');
+    await settle();
+    expect(screen.getByText('About screen')).toBeOnTheScreen();
+  });
+
+  it('shows the banner between the top bar and whichever screen is current', async () => {
+    const { store } = await renderShell();
+    act(() => void store.dispatch(addError('Unable to reach Kelvaro')));
+
+    for (const current of ['Home screen', 'Fixtures screen']) {
+      if (current === 'Fixtures screen') await choose('Fixtures');
+      const order = documentOrder(screen.root);
+      const menuButton = order.indexOf(screen.getByRole('button', { name: 'Open menu' }));
+      const banner = order.indexOf(screen.getByText('Unable to reach Kelvaro'));
+      const content = order.indexOf(screen.getByText(current));
+      expect(menuButton).toBeLessThan(banner);
+      expect(banner).toBeLessThan(content);
+    }
+  });
+
+  it('shows no banner while no error is set', async () => {
+    await renderShell();
+    expect(screen.queryByRole('alert')).toBeNull();
+  });
+});
+
+describe('route table', () => {
+  it('shows an empty screen for a title it does not know, and the back key leaves it', async () => {
+    const backKey = watchBackKey();
+    await renderShell();
+    open('Home: push nowhere');
+    await settle();
+    expect(screen.queryByText(/screen$/)).toBeNull();
+    expect(screen.queryByTestId('deferred-placeholder')).toBeNull();
+    expect(await backKey.press()).toBe(true);
+    expect(screen.getByText('Home screen')).toBeOnTheScreen();
+  });
+
+  it('builds each screen once the platform is idle, showing a placeholder first', async () => {
+    await renderShell();
+    open('Home: push fixtures');
+    expect(screen.getByTestId('deferred-placeholder')).toBeOnTheScreen();
+    expect(screen.queryByText('Fixtures screen')).toBeNull();
+    await settle();
+    expect(screen.queryByTestId('deferred-placeholder')).toBeNull();
+    expect(screen.getByText('Fixtures screen')).toBeOnTheScreen();
+  });
+
+  it('replaces the whole stack on a reset', async () => {
+    const backKey = watchBackKey();
+    await renderShell();
+    await choose('Fixtures');
+    open('Fixtures: reset to home');
+    await settle();
+    expect(screen.getByText('Home screen')).toBeOnTheScreen();
+    expect(screen.queryByText('Fixtures screen', { includeHiddenElements: true })).toBeNull();
+    expect(await backKey.press()).toBe(false);
+  });
+
+  it('gives the how-to-use screen no handle on the stack', async () => {
+    const given: object[] = [];
+    function Help(props: object) {
+      given.push(props);
+      return null;
+    }
+    await renderShell({ ...probeRoutes, about: withoutNavigator(Help) });
+    open('Help');
+    await settle();
+    expect(given).toEqual([{}]);
+  });
+});
+
+describe('the "report" route', () => {
+  const routes = {
+    ...probeRoutes,
+    report: reportRoute({
+      idle: probe('My matches', ['create-match']),
+      reporting: probe('Match log'),
+    }),
+    'create-match': probe('Create match'),
+  };
+
+  it('shows the match log when a match is already being reported', async () => {
+    const recording = makeRecordingStore();
+    recording.store.dispatch(matchCreated(7, 'Munster Championship'));
+    await renderShell(routes, recording);
+    await choose('My Matches');
+    expect(screen.getByText('Match log screen')).toBeOnTheScreen();
+  });
+
+  it('decides when drawn as the current screen, not when pushed', async () => {
+    const backKey = watchBackKey();
+    const { store } = await renderShell(routes);
+    await choose('My Matches');
+    expect(screen.getByText('My matches screen')).toBeOnTheScreen();
+
+    // A match created further up leaves the route beneath as it was until it is current again.
+    open('My matches: push create-match');
+    await settle();
+    act(() => void store.dispatch(matchCreated(7, 'Munster Championship')));
+    const beneath = screen.getAllByText(/^(My matches|Match log) screen$/, {
+      includeHiddenElements: true,
+    });
+    expect(beneath.map((text) => text.props.children)).toEqual(['My matches screen']);
+
+    expect(await backKey.press()).toBe(true);
+    expect(screen.getByText('Match log screen')).toBeOnTheScreen();
+
+    // While current, it follows the match slice at once.
+    act(() => void store.dispatch(quitMatch()));
+    expect(screen.getByText('My matches screen')).toBeOnTheScreen();
+  });
+});
