@@ -1,5 +1,6 @@
 import { Authenticate } from '../accounts';
 import { CreateMatch } from './CreateMatch';
+import { MatchLog } from './MatchLog';
 
 export {
   DELETE_MATCH_ERROR,
@@ -47,3 +48,6 @@ export { filterTeams, findAwayTeam, findHomeTeam } from './teamSearch';
 
 /** The create-match screen, for signed-in users only. */
 export const CreateMatchScreen = Authenticate(CreateMatch);
+
+/** The match log screen, where the reported match is run live, for signed-in users only. */
+export const MatchLogScreen = Authenticate(MatchLog);

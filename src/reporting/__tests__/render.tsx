@@ -44,7 +44,7 @@ const realTimers = jest.requireActual<typeof import('timers')>('timers');
  * Waits for an expectation while the answers of the real service arrive. Unlike `waitFor` it moves
  * no fake timer, so no banner is cleared and no tick fires meanwhile.
  */
-export async function settle(expectation: () => void, attempts = 500) {
+export async function settle(expectation: () => void, attempts = 300) {
   for (let attempt = 1; ; attempt += 1) {
     try {
       expectation();

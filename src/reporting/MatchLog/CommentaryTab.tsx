@@ -1,0 +1,62 @@
+import { useState } from 'react';
+import { Keyboard, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { colors, fonts } from '../../app';
+
+export const COMMENT_MAX_LENGTH = 140;
+const MIN_FIELD_HEIGHT = 60;
+
+interface CommentaryTabProps {
+  comment: string;
+  changeMatchCommentary(text: string): void;
+  updateMatchCommentary(): void;
+}
+
+/** The comment field, growing with its text, its counter of characters left, and the post button. */
+export function CommentaryTab({
+  comment,
+  changeMatchCommentary,
+  updateMatchCommentary,
+}: CommentaryTabProps) {
+  const [height, setHeight] = useState(0);
+  return (
+    <View style={styles.tab}>
+      <Text style={styles.title}>MATCH UPDATE:</Text>
+      <View style={styles.row}>
+        <TextInput
+          multiline
+          value={comment}
+          onChangeText={changeMatchCommentary}
+          onContentSizeChange={(event) => setHeight(event.nativeEvent.contentSize.height)}
+          placeholder="Cards, talking points etc."
+          accessibilityLabel="Cards, talking points etc."
+          returnKeyType="done"
+          submitBehavior="blurAndSubmit"
+          onSubmitEditing={Keyboard.dismiss}
+          style={[styles.input, { height: Math.max(MIN_FIELD_HEIGHT, height) }]}
+        />
+        <Text style={styles.counter} accessibilityLabel="Characters left">
+          {COMMENT_MAX_LENGTH - comment.length}
+        </Text>
+      </View>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Post Comment"
+        onPress={updateMatchCommentary}
+        style={styles.button}
+      >
+        <Text style={styles.buttonText}>Post Comment</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  tab: { padding: 12, gap: 12 },
+  title: { ...fonts.title },
+  row: { flexDirection: 'row', alignItems: 'flex-start', gap: 8 },
+  input: { ...fonts.body, flex: 1, borderWidth: 1, borderColor: colors.gray, padding: 6 },
+  counter: { ...fonts.body, minWidth: 40, textAlign: 'right' },
+  button: { backgroundColor: colors.secondary, padding: 12, borderRadius: 4 },
+  buttonText: { ...fonts.body, color: colors.primary, textAlign: 'center' },
+});

@@ -1,0 +1,89 @@
+import { FontAwesome } from '@expo/vector-icons';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { colors, fonts } from '../../app';
+import { scoreTotal } from '../../service';
+import { format, simpleMatchStatus } from '../clock';
+import type { MatchState } from '../matchState';
+
+interface HeaderProps {
+  match: MatchState;
+  onIncrease(): void;
+  onDecrease(): void;
+}
+
+function SideScore({ name, goals, points }: { name: string; goals: number; points: number }) {
+  return (
+    <View style={styles.side}>
+      <Text style={styles.team} numberOfLines={3}>
+        {name}
+      </Text>
+      <Text style={styles.score}>{`${goals}-${points} (${scoreTotal(goals, points)})`}</Text>
+    </View>
+  );
+}
+
+/** Competition, venue, status and clock, then the score line of both sides. */
+export function Header({ match, onIncrease, onDecrease }: HeaderProps) {
+  return (
+    <View>
+      <View style={styles.centre}>
+        <Text style={styles.title}>{match.competition_name}</Text>
+        <Text style={styles.text}>{match.venue}</Text>
+        <Text style={styles.text}>{simpleMatchStatus(match)}</Text>
+        <Text style={styles.clock}>{format(match.time)}</Text>
+      </View>
+      {match.isOn && (
+        <View style={styles.adjust}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Add a minute"
+            onPress={onIncrease}
+            hitSlop={8}
+          >
+            <FontAwesome name="arrow-up" size={28} color={colors.text} />
+          </Pressable>
+          <FontAwesome name="clock-o" size={28} color={colors.text} />
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Take a minute off"
+            onPress={onDecrease}
+            hitSlop={8}
+          >
+            <FontAwesome name="arrow-down" size={28} color={colors.text} />
+          </Pressable>
+        </View>
+      )}
+      <View style={styles.scoreLine}>
+        <SideScore
+          name={match.home_team}
+          goals={match.home_team_goals}
+          points={match.home_team_points}
+        />
+        <SideScore
+          name={match.away_team}
+          goals={match.away_team_goals}
+          points={match.away_team_points}
+        />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  centre: { alignItems: 'center', paddingHorizontal: 12 },
+  title: { ...fonts.title, textAlign: 'center' },
+  text: { ...fonts.body, textAlign: 'center' },
+  clock: { ...fonts.title, fontSize: 48 },
+  adjust: {
+    flexDirection: 'row',
+    justifyContent: 'center',
+    alignItems: 'center',
+    gap: 32,
+    marginVertical: 8,
+  },
+  scoreLine: { flexDirection: 'row', marginVertical: 12 },
+  side: { flex: 1, alignItems: 'center', paddingHorizontal: 8 },
+  team: { ...fonts.title, textAlign: 'center' },
+  score: { ...fonts.title },
+});

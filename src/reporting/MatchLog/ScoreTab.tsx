@@ -1,0 +1,127 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { colors, fonts } from '../../app';
+import type { ScoreKind, Side } from '../matchActions';
+import type { MatchState } from '../matchState';
+import { phaseButton } from '../phaseButton';
+
+interface ScoreTabProps {
+  match: MatchState;
+  score(side: Side, kind: ScoreKind, minus: boolean): void;
+  updateScore(): void;
+  onPhase(): void;
+  promptQuit(): void;
+}
+
+const SIDE_NAMES = { home: 'Home', away: 'Away' } as const;
+const KINDS = [
+  { kind: 'goal', label: ' Goals', name: 'goal' },
+  { kind: 'point', label: 'Points', name: 'point' },
+] as const;
+
+function ScoreButton({
+  label,
+  text,
+  enabled,
+  onPress,
+}: {
+  label: string;
+  text: string;
+  enabled: boolean;
+  onPress(): void;
+}) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ disabled: !enabled }}
+      disabled={!enabled}
+      onPress={onPress}
+      style={[styles.scoreButton, !enabled && styles.disabled]}
+    >
+      <Text style={styles.scoreButtonText}>{text}</Text>
+    </Pressable>
+  );
+}
+
+/** The eight score buttons, live only while a half is played; posting, the phase and quitting. */
+export function ScoreTab({ match, score, updateScore, onPhase, promptQuit }: ScoreTabProps) {
+  const phase = phaseButton(match);
+  return (
+    <View style={styles.tab}>
+      <View style={styles.columns}>
+        {(['home', 'away'] as const).map((side) => (
+          <View key={side} style={styles.column}>
+            {KINDS.map(({ kind, label, name }) => (
+              <View key={kind} style={styles.row}>
+                <ScoreButton
+                  label={`${SIDE_NAMES[side]} ${name} minus`}
+                  text="-"
+                  enabled={match.isInPlay}
+                  onPress={() => score(side, kind, true)}
+                />
+                <Text style={styles.label}>{label}</Text>
+                <ScoreButton
+                  label={`${SIDE_NAMES[side]} ${name} plus`}
+                  text="+"
+                  enabled={match.isInPlay}
+                  onPress={() => score(side, kind, false)}
+                />
+              </View>
+            ))}
+          </View>
+        ))}
+      </View>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={match.isFetching ? 'Updating...' : 'Post to Kelvaro'}
+        onPress={updateScore}
+        style={styles.wide}
+      >
+        <Text style={styles.wideText}>{match.isFetching ? 'Updating...' : 'Post to Kelvaro'}</Text>
+      </Pressable>
+      <View style={styles.row}>
+        {phase && (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={phase.label}
+            onPress={onPhase}
+            style={styles.half}
+          >
+            <Text style={styles.wideText}>{phase.label}</Text>
+          </Pressable>
+        )}
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Quit Match"
+          onPress={promptQuit}
+          style={[styles.half, styles.quit]}
+        >
+          <Text style={[styles.wideText, styles.quitText]}>Quit Match</Text>
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  tab: { padding: 12, gap: 12 },
+  columns: { flexDirection: 'row', gap: 12 },
+  column: { flex: 1, gap: 8 },
+  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 8 },
+  label: { ...fonts.body },
+  scoreButton: {
+    width: 44,
+    height: 44,
+    borderRadius: 22,
+    backgroundColor: colors.secondary,
+    justifyContent: 'center',
+  },
+  scoreButtonText: { ...fonts.title, color: colors.primary, textAlign: 'center' },
+  disabled: { opacity: 0.5 },
+  wide: { backgroundColor: colors.secondary, padding: 12, borderRadius: 4 },
+  wideText: { ...fonts.body, color: colors.primary, textAlign: 'center' },
+  half: { flex: 1, backgroundColor: colors.secondary, padding: 12, borderRadius: 4 },
+  quit: { backgroundColor: colors.error },
+  quitText: { color: colors.white },
+});

@@ -1,0 +1,151 @@
+import { useRef, useState } from 'react';
+import { Keyboard, ScrollView, StyleSheet, useWindowDimensions } from 'react-native';
+import Spinner from 'react-native-loading-spinner-overlay';
+import { TabBar, TabView, type SceneRendererProps } from 'react-native-tab-view';
+
+import { Validator } from '../../accounts';
+import { colors, useAppDispatch, useAppSelector, type ScreenProps } from '../../app';
+import { getMatchStatus } from '../clock';
+import { confirm } from '../confirm';
+import {
+  matchScoreEvent,
+  quitMatch,
+  setAlternativeCompetitionName,
+  setMatchCommentary,
+  type ScoreKind,
+  type Side,
+} from '../matchActions';
+import { matchComment, postCurrentScore } from '../matchRequests';
+import { phaseButton } from '../phaseButton';
+import { shareStatus } from '../shareText';
+import { COMMENT_MAX_LENGTH, CommentaryTab } from './CommentaryTab';
+import { Header } from './Header';
+import { ScoreTab } from './ScoreTab';
+import { shareTo, type Network } from './share';
+import { SocialTab } from './SocialTab';
+import { useMatchClock } from './useMatchClock';
+
+const ROUTES = [
+  { key: 'scores', title: 'Match Scores' },
+  { key: 'commentary', title: 'Commentary' },
+  { key: 'social', title: 'Social Media' },
+];
+
+const QUIT_DIALOG = {
+  title: 'Quit Match',
+  message:
+    'Are you sure you want to quit this match? The current match time and half will be lost.',
+  cancelLabel: 'Cancel',
+  confirmLabel: 'Quit',
+};
+
+/** Where the reported match is run live: clock, phases, score, comments, sharing and quitting. */
+export function MatchLog({ navigator }: ScreenProps) {
+  const dispatch = useAppDispatch();
+  const match = useAppSelector((state) => state.match);
+  const validator = useRef(new Validator(dispatch)).current;
+  const clock = useMatchClock();
+  const [tabIndex, setTabIndex] = useState(0);
+  const layout = useWindowDimensions();
+
+  const score = (side: Side, kind: ScoreKind, minus: boolean) =>
+    dispatch(matchScoreEvent(side, kind, minus));
+  const updateScore = () => dispatch(postCurrentScore());
+
+  const endMatch = () => {
+    clock.disableTick();
+    dispatch(quitMatch());
+    navigator.push({ title: 'report' });
+  };
+  const promptQuit = () => {
+    void confirm(QUIT_DIALOG).then((confirmed) => {
+      if (confirmed) endMatch();
+    });
+  };
+
+  const updateMatchCommentary = () => {
+    const comment = match.match_comment;
+    const valid =
+      validator.isNotEmpty('Comment', comment) &&
+      validator.isOfMaximumLength('Comment', comment, COMMENT_MAX_LENGTH);
+    if (valid) dispatch(matchComment(match.match_id, comment, getMatchStatus(match)));
+  };
+
+  // A share that went through posts the score too; a failed or dismissed one does nothing.
+  const share = (network: Network) => {
+    void shareTo(network, shareStatus(match)).then((shared) => {
+      if (shared) void updateScore();
+    });
+  };
+
+  const renderScene = ({ route }: SceneRendererProps & { route: { key: string } }) => {
+    switch (route.key) {
+      case 'scores': {
+        const phase = phaseButton(match);
+        return (
+          <ScoreTab
+            match={match}
+            score={score}
+            updateScore={updateScore}
+            onPhase={() => phase && clock.buttonAction(phase.index)}
+            promptQuit={promptQuit}
+          />
+        );
+      }
+      case 'commentary':
+        return (
+          <CommentaryTab
+            comment={match.match_comment}
+            changeMatchCommentary={(text) => dispatch(setMatchCommentary(text))}
+            updateMatchCommentary={updateMatchCommentary}
+          />
+        );
+      default:
+        return (
+          <SocialTab
+            alternativeName={match.alternative_competition_name}
+            changeAlternativeCompetitionName={(text) =>
+              dispatch(setAlternativeCompetitionName(text))
+            }
+            tweet={() => share('Twitter')}
+            shareOnFacebook={() => share('Facebook')}
+          />
+        );
+    }
+  };
+
+  return (
+    <ScrollView
+      keyboardShouldPersistTaps="handled"
+      automaticallyAdjustKeyboardInsets
+      onScrollBeginDrag={Keyboard.dismiss}
+      contentContainerStyle={styles.page}
+    >
+      <Spinner visible={match.isFetching} />
+      <Header match={match} onIncrease={clock.increaseTimer} onDecrease={clock.decreaseTimer} />
+      <TabView
+        navigationState={{ index: tabIndex, routes: ROUTES }}
+        renderScene={renderScene}
+        onIndexChange={setTabIndex}
+        initialLayout={{ width: layout.width }}
+        renderTabBar={(props) => (
+          <TabBar
+            {...props}
+            style={styles.tabBar}
+            indicatorStyle={styles.indicator}
+            activeColor={colors.primary}
+            inactiveColor={colors.white}
+          />
+        )}
+        style={styles.tabs}
+      />
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { paddingVertical: 12, paddingBottom: 160 },
+  tabs: { minHeight: 420 },
+  tabBar: { backgroundColor: colors.secondary },
+  indicator: { backgroundColor: colors.primary },
+});

@@ -1,0 +1,445 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Alert, Share } from 'react-native';
+import { MenuProvider } from 'react-native-popup-menu';
+import { Provider } from 'react-redux';
+
+import { MatchLogScreen, deleteMatch, initialMatchState, type MatchState } from '..';
+import { setToken } from '../../service';
+import { createUser, type TestUser } from '../../testing/service';
+import { makeNavigator, makeRecordingStore } from '../../testing/store';
+import { makeMatchState, PHASES, type PhaseName } from './factories';
+import { renderScreen, settle, SIGNED_IN } from './render';
+import { readMatch, reportNewMatch } from './serviceHelpers';
+
+jest.mock('react-native-pager-view', () => jest.requireActual('./pagerView'));
+
+const COMPETITION = 'Antrim Senior League - Mens Gaelic Football - Club';
+let reporter: TestUser;
+let matchId: number;
+
+beforeAll(async () => {
+  reporter = await createUser('logger');
+  await setToken(reporter.token);
+  matchId = await reportNewMatch(makeRecordingStore().store);
+});
+
+beforeEach(async () => {
+  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+  await setToken(reporter.token);
+});
+afterEach(() => {
+  jest.restoreAllMocks();
+  jest.useRealTimers();
+});
+
+function reported(overrides: Partial<MatchState> = {}): MatchState {
+  return makeMatchState({
+    match_id: matchId,
+    competition_name: COMPETITION,
+    home_team: 'Abbeyvale',
+    away_team: 'Kilbrack',
+    venue: 'Casement Park',
+    ...overrides,
+  });
+}
+
+function showMatchLog(match: MatchState = reported()) {
+  const recording = makeRecordingStore({ ...SIGNED_IN, match });
+  const nav = makeNavigator([{ title: 'report' }, { title: 'match-log' }]);
+  const view = renderScreen(MatchLogScreen, recording.store, nav.navigator);
+  return { ...recording, ...nav, ...view };
+}
+
+const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
+const passTime = (ms: number) => act(() => jest.advanceTimersByTime(ms));
+const countOf = (types: string[], type: string) => types.filter((seen) => seen === type).length;
+const phaseOf = ({
+  matchStarted,
+  firstHalf,
+  halfTime,
+  secondHalf,
+  extraTime,
+  halfTimeExtraTime,
+  secondHalfExtraTime,
+  fullTime,
+  isInPlay,
+}: MatchState) => ({
+  matchStarted,
+  firstHalf,
+  halfTime,
+  secondHalf,
+  extraTime,
+  halfTimeExtraTime,
+  secondHalfExtraTime,
+  fullTime,
+  isInPlay,
+});
+
+describe('the phase button', () => {
+  it.each<[PhaseName, string, string, 'start' | 'stop', PhaseName, string]>([
+    ['beforeThrowIn', 'Start Match', 'START_MATCH', 'start', 'firstHalf', '1st Half, 0 mins'],
+    ['firstHalf', 'Half Time', 'HALF_TIME', 'stop', 'halfTime', 'HT'],
+    ['halfTime', '2nd Half', 'START_SECOND_HALF', 'start', 'secondHalf', '2nd Half, 0 mins'],
+    ['secondHalf', 'Full Time', 'END_MATCH', 'stop', 'fullTime', 'FT'],
+    ['fullTime', 'Extra Time', 'EXTRA_TIME', 'start', 'etFirstHalf', 'ET, 0 mins'],
+    ['etFirstHalf', 'HT Extra Time', 'HALF_TIME_EXTRA_TIME', 'stop', 'etHalfTime', 'ET HT'],
+    [
+      'etHalfTime',
+      '2nd Half ET',
+      'START_SECOND_HALF_EXTRA_TIME',
+      'start',
+      'etSecondHalf',
+      'ET 2nd Half, 0 mins',
+    ],
+    ['etSecondHalf', 'Full Time', 'END_MATCH', 'stop', 'fullTime', 'FT'],
+  ])(
+    'from %s reads "%s", sends %s, %ss the clock, leads to %s and posts «%s»',
+    async (from, label, type, command, to, status) => {
+      const running = PHASES[from] as Partial<MatchState>;
+      const clockOn = running.isInPlay === true;
+      const { store, types } = showMatchLog(
+        reported({
+          ...running,
+          isOn: clockOn,
+          time: clockOn ? 754000 : 0,
+          offset: clockOn ? Date.now() : undefined,
+        }),
+      );
+
+      press(label);
+
+      const match = store.getState().match;
+      expect(types()).toContain(type);
+      expect(phaseOf(match)).toEqual(phaseOf(makeMatchState(PHASES[to])));
+      expect(match).toMatchObject({ isOn: command === 'start', time: 0 });
+      expect(types()).not.toContain('UPDATE_MATCH_SCORE');
+
+      passTime(500);
+      await settle(() => expect(types()).toContain('MATCH_UPDATED'));
+      expect((await readMatch(matchId)).match_status).toBe(status);
+
+      // A started clock advances with the wall clock; a stopped one stays at 0 with no arrows.
+      passTime(1500);
+      expect(screen.getByText(command === 'start' ? '00:02' : '00:00')).toBeTruthy();
+      expect(!!screen.queryByRole('button', { name: 'Add a minute' })).toBe(command === 'start');
+    },
+  );
+});
+
+describe('the clock on the screen', () => {
+  const firstHalfAt = (time: number) =>
+    reported({ ...PHASES.firstHalf, isOn: true, time, offset: Date.now() });
+
+  it('adds one minute for two presses of up within one tick', () => {
+    showMatchLog(firstHalfAt(0));
+    passTime(1000);
+    press('Add a minute');
+    press('Add a minute');
+    passTime(1000);
+    expect(screen.getByText('01:02')).toBeTruthy();
+  });
+
+  it.each([
+    [60000, '01:01'],
+    [61000, '00:02'],
+  ])('down at %i ms leads to %s after the next tick', (time, shown) => {
+    showMatchLog(firstHalfAt(time));
+    press('Take a minute off');
+    passTime(1000);
+    expect(screen.getByText(shown)).toBeTruthy();
+  });
+
+  it('resumes when shown again during a half, counting the time it was away', () => {
+    const lastTick = Date.now() - 5 * 60000;
+    const { store } = showMatchLog(
+      reported({ ...PHASES.firstHalf, isOn: true, time: 600000, offset: lastTick }),
+    );
+    expect(screen.getByText('10:00')).toBeTruthy();
+    passTime(1000);
+    expect(store.getState().match.time).toBe(600000 + 5 * 60000 + 1000);
+    expect(screen.getByText('15:01')).toBeTruthy();
+  });
+
+  it('stops its tick source when closed, and the slice keeps phase and time', () => {
+    const { store, types, unmount } = showMatchLog(firstHalfAt(0));
+    passTime(2000);
+    unmount();
+    const ticks = countOf(types(), 'TICK');
+    passTime(5000);
+    expect(countOf(types(), 'TICK')).toBe(ticks);
+    expect(store.getState().match).toMatchObject({ isOn: true, firstHalf: true, time: 2000 });
+  });
+});
+
+it('keeps the clock of a second match log running when the first closes', () => {
+  const { store, types } = makeRecordingStore({
+    ...SIGNED_IN,
+    match: reported({ ...PHASES.firstHalf, isOn: true, offset: Date.now() }),
+  });
+  const { navigator } = makeNavigator();
+  // The side menu's "My Matches" opens another match log over the first while a match runs.
+  function TwoMatchLogs({ both }: { both: boolean }) {
+    return (
+      <>
+        {both && <MatchLogScreen navigator={navigator} />}
+        <MatchLogScreen navigator={navigator} />
+      </>
+    );
+  }
+  const view = render(
+    <Provider store={store}>
+      <MenuProvider>
+        <TwoMatchLogs both />
+      </MenuProvider>
+    </Provider>,
+  );
+  passTime(2000);
+  expect(store.getState().match.time).toBe(2000);
+  view.rerender(
+    <Provider store={store}>
+      <MenuProvider>
+        <TwoMatchLogs both={false} />
+      </MenuProvider>
+    </Provider>,
+  );
+  const ticks = countOf(types(), 'TICK');
+  passTime(3000);
+  expect(countOf(types(), 'TICK')).toBe(ticks + 3);
+  expect(store.getState().match.time).toBe(5000);
+});
+
+describe('score buttons', () => {
+  it.each<[PhaseName, boolean]>([
+    ['beforeThrowIn', false],
+    ['firstHalf', true],
+    ['halfTime', false],
+    ['secondHalf', true],
+    ['fullTime', false],
+    ['etFirstHalf', true],
+    ['etHalfTime', false],
+    ['etSecondHalf', true],
+  ])('in %s are enabled: %s', (phase, enabled) => {
+    showMatchLog(reported(PHASES[phase]));
+    const buttons = screen.getAllByRole('button', {
+      name: /^(Home|Away) (goal|point) (plus|minus)$/,
+    });
+    expect(buttons).toHaveLength(8);
+    for (const button of buttons)
+      expect(button).toHaveProp('accessibilityState', { disabled: !enabled });
+  });
+
+  it('change only the slice until the score is posted', async () => {
+    const { store, types } = showMatchLog(reported({ ...PHASES.secondHalf, time: 125000 }));
+    press('Home goal plus');
+    press('Home point plus');
+    press('Home point plus');
+    press('Away point plus');
+    press('Away goal minus');
+    expect(screen.getByText('1-2 (5)')).toBeTruthy();
+    expect(screen.getByText('0-1 (1)')).toBeTruthy();
+    expect(types()).not.toContain('UPDATE_MATCH_SCORE');
+
+    press('Post to Kelvaro');
+    await settle(() => expect(types()).toContain('MATCH_UPDATED'));
+    expect(store.getState().match.isFetching).toBe(false);
+    expect(await readMatch(matchId)).toMatchObject({
+      home_team_goals: 1,
+      home_team_points: 2,
+      away_team_goals: 0,
+      away_team_points: 1,
+      match_status: '2nd Half, 2 mins',
+    });
+  });
+});
+
+it('reads "Updating..." while a request is in flight', () => {
+  showMatchLog(reported({ isFetching: true }));
+  expect(screen.getByRole('button', { name: 'Updating...' })).toBeTruthy();
+  expect(screen.queryByRole('button', { name: 'Post to Kelvaro' })).toBeNull();
+});
+
+describe('commentary', () => {
+  const openCommentary = (comment: string, match = reported({ ...PHASES.halfTime })) => {
+    const shown = showMatchLog({ ...match, match_comment: comment });
+    fireEvent.press(screen.getByRole('tab', { name: 'Commentary' }));
+    return shown;
+  };
+
+  it.each([
+    ['', 'Please enter Comment', '140'],
+    ['x'.repeat(141), 'Please ensure the Comment is a maximum of 140 characters', '-1'],
+  ])('refuses «%s» with its message and sends nothing', (comment, message, left) => {
+    const { store, types } = openCommentary(comment);
+    expect(screen.getByLabelText('Characters left')).toHaveTextContent(left);
+    press('Post Comment');
+    expect(store.getState().errors.message).toBe(message);
+    expect(types()).not.toContain('UPDATE_MATCH_COMMENT');
+    passTime(5000);
+    expect(store.getState().errors.hasErrors).toBe(false);
+  });
+
+  it('posts a comment of 140 characters with the status and empties the field', async () => {
+    const comment = `${'Black card for the full-back. '.repeat(4)}${'y'.repeat(20)}`;
+    expect(comment).toHaveLength(140);
+    const { types } = openCommentary(comment);
+    fireEvent.changeText(screen.getByLabelText('Cards, talking points etc.'), comment);
+    expect(screen.getByLabelText('Characters left')).toHaveTextContent('0');
+    press('Post Comment');
+    await settle(() => expect(types()).toContain('COMMENT_SUCCESSFUL'));
+    expect(screen.getByLabelText('Cards, talking points etc.')).toHaveProp('value', '');
+    expect(screen.getByLabelText('Characters left')).toHaveTextContent('140');
+    const stored = await readMatch(matchId);
+    expect(stored.match_status).toBe('HT');
+    expect(stored.updates?.map((update) => update.event_description)).toContain(comment.trim());
+  });
+
+  it('keeps the typed text when the post fails', async () => {
+    await setToken((await createUser('stranger')).token);
+    const { store, types } = openCommentary('Not my match');
+    press('Post Comment');
+    await settle(() => expect(types()).toContain('FAILED_MATCH_COMMENT'));
+    expect(store.getState().errors.message).toBe('Only the reporter of this match can update it.');
+    expect(screen.getByLabelText('Cards, talking points etc.')).toHaveProp('value', 'Not my match');
+  });
+});
+
+describe('sharing', () => {
+  // Made when used: the match exists only once the suite has started.
+  const atHalfTime = () =>
+    reported({
+      ...PHASES.halfTime,
+      home_team_goals: 1,
+      home_team_points: 5,
+      away_team_points: 7,
+    });
+
+  const openSocial = () => {
+    const shown = showMatchLog(atHalfTime());
+    fireEvent.press(screen.getByRole('tab', { name: 'Social Media' }));
+    return shown;
+  };
+
+  it.each([
+    ['Tweet', 'Twitter'],
+    ['Facebook', 'Facebook'],
+  ])(
+    '%s hands the share text to the sheet and posts the score once shared',
+    async (button, title) => {
+      const sheet = jest.spyOn(Share, 'share').mockResolvedValue({ action: Share.sharedAction });
+      const { types } = openSocial();
+      fireEvent.changeText(
+        screen.getByLabelText('Competition Name for Sharing e.g. National League'),
+        'National League',
+      );
+      press(button);
+      await settle(() => expect(types()).toContain('MATCH_UPDATED'));
+      expect(sheet).toHaveBeenCalledWith(
+        {
+          title,
+          message: 'National League Abbeyvale 1-5 v 0-7 Kilbrack (HT via @kelvaro_ie)',
+          url: '',
+        },
+        expect.anything(),
+      );
+      expect(await readMatch(matchId)).toMatchObject({
+        home_team_points: 5,
+        away_team_points: 7,
+        match_status: 'HT',
+      });
+    },
+  );
+
+  it('begins with the competition again once the sharing name is emptied', async () => {
+    const sheet = jest.spyOn(Share, 'share').mockResolvedValue({ action: Share.sharedAction });
+    const { types } = openSocial();
+    const field = screen.getByLabelText('Competition Name for Sharing e.g. National League');
+    fireEvent.changeText(field, 'National League');
+    fireEvent.changeText(field, '');
+    press('Tweet');
+    await settle(() => expect(types()).toContain('MATCH_UPDATED'));
+    expect(sheet.mock.calls[0][0]).toMatchObject({
+      message: expect.stringMatching(new RegExp(`^${COMPETITION} Abbeyvale`)),
+    });
+  });
+
+  it.each([
+    [
+      'dismissed',
+      () => jest.spyOn(Share, 'share').mockResolvedValue({ action: Share.dismissedAction }),
+    ],
+    ['failed', () => jest.spyOn(Share, 'share').mockRejectedValue(new Error('No app'))],
+  ])('posts nothing and shows nothing when the share is %s', async (_case, arrange) => {
+    const sheet = arrange();
+    const { store, types } = openSocial();
+    press('Facebook');
+    await settle(() => expect(sheet).toHaveBeenCalled());
+    await act(async () => {});
+    expect(types()).not.toContain('UPDATE_MATCH_SCORE');
+    expect(store.getState().errors.hasErrors).toBe(false);
+  });
+});
+
+describe('quitting', () => {
+  const answerDialog = (button: string) =>
+    jest.spyOn(Alert, 'alert').mockImplementation((_title, _message, buttons) => {
+      buttons?.find((choice) => choice.text === button)?.onPress?.();
+    });
+
+  it('asks first, and Cancel changes nothing', async () => {
+    const dialog = answerDialog('Cancel');
+    const before = reported({ ...PHASES.firstHalf, isOn: true, offset: Date.now() });
+    const { store, titles } = showMatchLog(before);
+    press('Quit Match');
+    await act(async () => {});
+    expect(dialog).toHaveBeenCalledWith(
+      'Quit Match',
+      'Are you sure you want to quit this match? The current match time and half will be lost.',
+      expect.arrayContaining([
+        expect.objectContaining({ text: 'Cancel' }),
+        expect.objectContaining({ text: 'Quit' }),
+      ]),
+      expect.anything(),
+    );
+    expect(store.getState().match).toEqual(before);
+    expect(titles()).toEqual(['report', 'match-log']);
+  });
+
+  it('Quit forgets the match, stops the clock and opens "report"', async () => {
+    answerDialog('Quit');
+    const { store, types, titles } = showMatchLog(
+      reported({
+        ...PHASES.firstHalf,
+        isOn: true,
+        offset: Date.now(),
+        match_comment: 'draft',
+        alternative_competition_name: 'NL',
+      }),
+    );
+    press('Quit Match');
+    await act(async () => {});
+    expect(store.getState().match).toEqual(initialMatchState);
+    expect(titles()).toEqual(['report', 'match-log', 'report']);
+    const ticks = countOf(types(), 'TICK');
+    passTime(3000);
+    expect(countOf(types(), 'TICK')).toBe(ticks);
+    expect(types()).not.toContain('UPDATE_MATCH_SCORE');
+  });
+});
+
+describe('deletion of the reported match', () => {
+  it('stops the tick source', async () => {
+    const { store: creator } = makeRecordingStore();
+    const doomed = await reportNewMatch(creator);
+    const { store, types } = showMatchLog(
+      reported({ ...PHASES.firstHalf, match_id: doomed, isOn: true, offset: Date.now() }),
+    );
+    passTime(1000);
+    await act(async () => {
+      await store.dispatch(deleteMatch(doomed));
+    });
+    expect(store.getState().match).toEqual({ ...initialMatchState, matchDeleted: true });
+    const ticks = countOf(types(), 'TICK');
+    passTime(3000);
+    expect(countOf(types(), 'TICK')).toBe(ticks);
+  });
+});
