@@ -67,5 +67,6 @@ export function failTransportOnce(message = 'Network request failed') {
 /** Watches the requests that go out without changing them. */
 export function watchRequests() {
   const spy = jest.spyOn(global, 'fetch');
+  spy.mockClear();
   return { spy, urls: () => spy.mock.calls.map(([url]) => String(url)) };
 }

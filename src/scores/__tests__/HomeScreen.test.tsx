@@ -1,0 +1,301 @@
+import {
+  act,
+  fireEvent,
+  getDefaultNormalizer,
+  screen,
+  waitFor,
+  within,
+} from '@testing-library/react-native';
+import { DateTime } from 'luxon';
+import { StyleSheet } from 'react-native';
+
+import { colors, isSameLondonDay } from '../../app';
+import type { MatchRecord } from '../../service';
+import { createUser, signedInUser } from '../../testing/service';
+import { makeNavigator, makeRecordingStore } from '../../testing/store';
+import { HomeScreen } from '../HomeScreen';
+import { karmaChanged } from '../matchesSlice';
+import { makeMatch } from './factories';
+import { chooseFromMenu, renderScreen, settle } from './renderScreen';
+import { replyOnce, reportMatch, watchRequests } from './serviceHelpers';
+
+afterEach(() => {
+  jest.restoreAllMocks();
+  jest.useRealTimers();
+});
+
+/** The home screen showing a list that the first fetch brings. */
+async function showHome(matches: MatchRecord[] | null = null, preloaded = {}) {
+  if (matches) replyOnce({ status_code: 200, matches });
+  const recording = makeRecordingStore(preloaded);
+  const nav = makeNavigator();
+  renderScreen(<HomeScreen navigator={nav.navigator} />, recording.store);
+  await settle();
+  return { ...recording, ...nav };
+}
+
+// Spaces count in these texts, so they are matched as drawn.
+const asTyped = { normalizer: getDefaultNormalizer({ trim: false, collapseWhitespace: false }) };
+const rowOf = (home: string) => screen.getByRole('button', { name: new RegExp(`^${home} v `) });
+const opacityOf = (element: ReturnType<typeof screen.getByText>) => {
+  let node: typeof element | null = element;
+  let opacity = 1;
+  while (node) {
+    const style = StyleSheet.flatten(node.props.style) as { opacity?: number } | undefined;
+    // Host views only: a component and the view it draws carry the same style.
+    if (typeof node.type === 'string' && style?.opacity !== undefined) opacity *= style.opacity;
+    node = node.parent;
+  }
+  return opacity;
+};
+
+describe('the home screen against the service', () => {
+  it("fetches today's matches when first shown and opens one when pressed", async () => {
+    const reporter = await createUser('reporter');
+    const reported = await reportMatch(reporter);
+    const { store, navigator, titles } = await showHome();
+    expect(isSameLondonDay(store.getState().matches.selectedMatchDate, DateTime.now())).toBe(true);
+
+    fireEvent.changeText(
+      screen.getByPlaceholderText('Search by Competition or Team Name'),
+      reporter.username,
+    );
+    const row = rowOf(`Home ${reporter.username}`);
+    expect(screen.getByRole('header', { name: `Cup of ${reporter.username}` })).toBeTruthy();
+    expect(within(row).getAllByText('0 - 0 (0)')).toHaveLength(2);
+    expect(
+      within(row).getByText(
+        new RegExp(
+          `^Throw In \\| Updated: \\d+ \\w+ ago \\| {2}\\S 0 \\| \\S ${reporter.username} $`,
+        ),
+        asTyped,
+      ),
+    ).toBeTruthy();
+
+    fireEvent.press(row);
+    expect(store.getState().matches.selectedMatch?.match_id).toBe(reported.match_id);
+    expect(navigator.push).toHaveBeenCalledWith({ title: 'match' });
+    expect(titles()).toEqual(['home', 'match']);
+  });
+
+  it('votes a match down for a signed-in user and shows the new karma at once', async () => {
+    const reporter = await createUser('reporter');
+    await reportMatch(reporter);
+    await signedInUser('voter');
+    await showHome();
+    fireEvent.changeText(
+      screen.getByPlaceholderText('Search by Competition or Team Name'),
+      reporter.username,
+    );
+    const row = rowOf(`Home ${reporter.username}`);
+    fireEvent.press(within(row).getByLabelText('Vote down'));
+    await waitFor(() =>
+      expect(
+        within(rowOf(`Home ${reporter.username}`)).getByText(/\| {2}\S -1 \| \S/, asTyped),
+      ).toBeTruthy(),
+    );
+  });
+
+  it('sends nothing and shows nothing for a down vote while nobody is signed in', async () => {
+    const { store, types } = await showHome([makeMatch({ home_team: 'Kerry' })]);
+    const requests = watchRequests();
+    fireEvent.press(within(rowOf('Kerry')).getByLabelText('Vote down'));
+    await settle();
+    expect(requests.spy).not.toHaveBeenCalled();
+    expect(types()).toEqual(['REQUEST_MATCHES_DATE', 'RECIEVE_MATCHES']);
+    expect(store.getState().errors.hasErrors).toBe(false);
+  });
+});
+
+describe('the rows', () => {
+  it.each([
+    [-3, 0.25],
+    [-2, 1],
+  ])(
+    'with karma %d are drawn at opacity %d, the freshness circle at full strength',
+    async (karma, opacity) => {
+      await showHome([
+        makeMatch({ home_team: 'Kerry', karma, home_team_goals: 2, home_team_points: 11 }),
+      ]);
+      const row = rowOf('Kerry');
+      expect(opacityOf(within(row).getByText('2 - 11 (17)'))).toBe(opacity);
+      expect(opacityOf(within(row).getByLabelText('Vote down'))).toBe(opacity);
+      expect(opacityOf(within(row).getByText(/Updated:/))).toBe(opacity);
+      expect(opacityOf(within(row).getByLabelText('live'))).toBe(1);
+    },
+  );
+
+  it.each([
+    ['live', 'live', colors.live],
+    ['stale', 'stale', colors.stale],
+    ['dead', 'old', colors.dead],
+    [undefined, 'old', colors.dead],
+  ])(
+    'show a status indicator %s as a circle meaning %s',
+    async (statusIndicator, meaning, colour) => {
+      await showHome([makeMatch({ home_team: 'Kerry', status_indicator: statusIndicator })]);
+      expect(within(rowOf('Kerry')).getByLabelText(meaning)).toHaveStyle({ color: colour });
+    },
+  );
+
+  it('shows "None" for an update stamped after now', async () => {
+    const future = DateTime.now().plus({ minutes: 1 }).toISO()!;
+    await showHome([makeMatch({ home_team: 'Kerry', match_status: 'HT', last_updated: future })]);
+    expect(
+      within(rowOf('Kerry')).getByText(
+        /^HT \| Updated: None \| {2}\S 0 \| \S reporter1 $/,
+        asTyped,
+      ),
+    ).toBeTruthy();
+  });
+
+  it('redraws only the row whose record changed', async () => {
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    jest.setSystemTime(Date.parse('2026-03-05T12:01:00.000Z'));
+    const updated = '2026-03-05T12:00:00.000Z';
+    const { store } = await showHome([
+      makeMatch({ match_id: 1, home_team: 'Kerry', last_updated: updated }),
+      makeMatch({ match_id: 2, home_team: 'Cork', last_updated: updated }),
+    ]);
+    jest.setSystemTime(Date.parse('2026-03-05T13:00:00.000Z'));
+    act(() => void store.dispatch(karmaChanged(-1, 1)));
+    expect(within(rowOf('Kerry')).getByText(/Updated: 1 hour ago/)).toBeTruthy();
+    expect(within(rowOf('Cork')).getByText(/Updated: 1 minute ago/)).toBeTruthy();
+  });
+});
+
+describe('filters, sort and search', () => {
+  const football = makeMatch({
+    home_team: 'Kerry',
+    sport_type: 'Gaelic Football',
+    gender_type: 'Mens',
+    karma: -1,
+  });
+  const hurling = makeMatch({
+    home_team: 'Kilkenny',
+    sport_type: 'Hurling',
+    gender_type: 'Ladies',
+    karma: 5,
+  });
+
+  it('hides the panel at first, and under Hurling drops the gender menu and ignores its choice', async () => {
+    await showHome([football, hurling]);
+    expect(screen.queryByLabelText(/^Sport filter/)).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Filter' }));
+    await chooseFromMenu('Gender filter: Gender', 'Mens');
+    expect(screen.queryByText('Kilkenny')).toBeNull();
+
+    await chooseFromMenu('Sport filter: Sport Type', 'Hurling');
+    expect(screen.queryByLabelText(/^Gender filter/)).toBeNull();
+    expect(screen.getByText('Kilkenny')).toBeTruthy();
+    expect(screen.queryByText('Kerry')).toBeNull();
+
+    await chooseFromMenu('Sport filter: Hurling', 'Gaelic Football');
+    expect(screen.getByLabelText('Gender filter: Mens')).toBeTruthy();
+    expect(screen.getByText('Kerry')).toBeTruthy();
+    expect(screen.queryByText('Kilkenny')).toBeNull();
+
+    await chooseFromMenu('Sport filter: Gaelic Football', 'Sport Type');
+    await chooseFromMenu('Gender filter: Mens', 'Gender');
+    expect(screen.getByText('Kerry')).toBeTruthy();
+    expect(screen.getByText('Kilkenny')).toBeTruthy();
+  });
+
+  it('offers "Most Recent" and "Most Popular" and reorders by karma', async () => {
+    await showHome([football, hurling]);
+    fireEvent.press(screen.getByLabelText('Sort order: Most Recent'));
+    expect(
+      (await screen.findAllByRole('menuitem')).map((item) => item.props.accessibilityLabel),
+    ).toEqual(['Most Recent', 'Most Popular']);
+    fireEvent.press(screen.getByRole('menuitem', { name: 'Most Popular' }));
+    await waitFor(() => expect(screen.getByLabelText('Sort order: Most Popular')).toBeTruthy());
+    const rows = screen.getAllByRole('button', { name: / v / });
+    expect(rows.map((row) => row.props.accessibilityLabel.split(' v ')[0])).toEqual([
+      'Kilkenny',
+      'Kerry',
+    ]);
+  });
+
+  it('shows " no matches yet" and "New Match" when the filters remove every match', async () => {
+    const { navigator, store } = await showHome([football]);
+    expect(screen.queryByText(' no matches yet')).toBeNull();
+    fireEvent.changeText(
+      screen.getByPlaceholderText('Search by Competition or Team Name'),
+      'dublin',
+    );
+    expect(screen.getByText(/ no matches yet/)).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'New Match' }));
+    expect(navigator.push).toHaveBeenCalledWith({ title: 'create-match' });
+    expect(store.getState().matches.searchFilter).toBe('dublin');
+  });
+
+  it('shows the search text the slice still holds in a new screen, and filters by it', async () => {
+    const preloaded = makeRecordingStore().store.getState().matches;
+    await showHome([football, hurling], { matches: { ...preloaded, searchFilter: 'kilk' } });
+    expect(screen.getByPlaceholderText('Search by Competition or Team Name')).toHaveProp(
+      'value',
+      'kilk',
+    );
+    expect(screen.queryByText('Kerry')).toBeNull();
+  });
+});
+
+describe('refresh and the date strip', () => {
+  /** Holds every request until released, so the screen can be seen while it waits. */
+  function holdRequests() {
+    const releases: (() => void)[] = [];
+    const spy = jest
+      .spyOn(global, 'fetch')
+      .mockImplementation(
+        () =>
+          new Promise<Response>((resolve) =>
+            releases.push(() =>
+              resolve(new Response(JSON.stringify({ status_code: 200, matches: [] }))),
+            ),
+          ),
+      );
+    return { spy, releaseAll: () => releases.splice(0).forEach((release) => release()) };
+  }
+
+  it('reads "Refreshing" in the success colour while fetching, and a press then sends another request', async () => {
+    const held = holdRequests();
+    const { store } = await showHome();
+    expect(screen.getByText(' Refreshing')).toHaveStyle({ color: colors.success });
+    fireEvent.press(screen.getByRole('button', { name: 'Refreshing' }));
+    expect(held.spy).toHaveBeenCalledTimes(2);
+    expect(String(held.spy.mock.calls[1][0])).toContain(
+      `match_date=${DateTime.fromISO(store.getState().matches.selectedMatchDate).setZone('Europe/London').toFormat('yyyy-MM-dd')}`,
+    );
+    held.releaseAll();
+    await settle();
+    expect(screen.getByText(' Refresh')).toHaveStyle({ color: colors.text });
+  });
+
+  it('marks today last, and moves the mark to the first day once its fetch starts', async () => {
+    const held = holdRequests();
+    const { store } = await showHome();
+    const days = screen.getAllByRole('button', { name: /^\d\d\.\d\d$/ });
+    expect(days).toHaveLength(7);
+    expect(days.map((day) => day.props.accessibilityState.selected)).toEqual([
+      false,
+      false,
+      false,
+      false,
+      false,
+      false,
+      true,
+    ]);
+    fireEvent.press(days[0]);
+    const sixDaysBack = DateTime.now().setZone('Europe/London').minus({ days: 6 });
+    expect(isSameLondonDay(store.getState().matches.selectedMatchDate, sixDaysBack)).toBe(true);
+    expect(String(held.spy.mock.calls[1][0])).toContain(
+      `match_date=${sixDaysBack.toFormat('yyyy-MM-dd')}`,
+    );
+    expect(screen.getAllByRole('button', { name: /^\d\d\.\d\d$/ })[0]).toHaveProp(
+      'accessibilityState',
+      { selected: true },
+    );
+    held.releaseAll();
+    await settle();
+  });
+});
