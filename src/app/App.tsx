@@ -4,7 +4,7 @@ import { useFonts } from 'expo-font';
 import { useState } from 'react';
 import { ActivityIndicator, StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
 import { Shell } from './shell';
@@ -23,7 +23,7 @@ export default function App() {
   if (!fontsLoaded && !fontError) return <ActivityIndicator accessibilityLabel="Loading" />;
   return (
     <GestureHandlerRootView style={styles.root}>
-      <SafeAreaProvider>
+      <SafeAreaProvider initialMetrics={initialWindowMetrics}>
         <Provider store={store}>
           <Shell routes={appRoutes} />
         </Provider>
