@@ -1,7 +1,5 @@
-import { Authenticate } from '../accounts';
-import { CreateMatch } from './CreateMatch';
-import { MatchLog } from './MatchLog';
-
+// First, before anything that loads the matches feed: its update rule reacts to these and
+// reaches them through this file while the screens below are still loading.
 export {
   DELETE_MATCH_ERROR,
   DELETE_MATCH_REQUEST,
@@ -46,8 +44,5 @@ export {
 export type { TeamRecord, TeamsState } from './teams';
 export { filterTeams, findAwayTeam, findHomeTeam } from './teamSearch';
 
-/** The create-match screen, for signed-in users only. */
-export const CreateMatchScreen = Authenticate(CreateMatch);
-
-/** The match log screen, where the reported match is run live, for signed-in users only. */
-export const MatchLogScreen = Authenticate(MatchLog);
+// Last: the screens load the matches feed (see the first export).
+export { CreateMatchScreen, MatchLogScreen, MyMatchesScreen } from './screens';

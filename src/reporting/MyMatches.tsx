@@ -1,0 +1,125 @@
+import { FontAwesome } from '@expo/vector-icons';
+import { useEffect, useRef } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import Spinner from 'react-native-loading-spinner-overlay';
+
+import { colors, fonts, useAppDispatch, useAppSelector, type ScreenProps } from '../app';
+import { fetchUserMatches } from '../scores';
+import { updatedText, type MatchRecord } from '../service';
+import { confirm } from './confirm';
+import { editMatch } from './matchActions';
+import { deleteMatch } from './matchRequests';
+
+const DELETE_DIALOG = {
+  title: 'Delete Match',
+  message:
+    'Are you sure you want to delete this match? You may lose the match you are currently reporting on.',
+  cancelLabel: 'Cancel',
+  confirmLabel: 'Delete Match',
+};
+
+function SideLine({ team, goals, points }: { team?: string; goals?: number; points?: number }) {
+  return (
+    <View style={styles.side}>
+      <Text style={styles.text}>{team}</Text>
+      <Text style={styles.text}>{`${goals ?? 0} - ${points ?? 0}`}</Text>
+    </View>
+  );
+}
+
+/** The reporter's own matches: start a new one, resume one, or delete one. */
+export function MyMatches({ navigator }: ScreenProps) {
+  const dispatch = useAppDispatch();
+  const { userMatches, isFetching } = useAppSelector((state) => state.matches);
+  const isAuthenticated = useAppSelector((state) => state.login.isAuthenticated);
+
+  // Fetched once per opening, and only for a signed-in user: the guard sends anyone else away.
+  const signedInWhenShown = useRef(isAuthenticated);
+  useEffect(() => {
+    if (signedInWhenShown.current) dispatch(fetchUserMatches());
+  }, [dispatch]);
+
+  const newMatch = () => navigator.push({ title: 'create-match' });
+  const edit = (matchId: number) => {
+    const record = userMatches.find((match) => match.match_id === matchId);
+    if (!record) return;
+    dispatch(editMatch(record));
+    navigator.push({ title: 'match-log' });
+  };
+  const promptDelete = (matchId: number) => {
+    void confirm(DELETE_DIALOG).then((confirmed) => {
+      if (confirmed) dispatch(deleteMatch(matchId));
+    });
+  };
+
+  const renderMatch = (match: MatchRecord) => (
+    <View key={match.match_id} style={styles.block}>
+      <View style={styles.icons}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={`Edit ${match.home_team} v ${match.away_team}`}
+          onPress={() => edit(match.match_id)}
+          hitSlop={8}
+        >
+          <FontAwesome name="edit" size={24} color={colors.text} />
+        </Pressable>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={`Delete ${match.home_team} v ${match.away_team}`}
+          onPress={() => promptDelete(match.match_id)}
+          hitSlop={8}
+        >
+          <FontAwesome name="trash" size={24} color={colors.error} />
+        </Pressable>
+      </View>
+      <SideLine
+        team={match.home_team}
+        goals={match.home_team_goals}
+        points={match.home_team_points}
+      />
+      <SideLine
+        team={match.away_team}
+        goals={match.away_team_goals}
+        points={match.away_team_points}
+      />
+      <Text style={styles.updated}>{`Last Updated: ${updatedText(match.last_updated)}`}</Text>
+    </View>
+  );
+
+  return (
+    <ScrollView contentContainerStyle={styles.page}>
+      <Spinner visible={isFetching} />
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="New Match"
+        onPress={newMatch}
+        style={styles.button}
+      >
+        <Text style={styles.buttonText}>New Match</Text>
+      </Pressable>
+      <Text style={styles.title}>CURRENT MATCHES</Text>
+      {userMatches.length === 0 ? (
+        <View style={styles.empty}>
+          <FontAwesome name="globe" size={32} color={colors.text} />
+          <Text style={styles.emptyText}> no matches found</Text>
+        </View>
+      ) : (
+        userMatches.map(renderMatch)
+      )}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { padding: 16, gap: 12 },
+  button: { backgroundColor: colors.secondary, padding: 14, borderRadius: 4 },
+  buttonText: { ...fonts.body, color: colors.primary, textAlign: 'center' },
+  title: { ...fonts.title, textAlign: 'center' },
+  empty: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', marginTop: 24 },
+  emptyText: { ...fonts.body, fontSize: 32 },
+  block: { borderBottomWidth: 1, borderColor: colors.gray, paddingVertical: 8 },
+  icons: { flexDirection: 'row', justifyContent: 'flex-end', gap: 20 },
+  side: { flexDirection: 'row', justifyContent: 'space-between' },
+  text: { ...fonts.body },
+  updated: { ...fonts.body, fontSize: 14, color: colors.gray },
+});

@@ -1,0 +1,172 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Alert } from 'react-native';
+
+import {
+  CreateMatchScreen,
+  MatchLogScreen,
+  MyMatchesScreen,
+  initialMatchState,
+  updateMatchScore,
+} from '..';
+import type { ScreenProps } from '../../app';
+import { signedInUser } from '../../testing/service';
+import { makeNavigator, makeRecordingStore } from '../../testing/store';
+import { makeMatchRecord, makeMatchState } from './factories';
+import { renderScreen, settle, SIGNED_IN } from './render';
+import { FORM, readMatch, replyOnce, reportNewMatch } from './serviceHelpers';
+
+jest.mock('react-native-pager-view', () => jest.requireActual('./pagerView'));
+
+beforeEach(() => jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] }));
+afterEach(() => {
+  jest.restoreAllMocks();
+  jest.useRealTimers();
+});
+
+function showMyMatches(preloaded = {}) {
+  const recording = makeRecordingStore({ ...SIGNED_IN, ...preloaded });
+  const nav = makeNavigator([{ title: 'home' }, { title: 'report' }]);
+  renderScreen(MyMatchesScreen, recording.store, nav.navigator);
+  return { ...recording, ...nav };
+}
+
+const fetched = (types: () => string[]) =>
+  settle(() => expect(types()).toContain('RECEIVE_USER_MATCHES'));
+
+const answerDialog = (button: string) =>
+  jest.spyOn(Alert, 'alert').mockImplementation((_title, _message, buttons) => {
+    buttons?.find((choice) => choice.text === button)?.onPress?.();
+  });
+
+it('shows an empty list for a reporter with no matches', async () => {
+  await signedInUser('empty');
+  const { types, titles } = showMyMatches();
+  await fetched(types);
+  expect(screen.getByText('CURRENT MATCHES')).toBeTruthy();
+  expect(screen.getByText(' no matches found')).toBeTruthy();
+  fireEvent.press(screen.getByRole('button', { name: 'New Match' }));
+  expect(titles()).toEqual(['home', 'report', 'create-match']);
+});
+
+it('lists the reporter own matches with their scores and updated text', async () => {
+  await signedInUser('lister');
+  const { store: reporter } = makeRecordingStore();
+  await reportNewMatch(reporter);
+  await reporter.dispatch(
+    updateMatchScore(
+      { ...reporter.getState().match, home_team_goals: 2, home_team_points: 11 },
+      'HT',
+    ),
+  );
+  await reportNewMatch(reporter, { ...FORM, home_team: 'Kilbrack Óg', away_team: 'Abbeyvale' });
+  // The fake clock stood still while the service stamped the matches.
+  jest.setSystemTime(jest.getRealSystemTime() + 3000);
+
+  const { types } = showMyMatches();
+  await fetched(types);
+
+  expect(screen.getAllByText('Abbeyvale')).toHaveLength(2);
+  expect(screen.getByText('Kilbrack Óg')).toBeTruthy();
+  expect(screen.getByText('2 - 11')).toBeTruthy();
+  expect(screen.getAllByText(/^Last Updated: \d+ seconds? ago$/)).toHaveLength(2);
+  expect(screen.queryByText(' no matches found')).toBeNull();
+});
+
+it('reads "None" for a match updated after the present time', async () => {
+  await signedInUser('future');
+  const later = new Date(Date.now() + 60000).toISOString();
+  replyOnce({ status_code: 200, matches: [makeMatchRecord({ last_updated: later })] });
+  const { types } = showMyMatches();
+  await fetched(types);
+  expect(screen.getByText('Last Updated: None')).toBeTruthy();
+});
+
+it('resumes a match before throw-in with the score from the list', async () => {
+  await signedInUser('resumer');
+  const { store: reporter } = makeRecordingStore();
+  const id = await reportNewMatch(reporter);
+  await reporter.dispatch(
+    updateMatchScore({ ...reporter.getState().match, away_team_points: 4 }, '2nd Half, 12 mins'),
+  );
+
+  const { store, types, titles } = showMyMatches({
+    match: makeMatchState({ venue: 'Old', isOn: true }),
+  });
+  await fetched(types);
+  fireEvent.press(screen.getByRole('button', { name: 'Edit Abbeyvale v Kilbrack' }));
+
+  expect(store.getState().match).toEqual({
+    ...initialMatchState,
+    match_id: id,
+    home_team: 'Abbeyvale',
+    away_team: 'Kilbrack',
+    away_team_points: 4,
+    competition_name: 'Antrim Senior League - Mens Gaelic Football - Club',
+  });
+  expect(titles()).toEqual(['home', 'report', 'match-log']);
+});
+
+describe('deleting', () => {
+  async function listWithTwo() {
+    await signedInUser('remover');
+    const { store: reporter } = makeRecordingStore();
+    const first = await reportNewMatch(reporter);
+    const second = await reportNewMatch(reporter, {
+      ...FORM,
+      home_team: 'Kilbrack Óg',
+      away_team: 'Abbeyvale',
+    });
+    return { first, second };
+  }
+
+  it('asks first, and Cancel leaves the list and the service alone', async () => {
+    const { first } = await listWithTwo();
+    const dialog = answerDialog('Cancel');
+    const { types } = showMyMatches();
+    await fetched(types);
+    fireEvent.press(screen.getByRole('button', { name: 'Delete Abbeyvale v Kilbrack' }));
+    await act(async () => {});
+    expect(dialog).toHaveBeenCalledWith(
+      'Delete Match',
+      'Are you sure you want to delete this match? You may lose the match you are currently reporting on.',
+      [
+        expect.objectContaining({ text: 'Cancel' }),
+        expect.objectContaining({ text: 'Delete Match' }),
+      ],
+      expect.anything(),
+    );
+    expect(types()).not.toContain('DELETE_MATCH_REQUEST');
+    expect(screen.getByText('Kilbrack')).toBeTruthy();
+    expect(await readMatch(first)).toMatchObject({ match_id: first });
+  });
+
+  it('removes the block without a new fetch and clears the reported match it was', async () => {
+    const { first, second } = await listWithTwo();
+    answerDialog('Delete Match');
+    const { store, types } = showMyMatches({
+      match: makeMatchState({ match_id: first, home_team: 'Abbeyvale' }),
+    });
+    await fetched(types);
+    fireEvent.press(screen.getByRole('button', { name: 'Delete Abbeyvale v Kilbrack' }));
+    await settle(() => expect(types()).toContain('DELETE_MATCH_SUCCESS'));
+
+    expect(screen.queryByText('Kilbrack')).toBeNull();
+    expect(screen.getByText('Kilbrack Óg')).toBeTruthy();
+    expect(types().filter((type) => type === 'REQUEST_USER_MATCHES')).toHaveLength(1);
+    expect(store.getState().match).toEqual({ ...initialMatchState, matchDeleted: true });
+    expect(await readMatch(first)).toBeUndefined();
+    expect(await readMatch(second)).toMatchObject({ match_id: second });
+  });
+});
+
+it.each<[string, React.ComponentType<ScreenProps>]>([
+  ['my matches', MyMatchesScreen],
+  ['create-match', CreateMatchScreen],
+  ['match log', MatchLogScreen],
+])('sends a signed-out user from the %s screen to the log-in screen', (_name, Screen) => {
+  const { store, types } = makeRecordingStore();
+  const { navigator, titles } = makeNavigator([{ title: 'home' }, { title: 'report' }]);
+  renderScreen(Screen, store, navigator);
+  expect(titles()).toEqual(['home', 'report', 'login']);
+  expect(types()).not.toContain('REQUEST_USER_MATCHES');
+});
