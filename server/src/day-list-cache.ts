@@ -4,7 +4,8 @@ interface Entry {
   revision: number;
   /** Last instant (ms) at which every status indicator in the body is still right. */
   validUntil: number;
-  body: string;
+  /** Kept encoded, so that a hit costs no serialising or encoding. */
+  body: Buffer;
 }
 
 const MAX_DAYS = 64;
@@ -17,7 +18,7 @@ const MAX_DAYS = 64;
 export class DayListCache {
   private readonly entries = new Map<Day, Entry>();
 
-  get(day: Day, revision: number, now: number): string | undefined {
+  get(day: Day, revision: number, now: number): Buffer | undefined {
     const entry = this.entries.get(day);
     return entry !== undefined && entry.revision === revision && now <= entry.validUntil
       ? entry.body

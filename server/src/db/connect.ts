@@ -31,6 +31,24 @@ function pgTypes(): pg.CustomTypesConfig {
   };
 }
 
+/**
+ * Kysely prepares every statement anew; keeping the prepared ones saves most of the cost of a
+ * small query. The service's statements are few and fixed, so the cache stays small.
+ */
+function cachePreparedStatements(database: BetterSqlite3.Database): void {
+  const prepare = database.prepare.bind(database);
+  const prepared = new Map<string, BetterSqlite3.Statement>();
+  database.prepare = ((source: string) => {
+    let statement = prepared.get(source);
+    if (statement === undefined) {
+      if (prepared.size >= 1000) prepared.clear();
+      statement = prepare(source);
+      prepared.set(source, statement);
+    }
+    return statement;
+  }) as typeof database.prepare;
+}
+
 function openSqlite(dataDir: string): BetterSqlite3.Database {
   fs.mkdirSync(dataDir, { recursive: true });
   const file = new BetterSqlite3(path.join(dataDir, 'kelvaro.db'));
@@ -39,6 +57,7 @@ function openSqlite(dataDir: string): BetterSqlite3.Database {
   // Several processes (the service and an import) may share the file.
   file.pragma('busy_timeout = 5000');
   file.pragma('synchronous = NORMAL');
+  cachePreparedStatements(file);
   return file;
 }
 

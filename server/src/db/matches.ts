@@ -1,7 +1,7 @@
-import { sql, type Kysely, type Transaction } from 'kysely';
+import { sql, type CompiledQuery, type Kysely, type Transaction } from 'kysely';
 import type { MatchWithReporter, UpdateRecord } from '../domain/match-record';
 import { londonIso } from '../domain/london';
-import type { Database, Day, Instant, NewMatch, VoteType } from './schema';
+import type { Database, Day, Instant, MatchRow, NewMatch, VoteType } from './schema';
 
 type Db = Kysely<Database> | Transaction<Database>;
 
@@ -27,13 +27,22 @@ export async function touchDay(trx: Transaction<Database>, day: Day): Promise<vo
     .execute();
 }
 
+const revisionQueries = new WeakMap<Db, CompiledQuery<{ revision: number }>>();
+
+/** Asked on every day list, so it is compiled once per connection and reused. */
 export async function dayRevision(db: Db, day: Day): Promise<number> {
-  const row = await db
-    .selectFrom('day_revisions')
-    .select('revision')
-    .where('match_date', '=', day)
-    .executeTakeFirst();
-  return row?.revision ?? 0;
+  let query = revisionQueries.get(db);
+  if (query === undefined) {
+    query = db
+      .selectFrom('day_revisions')
+      .select('revision')
+      .where('match_date', '=', '')
+      .compile();
+    revisionQueries.set(db, query);
+  }
+  const withDay: CompiledQuery<{ revision: number }> = { ...query, parameters: [day] };
+  const { rows } = await db.executeQuery(withDay);
+  return rows[0]?.revision ?? 0;
 }
 
 export async function insertMatch(trx: Transaction<Database>, match: NewMatch): Promise<number> {
@@ -107,23 +116,23 @@ export interface ScorePost {
 
 /**
  * Changes a match only where the given user reports it, so no caller can forget the check.
- * Gives the match's day, or undefined when no row matched.
+ * Gives the changed match, or undefined when no row matched.
  */
 export async function updateReportedMatch(
   trx: Transaction<Database>,
   matchId: number,
   reporterId: number,
   changes: Partial<ScorePost> & { last_updated: Instant },
-): Promise<Day | undefined> {
+): Promise<MatchRow | undefined> {
   const row = await trx
     .updateTable('matches')
     .set(changes)
     .where('match_id', '=', matchId)
     .where('reporter_id', '=', reporterId)
-    .returning('match_date')
+    .returningAll()
     .executeTakeFirst();
   if (row !== undefined) await touchDay(trx, row.match_date);
-  return row?.match_date;
+  return row;
 }
 
 export async function insertUpdate(

@@ -3,9 +3,20 @@ import type { Day, Instant } from '../db/schema';
 
 export const ZONE = 'Europe/London';
 
-/** The calendar day in London at the given instant. */
+let known: { day: Day; from: number; until: number } | undefined;
+
+/** The calendar day in London at the given instant; the last day found is kept, being asked often. */
 export function londonDay(at: Date): Day {
-  return DateTime.fromJSDate(at, { zone: ZONE }).toISODate() as Day;
+  const time = at.getTime();
+  if (known !== undefined && time >= known.from && time < known.until) return known.day;
+  const local = DateTime.fromJSDate(at, { zone: ZONE });
+  const start = local.startOf('day');
+  known = {
+    day: local.toISODate() as Day,
+    from: start.toMillis(),
+    until: start.plus({ days: 1 }).toMillis(),
+  };
+  return known.day;
 }
 
 /** A stored instant in London time with its offset, as the app reads it. */

@@ -64,3 +64,18 @@ export function toMatchRecord(
     throw_in_time: row.throw_in_time,
   };
 }
+
+/** What a score or comment post answers: the match as it now stands, without joins. */
+export function toPostedRecord(row: MatchRow, now: Date, windows: FreshnessWindows) {
+  return {
+    match_id: row.match_id,
+    home_team_goals: row.home_team_goals,
+    home_team_points: row.home_team_points,
+    away_team_goals: row.away_team_goals,
+    away_team_points: row.away_team_points,
+    match_status: row.match_status,
+    karma: row.karma,
+    last_updated: londonIso(row.last_updated),
+    status_indicator: statusIndicator(new Date(row.last_updated), now, windows),
+  };
+}

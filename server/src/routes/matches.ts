@@ -47,7 +47,7 @@ export async function matchRoutes(app: FastifyInstance): Promise<void> {
     let body = cache.get(day, revision, now.getTime());
     if (body === undefined) {
       const rows = await matchesOfDay(app.db, day);
-      body = JSON.stringify({ status_code: 200, matches: records(rows, now) });
+      body = Buffer.from(JSON.stringify({ status_code: 200, matches: records(rows, now) }));
       const validUntil = Math.min(
         ...rows.map((row) => indicatorChangesAt(new Date(row.last_updated), now, windows)),
       );

@@ -13,7 +13,7 @@ import {
 } from '../db/matches';
 import type { Database } from '../db/schema';
 import { londonDay } from '../domain/london';
-import { toMatchRecord } from '../domain/match-record';
+import { toMatchRecord, toPostedRecord } from '../domain/match-record';
 import { HttpError, matchNotFound } from '../http-error';
 import {
   matchColumns,
@@ -98,7 +98,7 @@ export async function reportingRoutes(app: FastifyInstance): Promise<void> {
           last_updated: at,
         });
         if (changed === undefined) return refusal(trx, match_id, 'update');
-        return record(trx, match_id);
+        return toPostedRecord(changed, app.clock(), app.settings);
       });
       return sendAnswer(reply, 200, { match });
     },
@@ -117,7 +117,7 @@ export async function reportingRoutes(app: FastifyInstance): Promise<void> {
         });
         if (changed === undefined) return refusal(trx, match_id, 'update');
         await insertUpdate(trx, match_id, event.trim(), at);
-        return record(trx, match_id);
+        return toPostedRecord(changed, app.clock(), app.settings);
       });
       return sendAnswer(reply, 200, { match });
     },

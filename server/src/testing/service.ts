@@ -5,8 +5,8 @@ import path from 'node:path';
 import { Writable } from 'node:stream';
 import type { FastifyInstance } from 'fastify';
 import type { KyselyPlugin } from 'kysely';
-import pg from 'pg';
 import { buildServer } from '../server';
+import { postgresSchema } from './postgres-schema';
 import type { Settings } from '../settings';
 
 /**
@@ -66,27 +66,6 @@ export interface StartOptions {
   settings?: Partial<Settings>;
   queryPlugins?: KyselyPlugin[];
   clock?: FakeClock;
-}
-
-async function postgresSchema(
-  baseUrl: string,
-): Promise<{ url: string; drop: () => Promise<void> }> {
-  const schema = `test_${randomBytes(6).toString('hex')}`;
-  const admin = new pg.Client({ connectionString: baseUrl });
-  await admin.connect();
-  await admin.query(`create schema ${schema}`);
-  await admin.end();
-  const url = new URL(baseUrl);
-  url.searchParams.set('options', `-c search_path=${schema}`);
-  return {
-    url: url.toString(),
-    drop: async () => {
-      const client = new pg.Client({ connectionString: baseUrl });
-      await client.connect();
-      await client.query(`drop schema ${schema} cascade`);
-      await client.end();
-    },
-  };
 }
 
 export async function startService(options: StartOptions = {}): Promise<TestService> {
