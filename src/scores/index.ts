@@ -4,6 +4,12 @@ export * as fixturesFeed from './fixturesFeed';
 // What other folders use of the matches feed, under its plain names.
 export { fetchUserMatches, viewMatch } from './matchesFeed';
 
+export { DateStrip } from './DateStrip';
+export type { DateStripProps } from './DateStrip';
+export { FixturesScreen } from './FixturesScreen';
+export { HomeScreen } from './HomeScreen';
+export { MatchDetailScreen } from './MatchDetailScreen';
+
 export {
   CHANGE_CLUB_COUNTY_FILTER,
   CHANGE_GENDER_TYPE_FILTER,

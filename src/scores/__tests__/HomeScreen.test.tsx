@@ -218,12 +218,13 @@ describe('filters, sort and search', () => {
 
   it('shows " no matches yet" and "New Match" when the filters remove every match', async () => {
     const { navigator, store } = await showHome([football]);
-    expect(screen.queryByText(' no matches yet')).toBeNull();
+    const emptyNotice = /^\S no matches yet$/;
+    expect(screen.queryByText(emptyNotice, asTyped)).toBeNull();
     fireEvent.changeText(
       screen.getByPlaceholderText('Search by Competition or Team Name'),
       'dublin',
     );
-    expect(screen.getByText(/ no matches yet/)).toBeTruthy();
+    expect(screen.getByText(emptyNotice, asTyped)).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'New Match' }));
     expect(navigator.push).toHaveBeenCalledWith({ title: 'create-match' });
     expect(store.getState().matches.searchFilter).toBe('dublin');

@@ -26,6 +26,11 @@ export async function chooseFromMenu(trigger: string | RegExp, option: string) {
   await waitFor(() => expect(screen.queryAllByRole('menuitem')).toHaveLength(0));
 }
 
+/** Shows a tab of a tab view by pressing its title. */
+export function chooseTab(title: string) {
+  fireEvent.press(screen.getByRole('tab', { name: title }));
+}
+
 /** Lets pending answers and their updates land. */
 export async function settle() {
   await act(async () => {

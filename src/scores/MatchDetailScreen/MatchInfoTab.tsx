@@ -1,0 +1,72 @@
+import { FontAwesome } from '@expo/vector-icons';
+import type { ComponentProps, ReactNode } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { colors, fonts } from '../../app';
+import { freshnessColour, freshnessOf, updatedText, type MatchRecord } from '../../service';
+
+type IconName = ComponentProps<typeof FontAwesome>['name'];
+
+function InfoRow({
+  icon,
+  label,
+  children,
+}: {
+  icon: IconName;
+  label: string;
+  children: ReactNode;
+}) {
+  return (
+    <View style={styles.row}>
+      <Text style={styles.text}>
+        <FontAwesome name={icon} size={18} color={colors.text} />
+        {label}
+        {children}
+      </Text>
+    </View>
+  );
+}
+
+/** Reporter, status, last update, karma, venue, referee and freshness of the match. */
+export function MatchInfoTab({ match }: { match: MatchRecord }) {
+  return (
+    <ScrollView contentContainerStyle={styles.tab}>
+      <InfoRow icon="user" label=" Reporter: ">
+        {match.user_reporting}
+      </InfoRow>
+      <InfoRow icon="hourglass-half" label=" Match Status: ">
+        {match.match_status}
+      </InfoRow>
+      <InfoRow icon="clock-o" label=" Last Updated: ">
+        {updatedText(match.last_updated)}
+      </InfoRow>
+      <InfoRow icon="star" label=" Match Karma: ">
+        {match.karma}
+      </InfoRow>
+      <InfoRow icon="star-half-o" label=" User Karma: ">
+        {match.user_karma}
+      </InfoRow>
+      <InfoRow icon="map-marker" label=" Venue: ">
+        {match.match_venue}
+      </InfoRow>
+      <InfoRow icon="bell" label=" Referee: ">
+        {match.referee}
+      </InfoRow>
+      <InfoRow icon="pencil" label=" Status Indicator: ">
+        <FontAwesome
+          name="circle"
+          size={18}
+          color={freshnessColour(match.status_indicator)}
+          accessibilityRole="image"
+          accessibilityLabel={freshnessOf(match.status_indicator)}
+        />
+      </InfoRow>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  tab: { padding: 10 },
+  row: { paddingVertical: 6 },
+  text: { ...fonts.body, color: colors.text },
+});

@@ -1,0 +1,253 @@
+import { fireEvent, getDefaultNormalizer, screen, waitFor } from '@testing-library/react-native';
+import { DateTime } from 'luxon';
+import { StyleSheet } from 'react-native';
+
+import { colors } from '../../app';
+import type { RootState } from '../../app/store';
+import type { MatchRecord } from '../../service';
+import { createUser, signedInUser } from '../../testing/service';
+import { makeNavigator, makeRecordingStore } from '../../testing/store';
+import { initialMatchesState, matchesFeed } from '..';
+import { MatchDetailScreen } from '../MatchDetailScreen';
+import { makeMatch } from './factories';
+import { chooseTab, renderScreen, settle } from './renderScreen';
+import {
+  failTransportOnce,
+  postComment,
+  replyOnce,
+  reportMatch,
+  watchRequests,
+} from './serviceHelpers';
+
+afterEach(() => jest.restoreAllMocks());
+
+const asDrawn = { normalizer: getDefaultNormalizer({ trim: false, collapseWhitespace: false }) };
+
+function openDetail(preloaded: Partial<RootState>) {
+  const recording = makeRecordingStore(preloaded);
+  const nav = makeNavigator([{ title: 'home' }, { title: 'match' }]);
+  renderScreen(<MatchDetailScreen navigator={nav.navigator} />, recording.store);
+  return { ...recording, ...nav };
+}
+
+/** The detail screen of a listed match whose detail answer is `detail` (the record itself by default). */
+async function showDetail(match: MatchRecord, detail: object = match) {
+  replyOnce({ status_code: 200, match: detail });
+  const opened = openDetail({
+    matches: { ...initialMatchesState(), matches: [match], selectedMatch: match },
+  });
+  await settle();
+  return opened;
+}
+
+const infoLine = (label: string) => screen.getByText(new RegExp(`^\\S${label}`), asDrawn);
+// The text of a line without its icons, which are elements among its children.
+const textBesideIcons = (element: ReturnType<typeof screen.getByText>) =>
+  ([] as unknown[])
+    .concat(element.props.children)
+    .filter((part) => typeof part === 'string' || typeof part === 'number')
+    .join('');
+const busy = () => screen.queryByLabelText('Loading');
+
+describe('the match detail screen', () => {
+  it('shows the match, fetches its detail and commentary on opening, with the busy overlay meanwhile', async () => {
+    const reporter = await createUser('reporter');
+    const reported = await reportMatch(reporter);
+    await postComment(reporter, reported.match_id, 'Throw in at last', '1st Half, 0 mins');
+    const { store } = makeRecordingStore();
+    await store.dispatch(matchesFeed.fetchMatches());
+    store.dispatch(matchesFeed.viewMatch(reported.match_id));
+
+    const nav = makeNavigator();
+    renderScreen(<MatchDetailScreen navigator={nav.navigator} />, store);
+    expect(screen.getByText(`Cup of ${reporter.username}`)).toBeTruthy();
+    expect(busy()).toBeTruthy();
+    await waitFor(() => expect(busy()).toBeNull());
+
+    expect(screen.getByText('0-0 (0) ', asDrawn)).toBeTruthy();
+    expect(screen.getByText('0-0 (0)', asDrawn)).toBeTruthy();
+    expect(infoLine(' Match Status: 1st Half, 0 mins')).toBeTruthy();
+    expect(infoLine(` Reporter: ${reporter.username}`)).toBeTruthy();
+    chooseTab('Commentary');
+    expect(screen.getByText('Throw in at last')).toBeTruthy();
+    expect(screen.queryByText(/no match comments/)).toBeNull();
+  });
+
+  it('shows "no match comments" until the entries arrive, then the entries in the service order', async () => {
+    let answer = (_response: Response) => {};
+    jest
+      .spyOn(global, 'fetch')
+      .mockImplementationOnce(() => new Promise<Response>((resolve) => (answer = resolve)));
+    const match = makeMatch({ updates: undefined });
+    const { store } = openDetail({
+      matches: { ...initialMatchesState(), matches: [match], selectedMatch: match },
+    });
+    chooseTab('Commentary');
+    expect(screen.getByText(/no match comments/)).toBeTruthy();
+
+    const updates = [
+      {
+        last_updated: DateTime.now().minus({ minutes: 2 }).toISO()!,
+        event_description: 'Second entry',
+      },
+      {
+        last_updated: DateTime.now().minus({ minutes: 9 }).toISO()!,
+        event_description: 'First entry',
+      },
+      {
+        last_updated: DateTime.now().plus({ minutes: 5 }).toISO()!,
+        event_description: 'From the future',
+      },
+    ];
+    answer(new Response(JSON.stringify({ status_code: 200, match: { ...match, updates } })));
+    await waitFor(() => expect(store.getState().matches.isFetching).toBe(false));
+    expect(screen.queryByText(/no match comments/)).toBeNull();
+    const texts = screen
+      .getAllByText(/entry|future|ago|None/)
+      .map((element) => element.props.children);
+    expect(texts).toEqual([
+      '2 minutes ago',
+      'Second entry',
+      '9 minutes ago',
+      'First entry',
+      'None',
+      'From the future',
+    ]);
+  });
+
+  it('lists the eight info lines in order, with "None" for an update after now', async () => {
+    const match = makeMatch({
+      user_reporting: 'seanog',
+      match_status: 'HT',
+      last_updated: DateTime.now().plus({ minutes: 1 }).toISO()!,
+      karma: 3,
+      user_karma: 17,
+      match_venue: 'Semple Stadium',
+      referee: 'Brian Gavin',
+    });
+    await showDetail(match);
+    const lines = [
+      ' Reporter: seanog',
+      ' Match Status: HT',
+      ' Last Updated: None',
+      ' Match Karma: 3',
+      ' User Karma: 17',
+      ' Venue: Semple Stadium',
+      ' Referee: Brian Gavin',
+      ' Status Indicator: ',
+    ];
+    const drawn = screen.getAllByText(/^\S [A-Z][A-Za-z ]+: /, asDrawn).map(textBesideIcons);
+    expect(drawn).toEqual(lines);
+  });
+
+  it.each([
+    [2, 11, 2, 11, '2-11 (17) ', '2-11 (17)'],
+    [1, 5, 0, 3, '1-5 (8) ', '0-3 (3)'],
+  ])(
+    'reads %d goals %d points at home and %d-%d away as %j and %j',
+    async (hg, hp, ag, ap, home, away) => {
+      await showDetail(
+        makeMatch({
+          home_team_goals: hg,
+          home_team_points: hp,
+          away_team_goals: ag,
+          away_team_points: ap,
+        }),
+      );
+      expect(screen.getByText(home, asDrawn)).toBeTruthy();
+      expect(screen.getByText(away, asDrawn)).toBeTruthy();
+    },
+  );
+
+  it.each([
+    ['live', 'live', colors.live],
+    ['stale', 'stale', colors.stale],
+    ['dead', 'old', colors.dead],
+    ['gone', 'old', colors.dead],
+    [undefined, 'old', colors.dead],
+  ])('colours a status indicator %p as %s', async (statusIndicator, meaning, colour) => {
+    await showDetail(makeMatch({ status_indicator: statusIndicator }));
+    expect(screen.getByLabelText(meaning)).toHaveStyle({ color: colour });
+  });
+
+  it('keeps the list values of the lines the detail does not bring', async () => {
+    const match = makeMatch({
+      competition_name: 'Listed cup',
+      home_team: 'Listed home',
+      referee: 'Listed ref',
+    });
+    await showDetail(match, {
+      ...match,
+      competition_name: 'Other',
+      home_team: 'Other',
+      referee: 'Other',
+      karma: 8,
+    });
+    expect(screen.getByText('Listed cup')).toBeTruthy();
+    expect(screen.getByText('Listed home')).toBeTruthy();
+    expect(infoLine(' Referee: Listed ref')).toBeTruthy();
+    expect(infoLine(' Match Karma: 8')).toBeTruthy();
+  });
+
+  it('shows a match with karma -10 at full strength, its vote still active', async () => {
+    await showDetail(makeMatch({ karma: -10, home_team: 'Faded' }));
+    let node: ReturnType<typeof screen.getByText> | null = screen.getByText('Faded');
+    while (node) {
+      expect(StyleSheet.flatten(node.props.style)?.opacity ?? 1).toBe(1);
+      node = node.parent;
+    }
+    expect(screen.getByRole('button', { name: 'Vote down' })).not.toBeDisabled();
+  });
+
+  it('keeps its karma line after a down vote and shows the new karma after Refresh', async () => {
+    const reported = await reportMatch(await createUser('reporter'));
+    const { store } = makeRecordingStore();
+    await store.dispatch(matchesFeed.fetchMatches());
+    store.dispatch(matchesFeed.viewMatch(reported.match_id));
+    renderScreen(<MatchDetailScreen navigator={makeNavigator().navigator} />, store);
+    await waitFor(() => expect(store.getState().matches.isFetching).toBe(false));
+    await signedInUser('voter');
+
+    fireEvent.press(screen.getByRole('button', { name: 'Vote down' }));
+    await waitFor(() =>
+      expect(
+        store.getState().matches.matches.find((m) => m.match_id === reported.match_id)?.karma,
+      ).toBe(-1),
+    );
+    expect(infoLine(' Match Karma: 0')).toBeTruthy();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Refresh' }));
+    await waitFor(() => expect(busy()).toBeTruthy());
+    await waitFor(() => expect(busy()).toBeNull());
+    expect(infoLine(' Match Karma: -1')).toBeTruthy();
+  });
+
+  it('sends nothing for a down vote while nobody is signed in', async () => {
+    const { types } = await showDetail(makeMatch());
+    const requests = watchRequests();
+    fireEvent.press(screen.getByRole('button', { name: 'Vote down' }));
+    await settle();
+    expect(requests.spy).not.toHaveBeenCalled();
+    expect(types()).toEqual(['REQUEST_MATCHES', 'RETRIEVE_MATCH_DETAIL']);
+  });
+
+  it('keeps the match and shows the failure when a Refresh fails', async () => {
+    const match = makeMatch({ match_status: 'HT' });
+    const { store } = await showDetail(match);
+    failTransportOnce('Network request failed');
+    fireEvent.press(screen.getByRole('button', { name: 'Refresh' }));
+    await waitFor(() => expect(store.getState().errors.message).toBe('Network request failed'));
+    expect(store.getState().matches.isFetching).toBe(false);
+    expect(infoLine(' Match Status: HT')).toBeTruthy();
+  });
+
+  it.each([
+    ['with a match', () => showDetail(makeMatch())],
+    ['without a selected match, which is all it shows', async () => openDetail({})],
+  ])('goes back to the matches %s', async (_name, open) => {
+    const { navigator, titles } = await open();
+    fireEvent.press(screen.getByRole('button', { name: 'Back to Matches' }));
+    expect(navigator.pop).toHaveBeenCalled();
+    expect(titles()).toEqual(['home']);
+  });
+});
