@@ -39,7 +39,7 @@ export function CreateMatch({ navigator }: ScreenProps) {
   const match = useAppSelector((state) => state.match);
   const teams = useAppSelector((state) => state.teams.teams);
   const names = useMemo(() => teamNamesOf(teams), [teams]);
-  const validator = useRef(new Validator(dispatch)).current;
+  const [validator] = useState(() => new Validator(dispatch));
   const [homeQuery, setHomeQuery] = useState('');
   const [awayQuery, setAwayQuery] = useState('');
 

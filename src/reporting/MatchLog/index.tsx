@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { Keyboard, ScrollView, StyleSheet, useWindowDimensions } from 'react-native';
 import Spinner from 'react-native-loading-spinner-overlay';
 import { TabBar, TabView, type SceneRendererProps } from 'react-native-tab-view';
@@ -43,7 +43,7 @@ const QUIT_DIALOG = {
 export function MatchLog({ navigator }: ScreenProps) {
   const dispatch = useAppDispatch();
   const match = useAppSelector((state) => state.match);
-  const validator = useRef(new Validator(dispatch)).current;
+  const [validator] = useState(() => new Validator(dispatch));
   const clock = useMatchClock();
   const [tabIndex, setTabIndex] = useState(0);
   const layout = useWindowDimensions();

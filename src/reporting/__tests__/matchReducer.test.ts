@@ -21,7 +21,6 @@ import {
   setAlternativeCompetitionName,
   setMatchCommentary,
   type MatchState,
-  type PhaseIndex,
 } from '..';
 import { makeMatchRecord, makeMatchState, PHASES } from './factories';
 
@@ -60,21 +59,8 @@ describe('score actions', () => {
   });
 });
 
+// How the phase button moves a match through these is tested on the match log screen.
 describe('phase actions', () => {
-  it.each<[PhaseIndex, keyof typeof PHASES, keyof typeof PHASES]>([
-    [0, 'beforeThrowIn', 'firstHalf'],
-    [1, 'firstHalf', 'halfTime'],
-    [2, 'halfTime', 'secondHalf'],
-    [4, 'secondHalf', 'fullTime'],
-    [3, 'fullTime', 'etFirstHalf'],
-    [5, 'etFirstHalf', 'etHalfTime'],
-    [6, 'etHalfTime', 'etSecondHalf'],
-    [4, 'etSecondHalf', 'fullTime'],
-  ])('matchAction(%i) moves %s to %s', (index, from, to) => {
-    const next = matchReducer(makeMatchState(PHASES[from]), matchAction(index));
-    expect(next).toEqual(makeMatchState(PHASES[to]));
-  });
-
   it.each([
     [0, 'START_MATCH'],
     [1, 'HALF_TIME'],
@@ -85,11 +71,6 @@ describe('phase actions', () => {
     [6, 'START_SECOND_HALF_EXTRA_TIME'],
   ] as const)('index %i is %s', (index, type) => {
     expect(matchAction(index).type).toBe(type);
-  });
-
-  it('keeps full time set alongside extra time', () => {
-    const next = matchReducer(makeMatchState(PHASES.fullTime), matchAction(3));
-    expect(next).toMatchObject({ fullTime: true, extraTime: true, isInPlay: true });
   });
 });
 
