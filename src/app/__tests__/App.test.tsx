@@ -11,9 +11,11 @@ jest.mock(
 const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
 
 describe('the app root', () => {
-  it('starts on the shell and reaches the how-to-use page from the help button', async () => {
+  it('starts on the home screen and reaches the how-to-use page from the help button', async () => {
     render(<App />);
-    fireEvent.press(await screen.findByRole('button', { name: 'Help' }));
+    // The home screen is built and fetches the current matches from the service.
+    expect(await screen.findByRole('button', { name: 'Refresh' })).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('button', { name: 'Help' }));
     await settle();
     expect(screen.getByRole('header', { name: 'How to Use' })).toBeOnTheScreen();
   });

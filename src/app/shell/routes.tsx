@@ -5,13 +5,21 @@ import {
   RegisterScreen,
   ResetPasswordScreen,
 } from '../../accounts';
-import { CreateMatchScreen } from '../../reporting';
 import { HowToUseScreen } from '../../help';
+import { CreateMatchScreen, MatchLogScreen, MyMatchesScreen } from '../../reporting';
+import { FixturesScreen, HomeScreen, MatchDetailScreen } from '../../scores';
+import { reportRoute } from './reportRoute';
 import { withoutNavigator, type RouteTable } from './routeTable';
 
 /** The app's route titles and their screens. */
 export const appRoutes: RouteTable = {
+  home: HomeScreen,
+  match: MatchDetailScreen,
+  fixtures: FixturesScreen,
+  report: reportRoute({ idle: MyMatchesScreen, reporting: MatchLogScreen }),
+  'my-matches': MyMatchesScreen,
   'create-match': CreateMatchScreen,
+  'match-log': MatchLogScreen,
   login: LoginScreen,
   register: RegisterScreen,
   'forgot-password': ForgotPasswordScreen,
