@@ -6,14 +6,14 @@
  *      the others' matches, then a check that no score, comment or vote was lost or counted twice.
  *
  *   npm run bench:service [-- --processes N] [--seconds S] [--rounds R]
- * With KELVARO_DATABASE_URL set it runs against that PostgreSQL server, in a schema of its own.
+ * With KELVARO_DATABASE_URL set it runs against that PostgreSQL server, in a database of its own.
  */
 import { randomBytes } from 'node:crypto';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { takeOption } from '../server/src/cli/args';
-import { postgresSchema } from '../server/src/testing/postgres-schema';
+import { throwawayDatabase } from '../server/src/testing/postgres-database';
 import { describe, hammer, summarise } from './service/load';
 import { startProgram, type Running } from './service/processes';
 import { runReporter, scoreOf, type Reporter } from './service/reporters';
@@ -95,7 +95,7 @@ async function seed(base: string): Promise<Reporter[]> {
 async function main(): Promise<void> {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'kelvaro-bench-'));
   const baseUrl = process.env.KELVARO_DATABASE_URL;
-  const schema = baseUrl ? await postgresSchema(baseUrl, 'bench') : undefined;
+  const database = baseUrl ? await throwawayDatabase(baseUrl, 'bench') : undefined;
   const env = {
     ...process.env,
     PORT: '0',
@@ -106,7 +106,7 @@ async function main(): Promise<void> {
     KELVARO_AUTH_RATE_LIMIT: '100000',
     // Request logging would measure the terminal rather than the service.
     KELVARO_LOG_LEVEL: 'warn',
-    KELVARO_DATABASE_URL: schema?.url ?? '',
+    KELVARO_DATABASE_URL: database?.url ?? '',
     KELVARO_JWT_SECRET: process.env.KELVARO_JWT_SECRET ?? randomBytes(32).toString('hex'),
   };
   const running: Running[] = [];
@@ -121,7 +121,7 @@ async function main(): Promise<void> {
     running.push(service);
     const base = `http://127.0.0.1:${service.port}`;
     console.log(
-      `Kelvaro service: ${processes} process(es) on ${schema ? 'PostgreSQL' : 'SQLite'}, ${base}`,
+      `Kelvaro service: ${processes} process(es) on ${database ? 'PostgreSQL' : 'SQLite'}, ${base}`,
     );
     console.log(
       `Seeding ${REPORTERS} reporters and ${REPORTERS * MATCHES_EACH} matches of today...`,
@@ -208,7 +208,7 @@ async function main(): Promise<void> {
     );
   } finally {
     for (const program of running.reverse()) await program.stop();
-    await schema?.drop();
+    await database?.drop();
     fs.rmSync(dataDir, { recursive: true, force: true });
   }
   process.exitCode = lost === 0 ? 0 : 1;

@@ -1,3 +1,4 @@
+import { sql } from 'kysely';
 import { Migrator, type Migration, type MigrationProvider } from 'kysely/migration';
 import type { Connection } from './connect';
 import { columnTypes } from './migrations/column-types';
@@ -17,7 +18,17 @@ function provider(connection: Connection): MigrationProvider {
 
 /** Brings the schema up to date; Kysely holds a lock so that concurrent starts take turns. */
 export async function migrate(connection: Connection): Promise<void> {
-  const migrator = new Migrator({ db: connection.db, provider: provider(connection) });
+  // On PostgreSQL, Kysely's bookkeeping tables go where the search path points, like ours.
+  const migrationTableSchema =
+    connection.kind === 'postgres'
+      ? (await sql<{ schema: string }>`select current_schema() as schema`.execute(connection.db))
+          .rows[0]?.schema
+      : undefined;
+  const migrator = new Migrator({
+    db: connection.db,
+    provider: provider(connection),
+    migrationTableSchema,
+  });
   const { error } = await migrator.migrateToLatest();
   if (error !== undefined) throw error instanceof Error ? error : new Error(String(error));
 }

@@ -6,12 +6,12 @@ import { Writable } from 'node:stream';
 import type { FastifyInstance } from 'fastify';
 import type { KyselyPlugin } from 'kysely';
 import { buildServer } from '../server';
-import { postgresSchema } from './postgres-schema';
+import { throwawayDatabase } from './postgres-database';
 import type { Settings } from '../settings';
 
 /**
  * A real service on a real database for one test file: SQLite in a temporary folder, or, when
- * KELVARO_TEST_DATABASE_URL is set, a schema of its own on that PostgreSQL server.
+ * KELVARO_TEST_DATABASE_URL is set, a database of its own on that PostgreSQL server.
  */
 export interface TestService {
   app: FastifyInstance;
@@ -79,7 +79,7 @@ export async function startService(options: StartOptions = {}): Promise<TestServ
     },
   });
   const testDatabase = process.env.KELVARO_TEST_DATABASE_URL;
-  const postgres = testDatabase ? await postgresSchema(testDatabase) : undefined;
+  const postgres = testDatabase ? await throwawayDatabase(testDatabase) : undefined;
   const app = await buildServer({
     dataDir,
     clock: () => clock.now,
