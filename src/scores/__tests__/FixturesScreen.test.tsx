@@ -8,7 +8,7 @@ import { createUser } from '../../testing/service';
 import { makeRecordingStore } from '../../testing/store';
 import { FixturesScreen, initialFixturesState } from '..';
 import { makeMatch } from './factories';
-import { chooseFromMenu, renderScreen, settle } from './renderScreen';
+import { chooseFromMenu, renderScreen, settle, useMenuTimers } from './renderScreen';
 import { replyOnce, reportMatch, watchRequests } from './serviceHelpers';
 
 afterEach(() => jest.restoreAllMocks());
@@ -33,6 +33,7 @@ async function showFixtures(
 }
 
 describe('the fixtures screen', () => {
+  useMenuTimers();
   it("lists today's fixtures from the service in two-line rows under their competition", async () => {
     const reporter = await createUser('reporter');
     await reportMatch(reporter, {

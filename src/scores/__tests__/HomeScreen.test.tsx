@@ -16,7 +16,7 @@ import { makeNavigator, makeRecordingStore } from '../../testing/store';
 import { HomeScreen } from '../HomeScreen';
 import { karmaChanged } from '../matchesSlice';
 import { makeMatch } from './factories';
-import { chooseFromMenu, renderScreen, settle } from './renderScreen';
+import { chooseFromMenu, renderScreen, settle, useMenuTimers } from './renderScreen';
 import { replyOnce, reportMatch, watchRequests } from './serviceHelpers';
 
 afterEach(() => {
@@ -165,6 +165,7 @@ describe('the rows', () => {
 });
 
 describe('filters, sort and search', () => {
+  useMenuTimers();
   const football = makeMatch({
     home_team: 'Kerry',
     sport_type: 'Gaelic Football',
