@@ -1,8 +1,5 @@
-export default async function stopService(): Promise<void> {
-  const child = globalThis.kelvaroService;
-  if (!child || child.exitCode !== null) return;
-  await new Promise<void>((resolve) => {
-    child.once('exit', () => resolve());
-    child.kill('SIGTERM');
-  });
+import { stopService } from './serviceProcess';
+
+export default async function stopTestService(): Promise<void> {
+  if (globalThis.kelvaroService) await stopService(globalThis.kelvaroService);
 }

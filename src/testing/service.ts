@@ -33,9 +33,11 @@ export async function createUser(prefix = 'fan'): Promise<TestUser> {
   const email = `${username}@example.ie`;
   const password = 'correct horse battery';
   const created = await post(`${API_URI}/users`, { username, email, password });
-  if (created.status_code !== 201) throw new Error(`Could not register: ${JSON.stringify(created)}`);
+  if (created.status_code !== 201)
+    throw new Error(`Could not register: ${JSON.stringify(created)}`);
   const login = await post(`${BASE_URI}/auth`, { username, password });
-  if (typeof login.access_token !== 'string') throw new Error(`Could not log in: ${JSON.stringify(login)}`);
+  if (typeof login.access_token !== 'string')
+    throw new Error(`Could not log in: ${JSON.stringify(login)}`);
   return { username, email, password, token: login.access_token };
 }
 
