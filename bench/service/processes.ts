@@ -26,10 +26,17 @@ export function startProgram(
       if (port === undefined) return;
       clearTimeout(timer);
       child.removeAllListeners('exit');
+      let stopping = false;
+      child.once('exit', (code) => {
+        if (stopping) return;
+        console.error(`${script} stopped by itself with code ${code}`);
+        process.exit(1);
+      });
       resolve({
         port: Number(port),
         stop: () =>
           new Promise((done) => {
+            stopping = true;
             child.once('exit', () => done());
             child.kill('SIGTERM');
           }),
