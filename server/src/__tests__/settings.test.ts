@@ -1,0 +1,82 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { buildServer } from '../server';
+import { loadSettings, SettingsError } from '../settings';
+
+describe('settings from the environment', () => {
+  it('has working defaults', () => {
+    const settings = loadSettings({});
+    expect(settings).toMatchObject({
+      port: 8080,
+      tokenLifetimeDays: 30,
+      liveMinutes: 15,
+      staleMinutes: 120,
+      authRateLimit: 10,
+      forgotRateLimit: 5,
+      databaseUrl: undefined,
+      jwtSecret: undefined,
+      workers: 1,
+    });
+    expect(settings.dataDir).toBe(path.resolve('data'));
+  });
+
+  it('reads every limit the app tests raise', () => {
+    const settings = loadSettings({
+      PORT: '0',
+      KELVARO_AUTH_RATE_LIMIT: '10000',
+      KELVARO_FORGOT_RATE_LIMIT: '500',
+    });
+    expect(settings).toMatchObject({ port: 0, authRateLimit: 10000, forgotRateLimit: 500 });
+  });
+
+  it.each([
+    [{ PORT: 'eighty' }, /PORT must be a whole number/],
+    [
+      { KELVARO_TOKEN_LIFETIME_DAYS: '0' },
+      /KELVARO_TOKEN_LIFETIME_DAYS must be a whole number of at least 1/,
+    ],
+    [{ KELVARO_JWT_SECRET: 'short' }, /at least 32 characters/],
+    [{ KELVARO_DATABASE_URL: 'mysql://db/kelvaro' }, /must start with postgres/],
+    [
+      { KELVARO_DATABASE_URL: 'postgres://db/kelvaro' },
+      /KELVARO_JWT_SECRET is required with PostgreSQL/,
+    ],
+    [{ KELVARO_LIVE_MINUTES: '30', KELVARO_STALE_MINUTES: '20' }, /must not be below/],
+  ])('refuses %j', (env, message) => {
+    expect(() => loadSettings(env)).toThrow(SettingsError);
+    expect(() => loadSettings(env)).toThrow(message);
+  });
+});
+
+describe('the signing key made at first start', () => {
+  it('is kept readable by its owner only, and signs tokens that outlive a restart', async () => {
+    const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'kelvaro-key-'));
+    const settings = { logLevel: 'silent', webRoot: path.join(dataDir, 'none') };
+    try {
+      const first = await buildServer({ dataDir, settings });
+      const body = { username: 'keeper', email: 'keeper@example.com', password: 'keep it safe' };
+      await first.inject({ method: 'POST', url: '/api/users', payload: body });
+      const login = await first.inject({
+        method: 'POST',
+        url: '/auth',
+        payload: { username: 'keeper', password: body.password },
+      });
+      const token = login.json().access_token as string;
+      await first.close();
+
+      expect(fs.statSync(path.join(dataDir, 'jwt-secret')).mode & 0o777).toBe(0o600);
+
+      const second = await buildServer({ dataDir, settings });
+      const me = await second.inject({
+        method: 'GET',
+        url: '/api/users',
+        headers: { authorization: `JWT ${token}` },
+      });
+      await second.close();
+      expect(me.statusCode).toBe(200);
+    } finally {
+      fs.rmSync(dataDir, { recursive: true, force: true });
+    }
+  });
+});
