@@ -19,9 +19,30 @@ export function londonDay(at: Date): Day {
   return known.day;
 }
 
+const HOUR = 3_600_000;
+const offsets = new Map<number, number>();
+
+/** London's offset from UTC in minutes; it only ever changes on the hour (01:00 UTC). */
+function offsetMinutes(time: number): number {
+  const hour = Math.floor(time / HOUR);
+  let offset = offsets.get(hour);
+  if (offset === undefined) {
+    offset = DateTime.fromMillis(hour * HOUR, { zone: ZONE }).offset;
+    if (offsets.size > 10_000) offsets.clear();
+    offsets.set(hour, offset);
+  }
+  return offset;
+}
+
 /** A stored instant in London time with its offset, as the app reads it. */
 export function londonIso(instant: Instant): string {
-  return DateTime.fromISO(instant, { zone: ZONE }).toISO() as string;
+  const time = Date.parse(instant);
+  const offset = offsetMinutes(time);
+  const local = new Date(time + offset * 60_000).toISOString().slice(0, -1);
+  const sign = offset < 0 ? '-' : '+';
+  const hours = String(Math.floor(Math.abs(offset) / 60)).padStart(2, '0');
+  const minutes = String(Math.abs(offset) % 60).padStart(2, '0');
+  return `${local}${sign}${hours}:${minutes}`;
 }
 
 export function isDay(text: string): boolean {
