@@ -16,7 +16,9 @@ export function chromiumPath(): string {
       // not this one
     }
   }
-  throw new Error('No Chromium found: install it (apt-get install -y chromium) or set CHROMIUM_PATH.');
+  throw new Error(
+    'No Chromium found: install it (apt-get install -y chromium) or set CHROMIUM_PATH.',
+  );
 }
 
 export function launchBrowser(): Promise<Browser> {
@@ -35,8 +37,14 @@ export function launchBrowser(): Promise<Browser> {
 }
 
 /** A phone-sized browser context; each context is a separate device with its own storage. */
-export function phone(browser: Browser): Promise<BrowserContext> {
-  return browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2 });
+export async function phone(browser: Browser): Promise<BrowserContext> {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2,
+  });
+  // What a user waits for shows within seconds; a longer wait means it is not coming.
+  context.setDefaultTimeout(10000);
+  return context;
 }
 
 /** Saves what the user sees now under e2e/screenshots/, for people to look at the app. */

@@ -1,0 +1,115 @@
+import type { Locator, Page } from 'playwright-core';
+
+import { eventually } from './waiting';
+
+/** Opens the app and waits for its frame and the home screen's first fetch. */
+export async function openApp(page: Page, url: string): Promise<void> {
+  await page.goto(url);
+  await page.getByRole('button', { name: 'Open menu' }).waitFor();
+  await page.getByPlaceholder('Search by Competition or Team Name').waitFor();
+}
+
+/** Waits until the page shows exactly this text (a visible element, not a screen further down). */
+export async function see(scope: Page | Locator, text: string | RegExp): Promise<Locator> {
+  const found = scope.getByText(text, { exact: true }).filter({ visible: true }).first();
+  await found.waitFor();
+  return found;
+}
+
+/** Waits until no visible element shows this text any more. */
+export async function seeNo(scope: Page | Locator, text: string | RegExp): Promise<void> {
+  await eventually(async () => {
+    const shown = await scope.getByText(text, { exact: true }).filter({ visible: true }).count();
+    if (shown > 0) throw new Error(`still showing ${String(text)}`);
+  });
+}
+
+export function button(scope: Page | Locator, name: string): Locator {
+  return scope.getByRole('button', { name, exact: true });
+}
+
+/** Opens the side menu and chooses one of its entries. */
+export async function chooseFromMenu(page: Page, entry: string): Promise<void> {
+  await button(page, 'Open menu').click();
+  await button(page, 'Close menu').waitFor();
+  await button(page, entry).click();
+  await button(page, 'Close menu').waitFor({ state: 'hidden' });
+}
+
+/** The error banner under the top bar, once it shows this message. */
+export async function seeBanner(page: Page, message: string): Promise<void> {
+  await page.getByRole('alert').getByText(message, { exact: true }).waitFor();
+}
+
+export async function bannerGone(page: Page): Promise<void> {
+  await page.getByRole('alert').waitFor({ state: 'detached', timeout: 10000 });
+}
+
+/** Types into a text field found by its placeholder, replacing what it held. */
+export async function type(page: Page, placeholder: string, text: string): Promise<void> {
+  await page.getByPlaceholder(placeholder, { exact: true }).filter({ visible: true }).fill(text);
+}
+
+/** The log-in form, filled and sent. */
+export async function logIn(page: Page, username: string, password: string): Promise<void> {
+  await see(page, 'Log in to report as well as vote on matches');
+  await type(page, 'superfan', username);
+  await type(page, 'Password', password);
+  await button(page, 'Log In').click();
+}
+
+/** Signs in from the side menu and waits for the home screen it ends on. */
+export async function signInFromMenu(page: Page, username: string, password: string) {
+  await chooseFromMenu(page, 'Log In');
+  await logIn(page, username, password);
+  await button(page, 'Open menu').waitFor();
+  await page.getByPlaceholder('Search by Competition or Team Name').filter({ visible: true }).waitFor();
+  await openMenuAndExpect(page, 'My Account');
+}
+
+/** Opens the side menu, checks that its last entry reads as given, and closes it again. */
+export async function openMenuAndExpect(page: Page, lastEntry: 'Log In' | 'My Account') {
+  await button(page, 'Open menu').click();
+  await button(page, lastEntry).waitFor();
+  await button(page, 'Close menu').click();
+  await button(page, 'Close menu').waitFor({ state: 'hidden' });
+}
+
+/** The row of a match on the home list, named by its teams. */
+export function matchRow(page: Page, home: string, away: string): Locator {
+  return page.getByRole('button', { name: `${home} v ${away}`, exact: true });
+}
+
+/** Presses Refresh and waits until the list has come back. */
+export async function refreshHome(page: Page): Promise<void> {
+  await button(page, 'Refresh').click();
+  await button(page, 'Refresh').waitFor();
+}
+
+/**
+ * Refreshes the home list, as an impatient viewer does, until a match's row shows what is
+ * expected: a post leaves the reporter's device some moments after the press that caused it.
+ */
+export async function refreshUntilRowShows(
+  page: Page,
+  row: Locator,
+  expected: (text: string) => void,
+): Promise<void> {
+  await eventually(
+    async () => {
+      await refreshHome(page);
+      expected(await row.innerText({ timeout: 2000 }));
+    },
+    { timeout: 20000, interval: 500 },
+  );
+}
+
+/** The effective opacity of an element: its own times that of every element around it. */
+export function drawnOpacity(element: Locator): Promise<number> {
+  return element.evaluate((node) => {
+    let opacity = 1;
+    for (let at: Element | null = node; at; at = at.parentElement)
+      opacity *= Number(getComputedStyle(at).opacity);
+    return opacity;
+  });
+}
