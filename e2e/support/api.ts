@@ -100,5 +100,10 @@ export async function reportMatch(
 }
 
 export async function voteDown(serviceUrl: string, token: string, matchId: number): Promise<void> {
-  await call(`${serviceUrl}/api/matches/vote`, 'PUT', { match_id: matchId, vote_type: 'DOWN' }, token);
+  await call(
+    `${serviceUrl}/api/matches/vote`,
+    'PUT',
+    { match_id: matchId, vote_type: 'DOWN' },
+    token,
+  );
 }

@@ -63,7 +63,10 @@ export async function signInFromMenu(page: Page, username: string, password: str
   await chooseFromMenu(page, 'Log In');
   await logIn(page, username, password);
   await button(page, 'Open menu').waitFor();
-  await page.getByPlaceholder('Search by Competition or Team Name').filter({ visible: true }).waitFor();
+  await page
+    .getByPlaceholder('Search by Competition or Team Name')
+    .filter({ visible: true })
+    .waitFor();
   await openMenuAndExpect(page, 'My Account');
 }
 
