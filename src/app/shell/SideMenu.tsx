@@ -38,12 +38,12 @@ export function SideMenu({ open, onChoose }: SideMenuProps) {
   const isAuthenticated = useAppSelector((state) => state.login.isAuthenticated);
   const { top, bottom } = useSafeAreaInsets();
   const entries = [...MAIN_ENTRIES, isAuthenticated ? ACCOUNT_ENTRY : LOG_IN_ENTRY];
-  // A closed menu is out of sight, so screen readers skip it as well.
+  // A closed menu is out of sight, so screen readers skip it as well. `aria-hidden` is the one
+  // form that both the phones and the web build honour.
   return (
     <View
       style={[styles.menu, { paddingTop: top + 16, paddingBottom: bottom + 12 }]}
-      accessibilityElementsHidden={!open}
-      importantForAccessibility={open ? 'auto' : 'no-hide-descendants'}
+      aria-hidden={!open}
     >
       <View style={styles.entries}>
         {entries.map((entry) => (

@@ -1,0 +1,38 @@
+/**
+ * The side menu as the web build draws it, with react-native-web in place of React Native: a
+ * closed menu must be hidden from screen readers there too, or its entries stand beside the
+ * screen's own buttons ("Log In" twice on the log-in screen).
+ */
+import { configureStore } from '@reduxjs/toolkit';
+import type { ReactElement } from 'react';
+import { Provider } from 'react-redux';
+
+import { SideMenu } from '../SideMenu';
+
+jest.mock('react-native', () => jest.requireActual('react-native-web'));
+jest.mock('react-native-safe-area-context', () => ({
+  useSafeAreaInsets: () => ({ top: 0, bottom: 0, left: 0, right: 0 }),
+}));
+jest.mock('@expo/vector-icons', () => ({ FontAwesome: () => null }));
+
+// react-dom ships no types of its own; this is the one function the test needs.
+const { renderToStaticMarkup } = jest.requireActual<{
+  renderToStaticMarkup(element: ReactElement): string;
+}>('react-dom/server');
+
+const store = configureStore({ reducer: { login: () => ({ isAuthenticated: false }) } });
+
+/** The opening tag of the menu's outermost element, as the browser receives it. */
+function menuTag(open: boolean): string {
+  const html = renderToStaticMarkup(
+    <Provider store={store}>
+      <SideMenu open={open} onChoose={() => undefined} />
+    </Provider>,
+  );
+  return html.slice(0, html.indexOf('>') + 1);
+}
+
+it('hides the closed menu from screen readers, and only the closed one', () => {
+  expect(menuTag(false)).toContain('aria-hidden="true"');
+  expect(menuTag(true)).not.toContain('aria-hidden');
+});
