@@ -123,7 +123,9 @@ describe('a visitor', () => {
     await page.getByPlaceholder('Search by Competition or Team Name').fill('');
     await matchRow(page, 'Cork', 'Limerick').waitFor();
 
-    // The side menu: the four main screens, "Log In" for a visitor, and the version.
+    // The side menu: the four main screens, "Log In" for a visitor, and the version. While it
+    // is closed it offers nothing, to screen readers either.
+    expect(await button(page, 'Fixtures').count()).toBe(0);
     await button(page, 'Open menu').click();
     for (const entry of ['Home', 'Fixtures', 'My Matches', 'How to Use', 'Log In'])
       await button(page, entry).waitFor();

@@ -46,15 +46,15 @@ export async function bannerGone(page: Page): Promise<void> {
 }
 
 /** Types into a text field found by its placeholder, replacing what it held. */
-export async function type(page: Page, placeholder: string, text: string): Promise<void> {
+export async function fillIn(page: Page, placeholder: string, text: string): Promise<void> {
   await page.getByPlaceholder(placeholder, { exact: true }).filter({ visible: true }).fill(text);
 }
 
 /** The log-in form, filled and sent. */
 export async function logIn(page: Page, username: string, password: string): Promise<void> {
   await see(page, 'Log in to report as well as vote on matches');
-  await type(page, 'superfan', username);
-  await type(page, 'Password', password);
+  await fillIn(page, 'superfan', username);
+  await fillIn(page, 'Password', password);
   await button(page, 'Log In').click();
 }
 
