@@ -1,4 +1,5 @@
 // Native modules that have no JavaScript form under Jest.
+import { configure } from '@testing-library/react-native';
 import * as SecureStore from 'expo-secure-store';
 import 'react-native-gesture-handler/jestSetup';
 
@@ -30,6 +31,9 @@ jest.mock('../service/config', () => {
   const base = process.env.KELVARO_TEST_BASE_URI ?? actual.BASE_URI;
   return { ...actual, BASE_URI: base, API_URI: `${base}/api` };
 });
+
+// Screens wait on a real service; under a full parallel run an answer can take over a second.
+configure({ asyncUtilTimeout: 10000 });
 
 beforeEach(() => {
   (SecureStore as unknown as { __values: Map<string, string> }).__values.clear();
