@@ -49,7 +49,11 @@ export function LoginScreen({ navigator }: ScreenProps) {
         onPress={() => navigator.push({ title: 'forgot-password' })}
       />
       <FormButton text="Log In" onPress={submit} />
-      <FormButton text="Sign Up" onPress={() => navigator.push({ title: 'register' })} />
+      <FormButton
+        text="Sign Up"
+        tone="success"
+        onPress={() => navigator.push({ title: 'register' })}
+      />
     </FormScreen>
   );
 }

@@ -18,7 +18,7 @@ import {
   emailChange,
   usernameChange,
 } from '..';
-import { addError, type ScreenProps } from '../../app';
+import { addError, colors, type ScreenProps } from '../../app';
 import type { RootState } from '../../app/store';
 import { getToken, setToken } from '../../service';
 import { createUser, latestResetToken, uniqueName } from '../../testing/service';
@@ -204,6 +204,17 @@ describe('links', () => {
     const { titles } = show(title);
     fireEvent.press(screen.getByRole(role, { name }));
     expect(titles()).toEqual(['home', title, route]);
+  });
+});
+
+describe('buttons', () => {
+  it.each([
+    ['login', 'Log In', colors.primary],
+    ['login', 'Sign Up', colors.success],
+    ['register', 'Register', colors.primary],
+  ])('%s: "%s" stands on %s', (title, name, backgroundColor) => {
+    show(title);
+    expect(screen.getByRole('button', { name })).toHaveStyle({ backgroundColor });
   });
 });
 
