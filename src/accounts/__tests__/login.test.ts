@@ -4,6 +4,7 @@ import {
   LOGIN_FAILED_TEXT,
   PERSIST_SESSION_FAILED_TEXT,
   checkTokenExists,
+  fetchUser,
   logIn,
   logOut,
   passwordChange,
@@ -11,7 +12,7 @@ import {
   usernameChange,
 } from '..';
 import { resetLoginState } from '../../app';
-import { getToken, getUsername, setToken } from '../../service';
+import { SESSION_EXPIRED_TEXT, getToken, getUsername, setToken } from '../../service';
 import { createUser } from '../../testing/service';
 import { makeNavigator, makeRecordingStore } from '../../testing/store';
 import { failTransportOnce, replyOnce, sentBody } from './fakeService';
@@ -67,6 +68,24 @@ describe('checkTokenExists', () => {
     await store.dispatch(checkTokenExists());
     expect(types()).toEqual(['LOGIN_SUCCESSFUL']);
     expect(store.getState().login.isAuthenticated).toBe(true);
+  });
+
+  it('counts a token the service no longer accepts until a request is refused, and again at the next start', async () => {
+    await setToken('no.longer.valid');
+    const { store } = makeRecordingStore();
+    await store.dispatch(checkTokenExists());
+    expect(store.getState().login.isAuthenticated).toBe(true);
+
+    const refused = store.dispatch(fetchUser());
+    await jest.advanceTimersByTimeAsync(2000);
+    await refused;
+    expect(store.getState().login.isAuthenticated).toBe(false);
+    expect(store.getState().errors.message).toBe(SESSION_EXPIRED_TEXT);
+    expect(await getToken()).toEqual({ status: 'stored', token: 'no.longer.valid' });
+
+    const afterRestart = makeRecordingStore();
+    await afterRestart.store.dispatch(checkTokenExists());
+    expect(afterRestart.store.getState().login.isAuthenticated).toBe(true);
   });
 
   it.each([
