@@ -116,3 +116,19 @@ export function drawnOpacity(element: Locator): Promise<number> {
     return opacity;
   });
 }
+
+/**
+ * Answers the next confirmation dialog (the browser's own `confirm`) and resolves with its
+ * message once it is answered, so that the journey goes on only after the app has its answer.
+ */
+export function answerNextDialog(page: Page, answer: 'accept' | 'dismiss'): Promise<string> {
+  return new Promise((resolve, reject) => {
+    page.once('dialog', (dialog) => {
+      const message = dialog.message();
+      (answer === 'accept' ? dialog.accept() : dialog.dismiss()).then(
+        () => resolve(message),
+        reject,
+      );
+    });
+  });
+}

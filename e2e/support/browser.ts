@@ -52,3 +52,19 @@ export async function screenshot(page: Page, name: string): Promise<void> {
   mkdirSync(SCREENSHOTS, { recursive: true });
   await page.screenshot({ path: path.join(SCREENSHOTS, `${name}.png`) });
 }
+
+/** Runs a journey; when it fails, saves what each of its pages showed at that moment. */
+export async function showingFailures(
+  pages: Record<string, () => Page | undefined>,
+  journey: () => Promise<void>,
+): Promise<void> {
+  try {
+    await journey();
+  } catch (failure) {
+    for (const [name, page] of Object.entries(pages)) {
+      const shown = page();
+      if (shown) await screenshot(shown, `failed-${name}`).catch(() => undefined);
+    }
+    throw failure;
+  }
+}
