@@ -3,6 +3,9 @@ import Spinner from 'react-native-loading-spinner-overlay';
 
 import { colors, fonts } from '../../app';
 
+// Dark enough for the white caption to read over a white form.
+const OVERLAY = 'rgba(0, 0, 0, 0.6)';
+
 interface BusyOverlayProps {
   visible: boolean;
   caption?: string;
@@ -13,6 +16,7 @@ export function BusyOverlay({ visible, caption }: BusyOverlayProps) {
   return (
     <Spinner
       visible={visible}
+      overlayColor={OVERLAY}
       textContent={caption}
       textStyle={styles.caption}
       customIndicator={
