@@ -49,7 +49,7 @@ export function OptionMenu({ label, value, options, onChoose }: OptionMenuProps)
 
 const styles = StyleSheet.create({
   row: { marginTop: 16 },
-  label: { ...fonts.body, fontWeight: 'bold' },
+  label: { ...fonts.body },
   trigger: {
     flexDirection: 'row',
     justifyContent: 'space-between',

@@ -63,7 +63,7 @@ export function TeamField({
 
 const styles = StyleSheet.create({
   field: { marginTop: 16 },
-  label: { ...fonts.body, fontWeight: 'bold' },
+  label: { ...fonts.body },
   inputContainer: { borderWidth: 0, borderBottomWidth: 1, borderColor: colors.gray },
   input: { ...fonts.body },
   list: { borderWidth: 1, borderTopWidth: 0, borderColor: colors.gray },

@@ -51,7 +51,7 @@ export function ThrowInTimeField({ value, onChange }: ThrowInTimeFieldProps) {
 
 const styles = StyleSheet.create({
   field: { marginTop: 16 },
-  label: { ...fonts.body, fontWeight: 'bold' },
+  label: { ...fonts.body },
   line: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingVertical: 8 },
   text: { ...fonts.body },
   input: {

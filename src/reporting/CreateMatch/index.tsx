@@ -195,7 +195,7 @@ const styles = StyleSheet.create({
   pageTitle: { ...fonts.pageTitle, textAlign: 'center' },
   text: { ...fonts.body, textAlign: 'center' },
   hint: { ...fonts.body, fontSize: 14, color: colors.gray },
-  label: { ...fonts.body, fontWeight: 'bold' },
+  label: { ...fonts.body },
   gap: { marginTop: 16 },
   input: { ...fonts.body, borderBottomWidth: 1, borderColor: colors.gray, paddingVertical: 6 },
   button: { marginTop: 24, backgroundColor: colors.secondary, padding: 14, borderRadius: 4 },

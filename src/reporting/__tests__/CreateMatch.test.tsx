@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { CreateMatchScreen, initialMatchState } from '..';
+import { fonts } from '../../app';
 import { SUPPORT_EMAIL } from '../../service';
 import { signedInUser } from '../../testing/service';
 import { makeNavigator, makeRecordingStore } from '../../testing/store';
@@ -65,6 +66,23 @@ describe('when first shown', () => {
       screen.getByText(new RegExp(`let us know at ${SUPPORT_EMAIL.replace('.', '\\.')}\\.$`)),
     ).toBeTruthy();
   });
+});
+
+it.each([
+  'HOME TEAM',
+  'AWAY TEAM',
+  'PLAYING LEVEL',
+  'SPORT TYPE',
+  'GENDER',
+  'MATCH TYPE',
+  'COUNTY',
+  'COMPETITION TYPE',
+  'VENUE',
+  'THROW IN TIME',
+  'REFEREE',
+])('draws the row label %s as body text', (label) => {
+  showForm();
+  expect(screen.getByText(label)).toHaveStyle(fonts.body);
 });
 
 describe('team fields', () => {
