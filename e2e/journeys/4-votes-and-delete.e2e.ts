@@ -1,0 +1,161 @@
+import type { Browser, Page } from 'playwright-core';
+
+import { newMember, registerMember, reportMatch, voteDown } from '../support/api';
+import {
+  answerNextDialog,
+  button,
+  chooseFromMenu,
+  drawnOpacity,
+  matchRow,
+  openApp,
+  refreshHome,
+  see,
+  signInFromMenu,
+} from '../support/app';
+import { launchBrowser, phone, screenshot, showingFailures } from '../support/browser';
+import { startService, type RunningService } from '../support/service';
+import { eventually } from '../support/waiting';
+
+const HOME = 'Slaughtneil';
+const AWAY = 'Kilcoo';
+const COMPETITION = 'Ulster Senior Championship - Mens Gaelic Football - Club';
+const DELETE_QUESTION =
+  'Delete Match\n\nAre you sure you want to delete this match? You may lose the match you are currently reporting on.';
+
+/** The karma a home row shows after its star: «★ -2 |». */
+async function rowKarma(page: Page): Promise<number> {
+  const text = await matchRow(page, HOME, AWAY).innerText();
+  const found = /\|\s+\S\s(-?\d+)\s\|/.exec(text);
+  if (!found) throw new Error(`no karma in the row: ${text}`);
+  return Number(found[1]);
+}
+
+/** How strongly the row's team lines and its freshness circle are drawn. */
+async function rowStrength(page: Page): Promise<{ teams: number; circle: number }> {
+  const row = matchRow(page, HOME, AWAY);
+  return {
+    teams: await drawnOpacity(row.getByText(HOME, { exact: true })),
+    circle: await drawnOpacity(row.getByRole('img', { name: 'live' })),
+  };
+}
+
+describe('votes and a deleted match', () => {
+  let service: RunningService;
+  let browser: Browser;
+  let member: Page;
+  let reporter: Page;
+  const reporting = newMember('reporter');
+  const voter = newMember('voter');
+
+  beforeAll(async () => {
+    service = await startService();
+    const reporterToken = await registerMember(service.url, reporting);
+    await registerMember(service.url, voter);
+    const matchId = await reportMatch(
+      service.url,
+      reporterToken,
+      {
+        home_team: HOME,
+        away_team: AWAY,
+        competition: COMPETITION,
+        venue: 'Celtic Park',
+        throw_in_time: '13:30',
+      },
+      { home: [2, 9], away: [1, 10], status: '2nd Half, 20 mins' },
+    );
+    // Two members have already voted it down; one more vote fades it.
+    for (const prefix of ['doubter', 'sceptic']) {
+      const token = await registerMember(service.url, newMember(prefix));
+      await voteDown(service.url, token, matchId);
+    }
+    browser = await launchBrowser();
+    member = await (await phone(browser)).newPage();
+    reporter = await (await phone(browser)).newPage();
+  });
+  afterAll(async () => {
+    await browser?.close();
+    await service?.stop();
+  });
+
+  it(
+    'fades a match voted down, and takes it from every list when its reporter deletes it',
+    () =>
+      showingFailures({ member: () => member, reporter: () => reporter }, async () => {
+        // At -2 the match is drawn at full strength; a visitor's vote does nothing at all.
+        await openApp(member, service.url);
+        await matchRow(member, HOME, AWAY).waitFor();
+        expect(await rowKarma(member)).toBe(-2);
+        expect(await rowStrength(member)).toEqual({ teams: 1, circle: 1 });
+        await button(matchRow(member, HOME, AWAY), 'Vote down').click();
+        await refreshHome(member);
+        expect(await rowKarma(member)).toBe(-2);
+        expect(await member.getByRole('alert').count()).toBe(0);
+
+        // A member's vote takes it to -3: faded at once, all but its freshness circle.
+        await signInFromMenu(member, voter.username, voter.password);
+        await button(matchRow(member, HOME, AWAY), 'Vote down').click();
+        await eventually(async () => expect(await rowKarma(member)).toBe(-3));
+        expect(await rowStrength(member)).toEqual({ teams: 0.25, circle: 1 });
+        await screenshot(member, '4-01-member-home-faded');
+
+        // The detail screen never fades, and brings the new karma.
+        await matchRow(member, HOME, AWAY).click();
+        await see(member, /^\S Match Karma: -3$/);
+        expect(await drawnOpacity(await see(member, '2-9 (15) '))).toBe(1);
+        await screenshot(member, '4-02-member-detail');
+        await member.goBack();
+        await matchRow(member, HOME, AWAY).waitFor();
+
+        // The reporter's karma carries the votes.
+        await openApp(reporter, service.url);
+        await signInFromMenu(reporter, reporting.username, reporting.password);
+        await chooseFromMenu(reporter, 'My Account');
+        await see(reporter, /^\S -3$/);
+
+        // Resumed from My Matches: the score from the list, the clock before throw-in.
+        await chooseFromMenu(reporter, 'My Matches');
+        await see(reporter, 'CURRENT MATCHES');
+        await see(reporter, '2 - 9');
+        await see(reporter, '1 - 10');
+        await screenshot(reporter, '4-03-my-matches');
+        await button(reporter, `Edit ${HOME} v ${AWAY}`).click();
+        await see(reporter, COMPETITION);
+        await see(reporter, 'Throw In');
+        await see(reporter, '00:00');
+        await see(reporter, '2-9 (15)');
+        await see(reporter, '1-10 (13)');
+        await button(reporter, 'Start Match').waitFor();
+        await screenshot(reporter, '4-04-match-log-resumed');
+
+        // While a match is reported, "My Matches" is its match log, also a step back; quitting
+        // leads to the list again.
+        await reporter.goBack();
+        await button(reporter, 'Start Match').waitFor();
+        await see(reporter, '2-9 (15)');
+        const quit = answerNextDialog(reporter, 'accept');
+        await button(reporter, 'Quit Match').click();
+        await quit;
+
+        // Deleting asks first; "Cancel" keeps the match.
+        await see(reporter, 'CURRENT MATCHES');
+        const kept = answerNextDialog(reporter, 'dismiss');
+        await button(reporter, `Delete ${HOME} v ${AWAY}`).click();
+        expect(await kept).toBe(DELETE_QUESTION);
+        await button(reporter, `Edit ${HOME} v ${AWAY}`).waitFor();
+        const deleted = answerNextDialog(reporter, 'accept');
+        await button(reporter, `Delete ${HOME} v ${AWAY}`).click();
+        expect(await deleted).toBe(DELETE_QUESTION);
+        await see(reporter, ' no matches found');
+        await screenshot(reporter, '4-05-my-matches-after-delete');
+
+        // Gone from both browsers' lists.
+        await chooseFromMenu(reporter, 'Home');
+        await see(reporter, /no matches yet$/);
+        await refreshHome(member);
+        await matchRow(member, HOME, AWAY).waitFor({ state: 'detached' });
+        await see(member, /no matches yet$/);
+        await screenshot(member, '4-06-member-home-after-delete');
+      }),
+    180000,
+  );
+});
