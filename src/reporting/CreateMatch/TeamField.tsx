@@ -36,6 +36,7 @@ export function TeamField({
         value={query}
         onChangeText={onChangeText}
         placeholder={placeholder}
+        placeholderTextColor={colors.gray}
         accessibilityLabel={placeholder}
         autoCapitalize="none"
         autoCorrect={false}

@@ -37,6 +37,7 @@ export function ThrowInTimeField({ value, onChange }: ThrowInTimeFieldProps) {
         editable={false}
         value={value}
         placeholder="Throw In Time"
+        placeholderTextColor={colors.gray}
         accessibilityLabel="Throw In Time"
         style={styles.input}
       />

@@ -160,6 +160,7 @@ export function CreateMatch({ navigator }: ScreenProps) {
         value={match.venue}
         onChangeText={(text) => changeField('venue', text)}
         placeholder="Venue"
+        placeholderTextColor={colors.gray}
         accessibilityLabel="Venue"
         returnKeyType="done"
         style={styles.input}
@@ -173,6 +174,7 @@ export function CreateMatch({ navigator }: ScreenProps) {
         value={match.referee}
         onChangeText={(text) => changeField('referee', text)}
         placeholder="Referee (Optional)"
+        placeholderTextColor={colors.gray}
         accessibilityLabel="Referee (Optional)"
         returnKeyType="done"
         style={styles.input}

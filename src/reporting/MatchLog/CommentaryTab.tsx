@@ -29,6 +29,7 @@ export function CommentaryTab({
           onChangeText={changeMatchCommentary}
           onContentSizeChange={(event) => setHeight(event.nativeEvent.contentSize.height)}
           placeholder="Cards, talking points etc."
+          placeholderTextColor={colors.gray}
           accessibilityLabel="Cards, talking points etc."
           returnKeyType="done"
           submitBehavior="blurAndSubmit"

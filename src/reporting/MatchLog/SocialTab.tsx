@@ -46,6 +46,7 @@ export function SocialTab({
         value={alternativeName}
         onChangeText={changeAlternativeCompetitionName}
         placeholder="Competition Name for Sharing e.g. National League"
+        placeholderTextColor={colors.gray}
         accessibilityLabel="Competition Name for Sharing e.g. National League"
         autoCapitalize="none"
         returnKeyType="done"

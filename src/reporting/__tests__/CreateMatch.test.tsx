@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { CreateMatchScreen, initialMatchState } from '..';
-import { fonts } from '../../app';
+import { colors, fonts } from '../../app';
 import { SUPPORT_EMAIL } from '../../service';
 import { signedInUser } from '../../testing/service';
 import { makeNavigator, makeRecordingStore } from '../../testing/store';
@@ -84,6 +84,18 @@ it.each([
   showForm();
   expect(screen.getByText(label)).toHaveStyle(fonts.body);
 });
+
+// The browser's default draws a placeholder as black as a typed value.
+it.each(['Home Team', 'Away Team', 'Venue', 'Throw In Time', 'Referee (Optional)'])(
+  'tells the placeholder %s from a value by its grey',
+  (placeholder) => {
+    showForm();
+    expect(screen.getByPlaceholderText(placeholder)).toHaveProp(
+      'placeholderTextColor',
+      colors.gray,
+    );
+  },
+);
 
 describe('team fields', () => {
   it('suggests names as the reporter types and hides them once one is picked', () => {

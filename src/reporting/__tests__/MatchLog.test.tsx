@@ -4,6 +4,7 @@ import { MenuProvider } from 'react-native-popup-menu';
 import { Provider } from 'react-redux';
 
 import { MatchLogScreen, deleteMatch, initialMatchState, type MatchState } from '..';
+import { colors } from '../../app';
 import { setToken } from '../../service';
 import { createUser, type TestUser } from '../../testing/service';
 import { makeNavigator, makeRecordingStore } from '../../testing/store';
@@ -256,6 +257,15 @@ it('reads "Updating..." while a request is in flight', () => {
   showMatchLog(reported({ isFetching: true }));
   expect(screen.getByRole('button', { name: 'Updating...' })).toBeTruthy();
   expect(screen.queryByRole('button', { name: 'Post to Kelvaro' })).toBeNull();
+});
+
+it.each([
+  ['Commentary', 'Cards, talking points etc.'],
+  ['Social Media', 'Competition Name for Sharing e.g. National League'],
+])('on %s tells the placeholder %s from a value by its grey', (tab, placeholder) => {
+  showMatchLog();
+  fireEvent.press(screen.getByRole('tab', { name: tab }));
+  expect(screen.getByPlaceholderText(placeholder)).toHaveProp('placeholderTextColor', colors.gray);
 });
 
 describe('commentary', () => {
