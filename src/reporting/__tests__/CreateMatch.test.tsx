@@ -1,13 +1,13 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { CreateMatchScreen, initialMatchState } from '..';
+import { CreateMatchScreen, initialMatchState, matchError, requestCreateMatch } from '..';
 import { colors, fonts } from '../../app';
 import { SUPPORT_EMAIL } from '../../service';
 import { signedInUser } from '../../testing/service';
 import { makeNavigator, makeRecordingStore } from '../../testing/store';
 import { throwInTimeOf } from '../CreateMatch/throwInTime';
 import { makeMatchState, PHASES } from './factories';
-import { chooseOption, renderScreen, settle, SIGNED_IN } from './render';
+import { busyOverlayShown, chooseOption, renderScreen, settle, SIGNED_IN } from './render';
 import { readMatch } from './serviceHelpers';
 
 jest.mock('react-native-pager-view', () => jest.requireActual('./pagerView'));
@@ -98,6 +98,19 @@ it.each(['Home Team', 'Away Team', 'Venue', 'Throw In Time', 'Referee (Optional)
 );
 
 describe('team fields', () => {
+  it('suggests nothing and shows no error while the list loads', async () => {
+    await signedInUser('early');
+    const { store, types } = showForm({ teams: { teams: [], isFetching: false } });
+    type('Home Team', 'Kiladangan');
+    expect(store.getState().teams.teams).toEqual([]);
+    expect(screen.queryByRole('button', { name: 'Kiladangan' })).toBeNull();
+    expect(store.getState().errors.hasErrors).toBe(false);
+
+    // Once loaded, the same text offers the team.
+    await settle(() => expect(types()).toContain('RECEIVE_TEAMS'));
+    expect(screen.getByRole('button', { name: 'Kiladangan' })).toBeTruthy();
+  });
+
   it('suggests names as the reporter types and hides them once one is picked', () => {
     const { store } = showForm();
     expect(suggested()).toEqual([]);
@@ -243,6 +256,15 @@ describe('creating', () => {
     expect(titles()).toEqual(['report', 'create-match']);
     jest.advanceTimersByTime(5000);
     expect(store.getState().errors.hasErrors).toBe(false);
+  });
+
+  it('covers the form with the busy overlay while the create request runs', () => {
+    const { store } = showForm();
+    expect(busyOverlayShown()).toBe(false);
+    act(() => void store.dispatch(requestCreateMatch()));
+    expect(busyOverlayShown()).toBe(true);
+    act(() => void store.dispatch(matchError()));
+    expect(busyOverlayShown()).toBe(false);
   });
 
   it('clears the banner and creates the match with the picked sides, then opens the match log', async () => {

@@ -3,13 +3,13 @@ import { Alert, Share } from 'react-native';
 import { MenuProvider } from 'react-native-popup-menu';
 import { Provider } from 'react-redux';
 
-import { MatchLogScreen, deleteMatch, initialMatchState, type MatchState } from '..';
+import { MatchLogScreen, deleteMatch, initialMatchState, matchUpdated, type MatchState } from '..';
 import { colors } from '../../app';
 import { setToken } from '../../service';
 import { createUser, type TestUser } from '../../testing/service';
 import { makeNavigator, makeRecordingStore } from '../../testing/store';
 import { makeMatchState, PHASES, type PhaseName } from './factories';
-import { renderScreen, settle, SIGNED_IN } from './render';
+import { busyOverlayShown, renderScreen, settle, SIGNED_IN } from './render';
 import { readMatch, reportNewMatch } from './serviceHelpers';
 
 jest.mock('react-native-pager-view', () => jest.requireActual('./pagerView'));
@@ -253,10 +253,14 @@ describe('score buttons', () => {
   });
 });
 
-it('reads "Updating..." while a request is in flight', () => {
-  showMatchLog(reported({ isFetching: true }));
+it('reads "Updating..." under the busy overlay while a request is in flight', () => {
+  const { store } = showMatchLog(reported({ isFetching: true }));
+  expect(busyOverlayShown()).toBe(true);
   expect(screen.getByRole('button', { name: 'Updating...' })).toBeTruthy();
   expect(screen.queryByRole('button', { name: 'Post to Kelvaro' })).toBeNull();
+  act(() => void store.dispatch(matchUpdated()));
+  expect(busyOverlayShown()).toBe(false);
+  expect(screen.getByRole('button', { name: 'Post to Kelvaro' })).toBeTruthy();
 });
 
 it.each([

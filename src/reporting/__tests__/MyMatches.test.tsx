@@ -12,7 +12,7 @@ import type { ScreenProps } from '../../app';
 import { signedInUser } from '../../testing/service';
 import { makeNavigator, makeRecordingStore } from '../../testing/store';
 import { makeMatchRecord, makeMatchState } from './factories';
-import { renderScreen, settle, SIGNED_IN } from './render';
+import { busyOverlayShown, renderScreen, settle, SIGNED_IN } from './render';
 import { FORM, readMatch, replyOnce, reportNewMatch } from './serviceHelpers';
 
 jest.mock('react-native-pager-view', () => jest.requireActual('./pagerView'));
@@ -46,6 +46,20 @@ it('shows an empty list for a reporter with no matches', async () => {
   expect(screen.getByText(' no matches found')).toBeTruthy();
   fireEvent.press(screen.getByRole('button', { name: 'New Match' }));
   expect(titles()).toEqual(['home', 'report', 'create-match']);
+});
+
+it('covers the screen with the busy overlay until the list arrives', async () => {
+  // The answer is held back so the overlay can be seen while it is awaited.
+  let answer: (response: Response) => void = () => undefined;
+  jest
+    .spyOn(global, 'fetch')
+    .mockReturnValueOnce(new Promise<Response>((resolve) => (answer = resolve)));
+  const { types } = showMyMatches();
+  await settle(() => expect(busyOverlayShown()).toBe(true));
+  answer(new Response(JSON.stringify({ status_code: 200, matches: [] })));
+  await fetched(types);
+  expect(busyOverlayShown()).toBe(false);
+  expect(screen.getByText(' no matches found')).toBeTruthy();
 });
 
 it('lists the reporter own matches with their scores and updated text', async () => {

@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
+import { ActivityIndicator } from 'react-native';
 import { MenuProvider } from 'react-native-popup-menu';
 import { Provider } from 'react-redux';
 
@@ -29,6 +30,9 @@ export function renderScreen(
   });
   return result;
 }
+
+/** Whether a busy overlay covers the screen: its spinner is drawn only while it shows. */
+export const busyOverlayShown = () => screen.UNSAFE_queryAllByType(ActivityIndicator).length > 0;
 
 /** Opens a popup menu by its trigger and picks one of its options. */
 export async function chooseOption(trigger: string, option: string) {
