@@ -108,6 +108,7 @@ describe('the phase button', () => {
       );
 
       press(label);
+      expect(screen.getByText('00:00')).toBeTruthy();
 
       const match = store.getState().match;
       expect(types()).toContain(type);

@@ -66,6 +66,18 @@ describe('createMatch', () => {
     });
   });
 
+  it('keeps the competition name the service answers with, not the text it was sent', async () => {
+    await signedInUser('creator');
+    const { store } = makeRecordingStore();
+    const { navigator } = makeNavigator();
+    // The service trims the competition it is sent.
+    const form = makeMatchState({ ...FORM, county: '  Kerry' });
+    await store.dispatch(createMatch(form, navigator, { title: 'match-log' }));
+    expect(store.getState().match.competition_name).toBe(
+      'Kerry Senior League - Mens Gaelic Football - Club',
+    );
+  });
+
   it('reports a refusal, keeps the form and opens nothing', async () => {
     await signedInUser('creator');
     const { store, types } = makeRecordingStore();
