@@ -1,0 +1,146 @@
+import type { Browser, Page } from 'playwright-core';
+
+import { newMember, registerMember } from '../support/api';
+import {
+  bannerGone,
+  button,
+  chooseFromMenu,
+  fillIn,
+  logIn,
+  matchRow,
+  openApp,
+  refreshUntilRowShows,
+  see,
+  seeBanner,
+  signInFromMenu,
+} from '../support/app';
+import { launchBrowser, phone, screenshot, showingFailures } from '../support/browser';
+import { startService, type RunningService } from '../support/service';
+import { eventually } from '../support/waiting';
+
+const HOME = 'Ballygunner';
+const AWAY = 'Na Piarsaigh';
+const COMMENT_FIELD = 'Cards, talking points etc.';
+// What Chromium's fetch says when nothing answers at the service's address.
+const TRANSPORT_FAILURE = 'Failed to fetch';
+
+const valueOf = (page: Page, placeholder: string) =>
+  page.getByPlaceholder(placeholder, { exact: true }).filter({ visible: true }).inputValue();
+
+describe('failures a user meets', () => {
+  let service: RunningService;
+  let browser: Browser;
+  let page: Page;
+  const member = newMember('unlucky');
+
+  beforeAll(async () => {
+    service = await startService();
+    await registerMember(service.url, member);
+    browser = await launchBrowser();
+    page = await (await phone(browser)).newPage();
+  });
+  afterAll(async () => {
+    await browser?.close();
+    await service?.stop();
+  });
+
+  it('are shown on the banner, lose nothing typed, and pass when the service is back', () =>
+    showingFailures({ member: () => page }, async () => {
+      await openApp(page, service.url);
+
+      // A wrong password: the log-in's own message, the form as typed; 5000 ms later it goes.
+      await chooseFromMenu(page, 'Log In');
+      await button(page, 'Log In').click();
+      await seeBanner(page, 'Please enter Username');
+      await logIn(page, member.username, 'not-my-password');
+      await seeBanner(
+        page,
+        'Unable to login. Please check that your username and password is correct.',
+      );
+      expect(await valueOf(page, 'superfan')).toBe(member.username);
+      await screenshot(page, '6-01-log-in-wrong-password');
+      await bannerGone(page);
+
+      // A taken user name: the service's message, and the register form keeps its values.
+      await button(page, 'Sign Up').click();
+      await fillIn(page, 'Enter email', `other.${member.email}`);
+      await fillIn(page, 'Enter username', member.username);
+      await fillIn(page, 'Enter password', 'Another-password-1');
+      await fillIn(page, 'Confirm password', 'Another-password-1');
+      await button(page, 'Register').click();
+      await seeBanner(page, 'That username is already taken.');
+      expect(await valueOf(page, 'Enter username')).toBe(member.username);
+      await see(page, 'Sign up to the community');
+      await screenshot(page, '6-02-register-name-taken');
+
+      // The create-match form asks for the home team first, and only for a picked one.
+      await signInFromMenu(page, member.username, member.password);
+      await chooseFromMenu(page, 'My Matches');
+      await button(page, 'New Match').click();
+      await see(page, 'Create a new match by filling out the fields below');
+      await button(page, 'Start Match').click();
+      await seeBanner(page, 'Please enter Home Team');
+      await screenshot(page, '6-03-create-match-empty');
+      await fillIn(page, 'Home Team', HOME);
+      await button(page, 'Start Match').click();
+      await seeBanner(page, 'Please enter Home Team');
+      await button(page, HOME).click();
+      await fillIn(page, 'Away Team', 'piarsaigh');
+      await button(page, AWAY).click();
+      await button(page, 'Start Match').click();
+      await seeBanner(page, 'Please enter Venue');
+      await fillIn(page, 'Venue', 'Walsh Park');
+      await button(page, 'Start Match').click();
+      await seeBanner(page, 'Please enter Throw In Time');
+      await button(page, 'Click here to select the throw in time').click();
+      await page.getByLabel('Throw in time', { exact: true }).fill('19:45');
+      await button(page, 'Confirm').click();
+      await button(page, 'Start Match').click();
+      await button(page, 'Quit Match').waitFor();
+      await button(page, 'Start Match').click();
+      await see(page, '1st Half');
+
+      // A comment of 141 characters is refused with the counter at -1; 140 are posted.
+      await page.getByRole('tab', { name: 'Commentary' }).click();
+      const longest = 'A'.repeat(140);
+      await fillIn(page, COMMENT_FIELD, `${longest}!`);
+      await see(page, '-1');
+      await button(page, 'Post Comment').click();
+      await seeBanner(page, 'Please ensure the Comment is a maximum of 140 characters');
+      expect(await valueOf(page, COMMENT_FIELD)).toBe(`${longest}!`);
+      await screenshot(page, '6-04-match-log-comment-too-long');
+      await fillIn(page, COMMENT_FIELD, longest);
+      await see(page, '0');
+      await button(page, 'Post Comment').click();
+      await eventually(async () => expect(await valueOf(page, COMMENT_FIELD)).toBe(''));
+
+      // The service stops mid-session: each post fails on the banner and keeps what it carried.
+      await service.stop();
+      const comment = 'Ballygunner on top in the opening minutes';
+      await fillIn(page, COMMENT_FIELD, comment);
+      await button(page, 'Post Comment').click();
+      await seeBanner(page, TRANSPORT_FAILURE);
+      expect(await valueOf(page, COMMENT_FIELD)).toBe(comment);
+      await screenshot(page, '6-05-service-stopped');
+      await page.getByRole('tab', { name: 'Match Scores' }).click();
+      await button(page, 'Home goal plus').click();
+      await button(page, 'Post to Kelvaro').click();
+      await seeBanner(page, TRANSPORT_FAILURE);
+      await see(page, '1-0 (3)');
+
+      // Back again: the same presses go through.
+      await service.restart();
+      await button(page, 'Post to Kelvaro').click();
+      await page.getByRole('tab', { name: 'Commentary' }).click();
+      await button(page, 'Post Comment').click();
+      await eventually(async () => expect(await valueOf(page, COMMENT_FIELD)).toBe(''));
+      await see(page, '140');
+      await chooseFromMenu(page, 'Home');
+      await refreshUntilRowShows(page, matchRow(page, HOME, AWAY), (text) =>
+        expect(text).toMatch(
+          new RegExp(`${HOME}\\s+1 - 0 \\(3\\)\\s+${AWAY}\\s+0 - 0 \\(0\\)\\s+1st Half, \\d+ mins`),
+        ),
+      );
+      await screenshot(page, '6-06-home-after-recovery');
+    }));
+});
