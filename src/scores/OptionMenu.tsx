@@ -48,7 +48,7 @@ export function OptionMenu({ label, options, onSelect, accessibilityLabel }: Opt
 
 const styles = StyleSheet.create({
   trigger: { flexDirection: 'row', alignItems: 'center', padding: 8 },
-  label: { ...fonts.body, fontSize: 16, color: colors.text },
+  label: { ...fonts.body, color: colors.text },
   list: { maxHeight: 240 },
   option: { ...fonts.body, color: colors.text, padding: 6 },
 });

@@ -28,5 +28,5 @@ const styles = StyleSheet.create({
     borderBottomColor: colors.gray,
   },
   teams: { ...fonts.body, color: colors.text },
-  details: { ...fonts.body, fontSize: 14, color: colors.text },
+  details: { ...fonts.body, color: colors.text },
 });

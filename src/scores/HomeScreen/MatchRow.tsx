@@ -101,5 +101,5 @@ const styles = StyleSheet.create({
   team: { flexDirection: 'row', justifyContent: 'space-between' },
   name: { ...fonts.body, color: colors.text, flexShrink: 1 },
   score: { ...fonts.body, color: colors.text },
-  status: { ...fonts.body, fontSize: 14, color: colors.text },
+  status: { ...fonts.body, color: colors.text },
 });

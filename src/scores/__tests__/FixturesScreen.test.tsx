@@ -1,7 +1,7 @@
 import { fireEvent, getDefaultNormalizer, screen, waitFor } from '@testing-library/react-native';
 import { DateTime } from 'luxon';
 
-import { isSameLondonDay } from '../../app';
+import { fonts, isSameLondonDay } from '../../app';
 import type { RootState } from '../../app/store';
 import type { MatchRecord } from '../../service';
 import { createUser } from '../../testing/service';
@@ -49,12 +49,11 @@ describe('the fixtures screen', () => {
 
     expect(screen.getByRole('header', { name: `Cup of ${reporter.username}` })).toBeTruthy();
     expect(screen.getByText(`Home ${reporter.username} vs Away ${reporter.username}`)).toBeTruthy();
-    expect(
-      screen.getByText(
-        /^\S Throw In: 19:45 \| \S Venue: Pairc Ui Chaoimh \| Referee: David Gough$/,
-        asDrawn,
-      ),
-    ).toBeTruthy();
+    const details = screen.getByText(
+      /^\S Throw In: 19:45 \| \S Venue: Pairc Ui Chaoimh \| Referee: David Gough$/,
+      asDrawn,
+    );
+    expect(details).toHaveStyle(fonts.body);
   });
 
   it('offers today and the next seven days, marks today, and fetches a pressed day', async () => {

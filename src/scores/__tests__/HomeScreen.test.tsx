@@ -9,7 +9,7 @@ import {
 import { DateTime } from 'luxon';
 import { StyleSheet } from 'react-native';
 
-import { colors, isSameLondonDay } from '../../app';
+import { colors, fonts, isSameLondonDay } from '../../app';
 import type { MatchRecord } from '../../service';
 import { createUser, signedInUser } from '../../testing/service';
 import { makeNavigator, makeRecordingStore } from '../../testing/store';
@@ -138,6 +138,16 @@ describe('the rows', () => {
     },
   );
 
+  it('draw their team, score and status lines in the body font', async () => {
+    await showHome([makeMatch({ home_team: 'Kerry', home_team_goals: 2, home_team_points: 11 })]);
+    const row = rowOf('Kerry');
+    [
+      within(row).getByText('Kerry'),
+      within(row).getByText('2 - 11 (17)'),
+      within(row).getByText(/Updated:/),
+    ].forEach((line) => expect(line).toHaveStyle(fonts.body));
+  });
+
   it('shows "None" for an update stamped after now', async () => {
     const future = DateTime.now().plus({ minutes: 1 }).toISO()!;
     await showHome([makeMatch({ home_team: 'Kerry', match_status: 'HT', last_updated: future })]);
@@ -200,6 +210,32 @@ describe('filters, sort and search', () => {
     await chooseFromMenu('Gender filter: Mens', 'Gender');
     expect(screen.getByText('Kerry')).toBeTruthy();
     expect(screen.getByText('Kilkenny')).toBeTruthy();
+  });
+
+  it('labels the menu triggers in the body font', async () => {
+    await showHome([football]);
+    fireEvent.press(screen.getByRole('button', { name: 'Filter' }));
+    [
+      'Sport filter: Sport Type',
+      'Gender filter: Gender',
+      'Level filter: Level',
+      'Sort order: Most Recent',
+    ].forEach((trigger) =>
+      expect(within(screen.getByLabelText(trigger)).getByText(/\w/)).toHaveStyle(fonts.body),
+    );
+  });
+
+  it('sends no request for a change of filter, sort or search', async () => {
+    await showHome([football, hurling]);
+    const requests = watchRequests();
+    fireEvent.press(screen.getByRole('button', { name: 'Filter' }));
+    await chooseFromMenu('Sport filter: Sport Type', 'Hurling');
+    await chooseFromMenu('Level filter: Level', 'Club');
+    await chooseFromMenu('Sort order: Most Recent', 'Most Popular');
+    fireEvent.changeText(screen.getByPlaceholderText('Search by Competition or Team Name'), 'kil');
+    await settle();
+    expect(screen.getByText('Kilkenny')).toBeTruthy();
+    expect(requests.spy).not.toHaveBeenCalled();
   });
 
   it('offers "Most Recent" and "Most Popular" and reorders by karma', async () => {
