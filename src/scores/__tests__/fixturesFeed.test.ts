@@ -2,6 +2,7 @@ import { DateTime, Settings } from 'luxon';
 
 import { isSameLondonDay } from '../../app';
 import { makeStore } from '../../app/store';
+import { setToken } from '../../service';
 import { createUser } from '../../testing/service';
 import { makeRecordingStore } from '../../testing/store';
 import {
@@ -89,6 +90,15 @@ describe('fixtures fetches against the service', () => {
     expect(isSameLondonDay(feed.selectedMatchDate, DateTime.now())).toBe(true);
     expect(feed.searchFilter).toBe('cup');
     expect(store.getState().matches.matches).toEqual([]);
+  });
+
+  it('sends no token and no header but the JSON content type, even with a token stored', async () => {
+    await setToken('some.token');
+    const sent = replyOnce({ status_code: 200, matches: [] });
+    const { store } = makeRecordingStore();
+    await store.dispatch(fixturesFeed.fetchMatches());
+    expect(sent.mock.calls[0][1]).toMatchObject({ method: 'GET', body: undefined });
+    expect(sent.mock.calls[0][1]?.headers).toEqual({ 'Content-Type': 'application/json' });
   });
 
   it('asks for the London date, also on a device whose zone has reached the next day', async () => {

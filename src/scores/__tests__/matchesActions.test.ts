@@ -1,7 +1,7 @@
 import { DateTime } from 'luxon';
 
 import { toDayText } from '../../app';
-import { SESSION_EXPIRED_TEXT, setToken } from '../../service';
+import { API_URI, SESSION_EXPIRED_TEXT, setToken } from '../../service';
 import { createUser, signedInUser } from '../../testing/service';
 import { makeRecordingStore } from '../../testing/store';
 import { FAILED_TO_RETRIEVE_MATCHES, matchesFeed } from '..';
@@ -21,6 +21,55 @@ afterEach(() => {
 });
 
 const ids = (list: { match_id: number }[]) => list.map((match) => match.match_id);
+
+describe('what each request sends, with a token stored', () => {
+  const json = { 'Content-Type': 'application/json' };
+  it.each([
+    ['the current list', () => matchesFeed.fetchMatches(), 'GET', '/matches', json, undefined],
+    [
+      'a day list',
+      () => matchesFeed.fetchMatchesForSpecificDate('2026-03-01T23:30:00.000+00:00'),
+      'GET',
+      '/matches?match_date=2026-03-01',
+      json,
+      undefined,
+    ],
+    [
+      'the detail',
+      () => matchesFeed.fetchMatchDetail(7),
+      'GET',
+      '/matches/id?match_id=7',
+      { ...json, Accept: 'application/json' },
+      undefined,
+    ],
+    [
+      'a vote',
+      () => matchesFeed.vote(7, 'DOWN'),
+      'PUT',
+      '/matches/vote',
+      { ...json, Authorization: 'JWT some.token' },
+      { match_id: 7, vote_type: 'DOWN' },
+    ],
+    [
+      'the own matches',
+      () => matchesFeed.fetchUserMatches(),
+      'GET',
+      '/matches/user',
+      { ...json, Authorization: 'JWT some.token' },
+      undefined,
+    ],
+  ])('%s', async (_name, action, method, path, headers, body) => {
+    await setToken('some.token');
+    const sent = replyOnce({ status_code: 200 });
+    const { store } = makeRecordingStore();
+    await store.dispatch(action());
+    const [url, init] = sent.mock.calls[0];
+    expect(String(url)).toBe(`${API_URI}${path}`);
+    expect(init).toMatchObject({ method, headers });
+    expect(Object.keys(init?.headers ?? {})).toEqual(Object.keys(headers));
+    expect(init?.body === undefined ? undefined : JSON.parse(String(init.body))).toEqual(body);
+  });
+});
 
 describe('list fetches against the service', () => {
   it("fetches today's list and marks today", async () => {
