@@ -108,6 +108,7 @@ describe('a visitor', () => {
 
     // The filter panel and the search narrow the list without asking the service.
     await button(page, 'Filter').click();
+    await button(page, 'Gender filter: Gender').waitFor();
     await button(page, 'Sport filter: Sport Type').click();
     await page.getByRole('menuitem', { name: 'Hurling' }).click();
     await button(page, 'Sport filter: Hurling').waitFor();

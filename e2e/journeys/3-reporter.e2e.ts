@@ -11,7 +11,6 @@ import {
   refreshHome,
   refreshUntilRowShows,
   see,
-  seeNo,
   signInFromMenu,
 } from '../support/app';
 import { launchBrowser, phone, screenshot, showingFailures } from '../support/browser';
@@ -121,6 +120,7 @@ describe('a reporter and a viewer', () => {
     await fillIn(reporter, 'Away Team', 'dunloy');
     await button(reporter, AWAY).click();
 
+    await button(reporter, 'GENDER: Mens').waitFor();
     await button(reporter, 'SPORT TYPE: Gaelic Football').click();
     await reporter.getByRole('menuitem', { name: 'Hurling' }).click();
     await button(reporter, 'SPORT TYPE: Hurling').waitFor();
@@ -241,7 +241,7 @@ describe('a reporter and a viewer', () => {
     await reporter.getByRole('tab', { name: 'Match Scores' }).click();
     await button(reporter, 'Half Time').click();
     await see(reporter, 'HT');
-    await seeNo(reporter, 'Add a minute');
+    await button(reporter, 'Add a minute').waitFor({ state: 'hidden' });
     expect(await clock(reporter).innerText()).toBe('00:00');
     expect(await scoreButtonsEnabled(reporter)).toEqual(Array(8).fill(false));
     await screenshot(reporter, '3-13-match-log-half-time');

@@ -16,14 +16,6 @@ export async function see(scope: Page | Locator, text: string | RegExp): Promise
   return found;
 }
 
-/** Waits until no visible element shows this text any more. */
-export async function seeNo(scope: Page | Locator, text: string | RegExp): Promise<void> {
-  await eventually(async () => {
-    const shown = await scope.getByText(text, { exact: true }).filter({ visible: true }).count();
-    if (shown > 0) throw new Error(`still showing ${String(text)}`);
-  });
-}
-
 export function button(scope: Page | Locator, name: string): Locator {
   return scope.getByRole('button', { name, exact: true });
 }

@@ -1,5 +1,5 @@
 import { spawnSync, type ChildProcess } from 'node:child_process';
-import { mkdtempSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
@@ -41,6 +41,9 @@ export function importFixtures(dataDir: string, fixtures: object[]): void {
 
 /** A service on a free port with a fresh data folder, serving the current web build. */
 export async function startService(prepare?: (dataDir: string) => void): Promise<RunningService> {
+  // Without a web build the service answers the API only, and every journey would time out.
+  if (!existsSync(path.join(ROOT, 'dist', 'index.html')))
+    throw new Error('No web build in dist/: run `npx expo export -p web` (npm run test:e2e does).');
   const dataDir = mkdtempSync(path.join(tmpdir(), 'kelvaro-e2e-'));
   prepare?.(dataDir);
   let current = await launch(dataDir, '0');
