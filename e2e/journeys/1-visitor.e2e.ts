@@ -1,7 +1,7 @@
 import type { Browser, Page } from 'playwright-core';
 
 import { button, chooseFromMenu, matchRow, openApp, see } from '../support/app';
-import { launchBrowser, phone, screenshot } from '../support/browser';
+import { launchBrowser, phone, screenshot, showingFailures } from '../support/browser';
 import { dayText, londonDay, stripLabel } from '../support/days';
 import { makeFixture } from '../support/fixtures';
 import { importFixtures, startService, type RunningService } from '../support/service';
@@ -81,117 +81,121 @@ describe('a visitor', () => {
     await service?.stop();
   });
 
-  it('browses the day, the side menu, the help page and the coming fixtures, then goes back', async () => {
-    await openApp(page, service.url);
+  it('browses the day, the side menu, the help page and the coming fixtures, then goes back', () =>
+    showingFailures({ visitor: () => page }, async () => {
+      await openApp(page, service.url);
 
-    // The home screen: the week that ends today, today marked, today's matches by competition.
-    expect(await dateStrip(page)).toEqual({
-      labels: days([-6, -5, -4, -3, -2, -1, 0]),
-      marked: [stripLabel(londonDay(0))],
-    });
-    await page.getByRole('heading', { name: TODAY[0].competition }).waitFor();
-    await page.getByRole('heading', { name: TODAY[1].competition }).waitFor();
-    const kerry = matchRow(page, 'Kerry', 'Dublin');
-    expect(await kerry.innerText()).toMatch(/Kerry\s+0 - 0 \(0\)\s+Dublin\s+0 - 0 \(0\)/);
-    expect(await kerry.innerText()).toMatch(/Throw In \| Updated: \d+ (m|ms|seconds?) ago/);
-    await kerry.getByRole('img', { name: 'live' }).waitFor();
-    await screenshot(page, '1-01-home');
-
-    // Another day of the strip: marked at once, and nobody reported a match on it.
-    await button(page, stripLabel(londonDay(-6))).click();
-    await see(page, /no matches yet$/);
-    expect((await dateStrip(page)).marked).toEqual([stripLabel(londonDay(-6))]);
-    await button(page, 'New Match').waitFor();
-    await screenshot(page, '1-02-home-empty-day');
-    await button(page, stripLabel(londonDay(0))).click();
-    await kerry.waitFor();
-
-    // The filter panel and the search narrow the list without asking the service.
-    await button(page, 'Filter').click();
-    await button(page, 'Gender filter: Gender').waitFor();
-    await button(page, 'Sport filter: Sport Type').click();
-    await page.getByRole('menuitem', { name: 'Hurling' }).click();
-    await button(page, 'Sport filter: Hurling').waitFor();
-    expect(await button(page, 'Gender filter: Gender').count()).toBe(0);
-    await matchRow(page, 'Kerry', 'Dublin').waitFor({ state: 'detached' });
-    await matchRow(page, 'Cork', 'Limerick').waitFor();
-    await screenshot(page, '1-03-home-filtered');
-    await button(page, 'Sport filter: Hurling').click();
-    await page.getByRole('menuitem', { name: 'Sport Type' }).click();
-    await kerry.waitFor();
-    await page.getByPlaceholder('Search by Competition or Team Name').fill('KERRY');
-    await matchRow(page, 'Cork', 'Limerick').waitFor({ state: 'detached' });
-    await page.getByPlaceholder('Search by Competition or Team Name').fill('');
-    await matchRow(page, 'Cork', 'Limerick').waitFor();
-
-    // The side menu: the four main screens, "Log In" for a visitor, and the version. While it
-    // is closed it offers nothing, to screen readers either.
-    expect(await button(page, 'Fixtures').count()).toBe(0);
-    await button(page, 'Open menu').click();
-    for (const entry of ['Home', 'Fixtures', 'My Matches', 'How to Use', 'Log In'])
-      await button(page, entry).waitFor();
-    expect(await button(page, 'My Account').count()).toBe(0);
-    await see(page, 'Version: 1.2.5');
-    await screenshot(page, '1-04-side-menu');
-    await button(page, 'How to Use').click();
-
-    // The help page, and the browser's back button as the back key.
-    await see(page, 'Tips, tricks and guide to the app');
-    for (const heading of [
-      'What is Kelvaro?',
-      'Purpose',
-      'Viewing Matches',
-      'Updating Matches',
-      'Social Media',
-      'Match Voting',
-      'Community',
-    ])
-      await see(page, heading);
-    await screenshot(page, '1-05-how-to-use');
-    await page.goBack();
-    await kerry.waitFor();
-    await button(page, 'Help').click();
-    await see(page, 'Tips, tricks and guide to the app');
-    await page.goBack();
-    await kerry.waitFor();
-
-    // The fixtures: today and the seven days after, today marked first.
-    await chooseFromMenu(page, 'Fixtures');
-    await eventually(async () =>
+      // The home screen: the week that ends today, today marked, today's matches by competition.
       expect(await dateStrip(page)).toEqual({
-        labels: days([0, 1, 2, 3, 4, 5, 6, 7]),
+        labels: days([-6, -5, -4, -3, -2, -1, 0]),
         marked: [stripLabel(londonDay(0))],
-      }),
-    );
-    await see(page, 'Kerry vs Dublin');
-    // The clock and map-marker glyphs stand before " Throw In: " and " Venue: ".
-    await see(page, /^\S Throw In: 19:30 \| \S Venue: Fitzgerald Stadium \| Referee: David Gough$/);
-    await screenshot(page, '1-06-fixtures-today');
+      });
+      await page.getByRole('heading', { name: TODAY[0].competition }).waitFor();
+      await page.getByRole('heading', { name: TODAY[1].competition }).waitFor();
+      const kerry = matchRow(page, 'Kerry', 'Dublin');
+      expect(await kerry.innerText()).toMatch(/Kerry\s+0 - 0 \(0\)\s+Dublin\s+0 - 0 \(0\)/);
+      expect(await kerry.innerText()).toMatch(/Throw In \| Updated: \d+ (m|ms|seconds?) ago/);
+      await kerry.getByRole('img', { name: 'live' }).waitFor();
+      await screenshot(page, '1-01-home');
 
-    await button(page, stripLabel(londonDay(1))).click();
-    await see(page, 'Kilkenny vs Tipperary');
-    await see(page, 'Mayo vs Galway');
-    expect((await dateStrip(page)).marked).toEqual([stripLabel(londonDay(1))]);
-    await page.getByRole('heading', { name: TOMORROW[0].competition }).waitFor();
-    await screenshot(page, '1-07-fixtures-tomorrow');
+      // Another day of the strip: marked at once, and nobody reported a match on it.
+      await button(page, stripLabel(londonDay(-6))).click();
+      await see(page, /no matches yet$/);
+      expect((await dateStrip(page)).marked).toEqual([stripLabel(londonDay(-6))]);
+      await button(page, 'New Match').waitFor();
+      await screenshot(page, '1-02-home-empty-day');
+      await button(page, stripLabel(londonDay(0))).click();
+      await kerry.waitFor();
 
-    await button(page, 'Filter').click();
-    await button(page, 'Sport filter: Sport Type').click();
-    await page.getByRole('menuitem', { name: 'Hurling' }).click();
-    await seeNoFixture(page, 'Mayo vs Galway');
-    await see(page, 'Kilkenny vs Tipperary');
-    await screenshot(page, '1-08-fixtures-filtered');
+      // The filter panel and the search narrow the list without asking the service.
+      await button(page, 'Filter').click();
+      await button(page, 'Gender filter: Gender').waitFor();
+      await button(page, 'Sport filter: Sport Type').click();
+      await page.getByRole('menuitem', { name: 'Hurling' }).click();
+      await button(page, 'Sport filter: Hurling').waitFor();
+      expect(await button(page, 'Gender filter: Gender').count()).toBe(0);
+      await matchRow(page, 'Kerry', 'Dublin').waitFor({ state: 'detached' });
+      await matchRow(page, 'Cork', 'Limerick').waitFor();
+      await screenshot(page, '1-03-home-filtered');
+      await button(page, 'Sport filter: Hurling').click();
+      await page.getByRole('menuitem', { name: 'Sport Type' }).click();
+      await kerry.waitFor();
+      await page.getByPlaceholder('Search by Competition or Team Name').fill('KERRY');
+      await matchRow(page, 'Cork', 'Limerick').waitFor({ state: 'detached' });
+      await page.getByPlaceholder('Search by Competition or Team Name').fill('');
+      await matchRow(page, 'Cork', 'Limerick').waitFor();
 
-    await button(page, stripLabel(londonDay(5))).click();
-    await see(page, /no fixtures yet$/);
-    await screenshot(page, '1-09-fixtures-empty-day');
+      // The side menu: the four main screens, "Log In" for a visitor, and the version. While it
+      // is closed it offers nothing, to screen readers either.
+      expect(await button(page, 'Fixtures').count()).toBe(0);
+      await button(page, 'Open menu').click();
+      for (const entry of ['Home', 'Fixtures', 'My Matches', 'How to Use', 'Log In'])
+        await button(page, entry).waitFor();
+      expect(await button(page, 'My Account').count()).toBe(0);
+      await see(page, 'Version: 1.2.5');
+      await screenshot(page, '1-04-side-menu');
+      await button(page, 'How to Use').click();
 
-    // Back to the home screen, and from the first screen out of the app.
-    await page.goBack();
-    await kerry.waitFor();
-    await page.goBack();
-    await page.waitForURL('about:blank');
-  });
+      // The help page, and the browser's back button as the back key.
+      await see(page, 'Tips, tricks and guide to the app');
+      for (const heading of [
+        'What is Kelvaro?',
+        'Purpose',
+        'Viewing Matches',
+        'Updating Matches',
+        'Social Media',
+        'Match Voting',
+        'Community',
+      ])
+        await see(page, heading);
+      await screenshot(page, '1-05-how-to-use');
+      await page.goBack();
+      await kerry.waitFor();
+      await button(page, 'Help').click();
+      await see(page, 'Tips, tricks and guide to the app');
+      await page.goBack();
+      await kerry.waitFor();
+
+      // The fixtures: today and the seven days after, today marked first.
+      await chooseFromMenu(page, 'Fixtures');
+      await eventually(async () =>
+        expect(await dateStrip(page)).toEqual({
+          labels: days([0, 1, 2, 3, 4, 5, 6, 7]),
+          marked: [stripLabel(londonDay(0))],
+        }),
+      );
+      await see(page, 'Kerry vs Dublin');
+      // The clock and map-marker glyphs stand before " Throw In: " and " Venue: ".
+      await see(
+        page,
+        /^\S Throw In: 19:30 \| \S Venue: Fitzgerald Stadium \| Referee: David Gough$/,
+      );
+      await screenshot(page, '1-06-fixtures-today');
+
+      await button(page, stripLabel(londonDay(1))).click();
+      await see(page, 'Kilkenny vs Tipperary');
+      await see(page, 'Mayo vs Galway');
+      expect((await dateStrip(page)).marked).toEqual([stripLabel(londonDay(1))]);
+      await page.getByRole('heading', { name: TOMORROW[0].competition }).waitFor();
+      await screenshot(page, '1-07-fixtures-tomorrow');
+
+      await button(page, 'Filter').click();
+      await button(page, 'Sport filter: Sport Type').click();
+      await page.getByRole('menuitem', { name: 'Hurling' }).click();
+      await seeNoFixture(page, 'Mayo vs Galway');
+      await see(page, 'Kilkenny vs Tipperary');
+      await screenshot(page, '1-08-fixtures-filtered');
+
+      await button(page, stripLabel(londonDay(5))).click();
+      await see(page, /no fixtures yet$/);
+      await screenshot(page, '1-09-fixtures-empty-day');
+
+      // Back to the home screen, and from the first screen out of the app.
+      await page.goBack();
+      await kerry.waitFor();
+      await page.goBack();
+      await page.waitForURL('about:blank');
+    }));
 });
 
 async function seeNoFixture(page: Page, teams: string): Promise<void> {

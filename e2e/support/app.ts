@@ -75,9 +75,13 @@ export function matchRow(page: Page, home: string, away: string): Locator {
   return page.getByRole('button', { name: `${home} v ${away}`, exact: true });
 }
 
-/** Presses Refresh and waits until the list has come back. */
+/** Presses Refresh and waits until the service's list has come back and is drawn. */
 export async function refreshHome(page: Page): Promise<void> {
+  const answered = page.waitForResponse(
+    (response) => new URL(response.url()).pathname === '/api/matches',
+  );
   await button(page, 'Refresh').click();
+  await answered;
   await button(page, 'Refresh').waitFor();
 }
 
