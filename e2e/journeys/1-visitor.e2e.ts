@@ -82,7 +82,7 @@ describe('a visitor', () => {
   });
 
   it('browses the day, the side menu, the help page and the coming fixtures, then goes back', () =>
-    showingFailures({ visitor: () => page }, async () => {
+    showingFailures('1', { visitor: () => page }, async () => {
       await openApp(page, service.url);
 
       // The home screen: the week that ends today, today marked, today's matches by competition.

@@ -42,7 +42,7 @@ describe('a newcomer', () => {
   });
 
   it('registers, sees the account, logs out and logs back in', () =>
-    showingFailures({ newcomer: () => page }, async () => {
+    showingFailures('2', { newcomer: () => page }, async () => {
       await openApp(page, service.url);
       await chooseFromMenu(page, 'Log In');
       await see(page, 'Log in to report as well as vote on matches');

@@ -95,7 +95,7 @@ describe('a reporter and a viewer', () => {
 
   it(
     'reports a match live while a signed-out viewer follows it',
-    () => showingFailures({ reporter: () => reporter, viewer: () => viewer }, reportAndFollow),
+    () => showingFailures('3', { reporter: () => reporter, viewer: () => viewer }, reportAndFollow),
     240000,
   );
 

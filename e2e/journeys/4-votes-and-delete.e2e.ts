@@ -80,7 +80,7 @@ describe('votes and a deleted match', () => {
   it(
     'fades a match voted down, and takes it from every list when its reporter deletes it',
     () =>
-      showingFailures({ member: () => member, reporter: () => reporter }, async () => {
+      showingFailures('4', { member: () => member, reporter: () => reporter }, async () => {
         // At -2 the match is drawn at full strength; a visitor's vote does nothing at all.
         await openApp(member, service.url);
         await matchRow(member, HOME, AWAY).waitFor();

@@ -36,7 +36,7 @@ describe('a forgotten password', () => {
   });
 
   it('is replaced with the token from the mail, and the new password signs in', () =>
-    showingFailures({ member: () => page }, async () => {
+    showingFailures('5', { member: () => page }, async () => {
       await openApp(page, service.url);
       await chooseFromMenu(page, 'Log In');
       await page.getByRole('link', { name: 'Forgot Password?' }).click();

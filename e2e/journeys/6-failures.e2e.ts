@@ -45,7 +45,7 @@ describe('failures a user meets', () => {
   });
 
   it('are shown on the banner, lose nothing typed, and pass when the service is back', () =>
-    showingFailures({ member: () => page }, async () => {
+    showingFailures('6', { member: () => page }, async () => {
       await openApp(page, service.url);
 
       // A wrong password: the log-in's own message, the form as typed; 5000 ms later it goes.

@@ -1,5 +1,5 @@
 import { execFileSync } from 'node:child_process';
-import { mkdirSync } from 'node:fs';
+import { mkdirSync, rmSync } from 'node:fs';
 import path from 'node:path';
 
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
@@ -53,17 +53,23 @@ export async function screenshot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: path.join(SCREENSHOTS, `${name}.png`) });
 }
 
-/** Runs a journey; when it fails, saves what each of its pages showed at that moment. */
+/**
+ * Runs a journey; when it fails, saves what each of its pages showed at that moment as
+ * `failed-<journey>-<page>.png`. A run that passes leaves no such picture of an earlier failure.
+ */
 export async function showingFailures(
+  journey: string,
   pages: Record<string, () => Page | undefined>,
-  journey: () => Promise<void>,
+  run: () => Promise<void>,
 ): Promise<void> {
+  const names = Object.keys(pages).map((name) => `failed-${journey}-${name}`);
+  for (const name of names) rmSync(path.join(SCREENSHOTS, `${name}.png`), { force: true });
   try {
-    await journey();
+    await run();
   } catch (failure) {
-    for (const [name, page] of Object.entries(pages)) {
+    for (const [index, page] of Object.values(pages).entries()) {
       const shown = page();
-      if (shown) await screenshot(shown, `failed-${name}`).catch(() => undefined);
+      if (shown) await screenshot(shown, names[index]).catch(() => undefined);
     }
     throw failure;
   }
