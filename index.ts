@@ -6,6 +6,8 @@ import App from './src/app/App';
 export const APP_KEY = 'app';
 
 AppRegistry.registerComponent(APP_KEY, () => App);
+// Expo's development hosts (Expo Go, development builds) start the key "main"; same root.
+AppRegistry.registerComponent('main', () => App);
 
 // The web build has no native host to start the app by its key, so the page starts it itself.
 if (Platform.OS === 'web' && typeof document !== 'undefined') {
