@@ -1,5 +1,14 @@
-export { ADD_ERROR, ERROR_DISPLAY_MS, RESET_ERROR, addError, errorsReducer, resetError, showError } from './errors';
+export {
+  ADD_ERROR,
+  ERROR_DISPLAY_MS,
+  RESET_ERROR,
+  addError,
+  errorsReducer,
+  resetError,
+  showError,
+} from './errors';
 export type { ErrorsState } from './errors';
+export { BusyOverlay } from './BusyOverlay';
 export { ErrorBanner } from './ErrorBanner';
 export * from './options';
 export * from './dates';

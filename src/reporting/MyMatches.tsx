@@ -1,9 +1,15 @@
 import { FontAwesome } from '@expo/vector-icons';
 import { useEffect, useRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import Spinner from 'react-native-loading-spinner-overlay';
 
-import { colors, fonts, useAppDispatch, useAppSelector, type ScreenProps } from '../app';
+import {
+  BusyOverlay,
+  colors,
+  fonts,
+  useAppDispatch,
+  useAppSelector,
+  type ScreenProps,
+} from '../app';
 import { fetchUserMatches } from '../scores';
 import { updatedText, type MatchRecord } from '../service';
 import { confirm } from './confirm';
@@ -88,7 +94,7 @@ export function MyMatches({ navigator }: ScreenProps) {
 
   return (
     <ScrollView contentContainerStyle={styles.page}>
-      <Spinner visible={isFetching} />
+      <BusyOverlay visible={isFetching} />
       <Pressable
         accessibilityRole="button"
         accessibilityLabel="New Match"

@@ -1,8 +1,7 @@
 import type { ReactNode } from 'react';
 import { KeyboardAvoidingView, ScrollView, StyleSheet, Text } from 'react-native';
 
-import { colors, fonts } from '../../app';
-import { BusyOverlay } from './BusyOverlay';
+import { BusyOverlay, colors, fonts } from '../../app';
 import { keyboardBehavior } from './keyboardBehavior';
 
 interface FormScreenProps {

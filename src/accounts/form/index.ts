@@ -1,4 +1,3 @@
-export { BusyOverlay } from './BusyOverlay';
 export { FormButton } from './FormButton';
 export { FormField } from './FormField';
 export { FormLink } from './FormLink';

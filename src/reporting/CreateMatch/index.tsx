@@ -1,9 +1,9 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
-import Spinner from 'react-native-loading-spinner-overlay';
 
 import { Validator } from '../../accounts';
 import {
+  BusyOverlay,
   clubCountyFilters,
   colors,
   countiesFilters,
@@ -84,7 +84,7 @@ export function CreateMatch({ navigator }: ScreenProps) {
       automaticallyAdjustKeyboardInsets
       contentContainerStyle={styles.page}
     >
-      <Spinner visible={match.isFetching} />
+      <BusyOverlay visible={match.isFetching} />
       <Text style={styles.pageTitle}>New Match</Text>
       <Text style={styles.text}>Create a new match by filling out the fields below</Text>
       <TeamField

@@ -1,10 +1,9 @@
 import { useState } from 'react';
 import { Keyboard, ScrollView, StyleSheet, useWindowDimensions } from 'react-native';
-import Spinner from 'react-native-loading-spinner-overlay';
 import { TabBar, TabView, type SceneRendererProps } from 'react-native-tab-view';
 
 import { Validator } from '../../accounts';
-import { colors, useAppDispatch, useAppSelector, type ScreenProps } from '../../app';
+import { BusyOverlay, colors, useAppDispatch, useAppSelector, type ScreenProps } from '../../app';
 import { getMatchStatus } from '../clock';
 import { confirm } from '../confirm';
 import {
@@ -121,7 +120,7 @@ export function MatchLog({ navigator }: ScreenProps) {
       onScrollBeginDrag={Keyboard.dismiss}
       contentContainerStyle={styles.page}
     >
-      <Spinner visible={match.isFetching} />
+      <BusyOverlay visible={match.isFetching} />
       <Header match={match} onIncrease={clock.increaseTimer} onDecrease={clock.decreaseTimer} />
       <TabView
         navigationState={{ index: tabIndex, routes: ROUTES }}

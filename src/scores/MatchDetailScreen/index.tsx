@@ -1,20 +1,21 @@
 import { useCallback, useEffect, useState } from 'react';
-import { ActivityIndicator, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
-import Spinner from 'react-native-loading-spinner-overlay';
+import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { TabBar, TabView, type SceneRendererProps } from 'react-native-tab-view';
 
-import { colors, fonts, useAppDispatch, useAppSelector, type ScreenProps } from '../../app';
+import {
+  BusyOverlay,
+  colors,
+  fonts,
+  useAppDispatch,
+  useAppSelector,
+  type ScreenProps,
+} from '../../app';
 import type { MatchRecord } from '../../service';
 import { IconButton } from '../ListParts';
 import { fetchMatchDetail, vote } from '../matchesFeed';
 import { CommentaryTab } from './CommentaryTab';
 import { detailScoreText } from './detailTexts';
 import { MatchInfoTab } from './MatchInfoTab';
-
-// The overlay's spinner, named for screen readers.
-const BUSY_INDICATOR = (
-  <ActivityIndicator color={colors.white} size="large" accessibilityLabel="Loading" />
-);
 
 const TABS = [
   { key: 'info', title: 'Match Info' },
@@ -81,7 +82,7 @@ export function MatchDetailScreen({ navigator }: ScreenProps) {
 
   return (
     <View style={styles.screen}>
-      <Spinner visible={isFetching} customIndicator={BUSY_INDICATOR} />
+      <BusyOverlay visible={isFetching} />
       <Text style={styles.title}>{match.competition_name}</Text>
       <View style={styles.controls}>
         {back}

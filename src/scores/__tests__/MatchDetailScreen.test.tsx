@@ -47,7 +47,7 @@ const textBesideIcons = (element: ReturnType<typeof screen.getByText>) =>
     .concat(element.props.children)
     .filter((part) => typeof part === 'string' || typeof part === 'number')
     .join('');
-const busy = () => screen.queryByLabelText('Loading');
+const busy = () => screen.queryByLabelText('Busy');
 
 describe('the match detail screen', () => {
   it('shows the match, fetches its detail and commentary on opening, with the busy overlay meanwhile', async () => {

@@ -1,9 +1,9 @@
 import { ActivityIndicator, StyleSheet } from 'react-native';
 import Spinner from 'react-native-loading-spinner-overlay';
 
-import { colors, fonts } from '../../app';
+import { colors, fonts } from './theme';
 
-// Dark enough for the white caption to read over a white form.
+// Dark enough for the white caption to read over a white screen.
 const OVERLAY = 'rgba(0, 0, 0, 0.6)';
 
 interface BusyOverlayProps {
