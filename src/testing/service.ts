@@ -1,7 +1,7 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 
-import { API_URI, BASE_URI, setToken } from '../service';
+import { API_URI, BASE_URI, setToken, type MatchRecord } from '../service';
 
 let counter = 0;
 
@@ -18,13 +18,36 @@ export interface TestUser {
   token: string;
 }
 
-async function post(url: string, body: object): Promise<Record<string, unknown>> {
+interface Sending {
+  body?: object;
+  /** The access token of the user on whose behalf the request goes. */
+  token?: string;
+}
+
+async function send(
+  method: string,
+  url: string,
+  { body, token }: Sending = {},
+): Promise<Record<string, unknown>> {
   const response = await fetch(url, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
-    body: JSON.stringify(body),
+    method,
+    headers: {
+      'Content-Type': 'application/json',
+      Accept: 'application/json',
+      ...(token === undefined ? {} : { Authorization: `JWT ${token}` }),
+    },
+    body: body === undefined ? undefined : JSON.stringify(body),
   });
   return (await response.json()) as Record<string, unknown>;
+}
+
+/** A reporter's request that the test relies on: a refusal fails the test at once. */
+async function sendAccepted(method: string, path: string, token: string, body: object) {
+  const answer = await send(method, `${API_URI}${path}`, { body, token });
+  if (typeof answer.status_code !== 'number' || answer.status_code >= 300) {
+    throw new Error(`${method} ${path} failed: ${JSON.stringify(answer)}`);
+  }
+  return answer;
 }
 
 /** Registers a new user on the test service and logs it in, straight through HTTP. */
@@ -32,10 +55,12 @@ export async function createUser(prefix = 'fan'): Promise<TestUser> {
   const username = uniqueName(prefix);
   const email = `${username}@example.ie`;
   const password = 'correct horse battery';
-  const created = await post(`${API_URI}/users`, { username, email, password });
+  const created = await send('POST', `${API_URI}/users`, {
+    body: { username, email, password },
+  });
   if (created.status_code !== 201)
     throw new Error(`Could not register: ${JSON.stringify(created)}`);
-  const login = await post(`${BASE_URI}/auth`, { username, password });
+  const login = await send('POST', `${BASE_URI}/auth`, { body: { username, password } });
   if (typeof login.access_token !== 'string')
     throw new Error(`Could not log in: ${JSON.stringify(login)}`);
   return { username, email, password, token: login.access_token };
@@ -58,4 +83,46 @@ export function latestResetToken(email: string): string {
   const found = /^Token: (\S+)$/m.exec(mails[mails.length - 1] ?? '');
   if (!found) throw new Error(`No reset mail for ${email} in ${outbox}`);
   return found[1];
+}
+
+// Matches are put on the service the way a reporter's device would, and read the way a viewer's does.
+
+/** A new match of today, reported by `reporter`. */
+export async function reportMatch(
+  reporter: TestUser,
+  fields: Record<string, string> = {},
+): Promise<MatchRecord> {
+  const answer = await sendAccepted('POST', '/matches', reporter.token, {
+    home_team: `Home ${reporter.username}`,
+    away_team: `Away ${reporter.username}`,
+    competition: `Cup of ${reporter.username}`,
+    match_level: 'Club',
+    sport_type: 'Gaelic Football',
+    gender_type: 'Mens',
+    venue: 'Croke Park',
+    referee: 'Pat Murphy',
+    throw_in_time: '14:30',
+    ...fields,
+  });
+  return answer.match as MatchRecord;
+}
+
+/** Posts a comment (and so a status) on a match its reporter owns. */
+export async function postComment(
+  reporter: TestUser,
+  matchId: number,
+  event: string,
+  status = '1st Half, 5 mins',
+) {
+  await sendAccepted('PUT', '/matches/event', reporter.token, {
+    match_id: matchId,
+    event,
+    match_status: status,
+  });
+}
+
+/** The match as any viewer's detail request sees it; undefined once it is gone. */
+export async function readMatch(id: number): Promise<MatchRecord | undefined> {
+  const answer = await send('GET', `${API_URI}/matches/id?match_id=${id}`);
+  return answer.match as MatchRecord | undefined;
 }

@@ -4,6 +4,7 @@ import * as SecureStore from 'expo-secure-store';
 import 'react-native-gesture-handler/jestSetup';
 
 jest.mock('react-native-reanimated', () => jest.requireActual('react-native-reanimated/mock'));
+jest.mock('react-native-pager-view', () => jest.requireActual('./pagerView'));
 
 // The encrypted store, kept in memory; tests make an operation fail with mockRejectedValueOnce.
 jest.mock('expo-secure-store', () => {

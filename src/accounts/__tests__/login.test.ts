@@ -1,5 +1,6 @@
 import * as SecureStore from 'expo-secure-store';
 
+import { failTransportOnce, replyOnce, sentBody } from '../../testing/fetch';
 import {
   LOGIN_FAILED_TEXT,
   PERSIST_SESSION_FAILED_TEXT,
@@ -15,7 +16,6 @@ import { resetLoginState } from '../../app';
 import { SESSION_EXPIRED_TEXT, getToken, getUsername, setToken } from '../../service';
 import { createUser } from '../../testing/service';
 import { makeNavigator, makeRecordingStore } from '../../testing/store';
-import { failTransportOnce, replyOnce, sentBody } from './fakeService';
 
 const HOME = { title: 'home' };
 const signedInState = {

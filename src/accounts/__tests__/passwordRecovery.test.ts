@@ -1,9 +1,9 @@
+import { failTransportOnce, replyOnce, sentBody } from '../../testing/fetch';
 import { BASE_URI } from '../../service';
 import { changeAttribute, editEmail, passwordReset, sendResetEmail } from '..';
 import { resetForgotPasswordState, resetPasswordState } from '../../app';
 import { createUser, latestResetToken } from '../../testing/service';
 import { makeNavigator, makeRecordingStore } from '../../testing/store';
-import { failTransportOnce, replyOnce, sentBody } from './fakeService';
 
 // Banner timers stay fake; promise ticks stay real for the requests to the service.
 beforeEach(() => jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] }));

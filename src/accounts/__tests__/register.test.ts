@@ -1,3 +1,4 @@
+import { failTransportOnce, replyOnce, sentBody } from '../../testing/fetch';
 import {
   LOGIN_FAILED_TEXT,
   confirmPasswordChange,
@@ -11,7 +12,6 @@ import { resetRegisterState } from '../../app';
 import { DEFAULT_FAILURE_TEXT, getToken } from '../../service';
 import { createUser, uniqueName } from '../../testing/service';
 import { makeNavigator, makeRecordingStore } from '../../testing/store';
-import { failTransportOnce, replyOnce, sentBody } from './fakeService';
 
 const HOME = { title: 'home' };
 

@@ -1,8 +1,8 @@
 import { SESSION_EXPIRED_TEXT } from '../../service';
 import { fetchUser } from '..';
 import { signedInUser } from '../../testing/service';
+import { failTransportOnce } from '../../testing/fetch';
 import { makeRecordingStore } from '../../testing/store';
-import { failTransportOnce } from './fakeService';
 
 const previous = { email: 'old@example.ie', username: 'old', karma: 7, isFetching: false };
 const signedIn = {

@@ -3,14 +3,11 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { CreateMatchScreen, initialMatchState, matchError, requestCreateMatch } from '..';
 import { colors, fonts } from '../../app';
 import { SUPPORT_EMAIL } from '../../service';
-import { signedInUser } from '../../testing/service';
+import { readMatch, signedInUser } from '../../testing/service';
 import { makeNavigator, makeRecordingStore } from '../../testing/store';
 import { throwInTimeOf } from '../CreateMatch/throwInTime';
 import { makeMatchState, PHASES } from './factories';
 import { busyOverlayShown, chooseOption, renderScreen, settle, SIGNED_IN } from './render';
-import { readMatch } from './serviceHelpers';
-
-jest.mock('react-native-pager-view', () => jest.requireActual('./pagerView'));
 
 const TEAMS = {
   teams: ['Abbeyvale Rovers', 'Kilbrack', 'Kilbrack Óg'].map((name) => ({ name })),

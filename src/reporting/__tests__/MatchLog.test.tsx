@@ -6,13 +6,11 @@ import { Provider } from 'react-redux';
 import { MatchLogScreen, deleteMatch, initialMatchState, matchUpdated, type MatchState } from '..';
 import { colors } from '../../app';
 import { setToken } from '../../service';
-import { createUser, type TestUser } from '../../testing/service';
+import { createUser, readMatch, type TestUser } from '../../testing/service';
 import { makeNavigator, makeRecordingStore } from '../../testing/store';
 import { makeMatchState, PHASES, type PhaseName } from './factories';
 import { busyOverlayShown, renderScreen, settle, SIGNED_IN } from './render';
-import { readMatch, reportNewMatch } from './serviceHelpers';
-
-jest.mock('react-native-pager-view', () => jest.requireActual('./pagerView'));
+import { reportNewMatch } from './serviceHelpers';
 
 const COMPETITION = 'Antrim Senior League - Mens Gaelic Football - Club';
 let reporter: TestUser;
@@ -118,7 +116,7 @@ describe('the phase button', () => {
 
       passTime(500);
       await settle(() => expect(types()).toContain('MATCH_UPDATED'));
-      expect((await readMatch(matchId)).match_status).toBe(status);
+      expect((await readMatch(matchId))?.match_status).toBe(status);
 
       // A started clock advances with the wall clock; a stopped one stays at 0 with no arrows.
       passTime(1500);
@@ -304,8 +302,8 @@ describe('commentary', () => {
     expect(screen.getByLabelText('Cards, talking points etc.')).toHaveProp('value', '');
     expect(screen.getByLabelText('Characters left')).toHaveTextContent('140');
     const stored = await readMatch(matchId);
-    expect(stored.match_status).toBe('HT');
-    expect(stored.updates?.map((update) => update.event_description)).toContain(comment.trim());
+    expect(stored?.match_status).toBe('HT');
+    expect(stored?.updates?.map((update) => update.event_description)).toContain(comment.trim());
   });
 
   it('keeps the typed text when the post fails', async () => {

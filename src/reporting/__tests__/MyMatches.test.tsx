@@ -1,3 +1,4 @@
+import { holdReplyOnce, replyOnce } from '../../testing/fetch';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
@@ -9,13 +10,11 @@ import {
   updateMatchScore,
 } from '..';
 import type { ScreenProps } from '../../app';
-import { signedInUser } from '../../testing/service';
+import { readMatch, signedInUser } from '../../testing/service';
 import { makeNavigator, makeRecordingStore } from '../../testing/store';
 import { makeMatchRecord, makeMatchState } from './factories';
 import { busyOverlayShown, renderScreen, settle, SIGNED_IN } from './render';
-import { FORM, readMatch, replyOnce, reportNewMatch } from './serviceHelpers';
-
-jest.mock('react-native-pager-view', () => jest.requireActual('./pagerView'));
+import { FORM, reportNewMatch } from './serviceHelpers';
 
 beforeEach(() => jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] }));
 afterEach(() => {
@@ -50,13 +49,10 @@ it('shows an empty list for a reporter with no matches', async () => {
 
 it('covers the screen with the busy overlay until the list arrives', async () => {
   // The answer is held back so the overlay can be seen while it is awaited.
-  let answer: (response: Response) => void = () => undefined;
-  jest
-    .spyOn(global, 'fetch')
-    .mockReturnValueOnce(new Promise<Response>((resolve) => (answer = resolve)));
+  const held = holdReplyOnce();
   const { types } = showMyMatches();
   await settle(() => expect(busyOverlayShown()).toBe(true));
-  answer(new Response(JSON.stringify({ status_code: 200, matches: [] })));
+  held.answer({ status_code: 200, matches: [] });
   await fetched(types);
   expect(busyOverlayShown()).toBe(false);
   expect(screen.getByText(' no matches found')).toBeTruthy();

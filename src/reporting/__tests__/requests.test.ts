@@ -1,5 +1,6 @@
 import * as SecureStore from 'expo-secure-store';
 
+import { failTransportOnce, replyOnce, sentBody } from '../../testing/fetch';
 import {
   MISSING_TOKEN_DELETE_TEXT,
   TEAMS_FAILURE_TEXT,
@@ -16,16 +17,9 @@ import {
   awayPointPlus,
 } from '..';
 import { API_URI, SESSION_EXPIRED_TEXT, setToken } from '../../service';
-import { createUser, signedInUser } from '../../testing/service';
+import { createUser, readMatch, signedInUser } from '../../testing/service';
 import { makeNavigator, makeRecordingStore } from '../../testing/store';
-import {
-  FORM,
-  failTransportOnce,
-  readMatch,
-  replyOnce,
-  reportNewMatch,
-  sentBody,
-} from './serviceHelpers';
+import { FORM, reportNewMatch } from './serviceHelpers';
 import { makeMatchRecord, makeMatchState } from './factories';
 
 // Banner timers stay fake; promise ticks stay real for the requests to the service.
@@ -151,8 +145,8 @@ describe('score and comment', () => {
     expect(types().slice(-2)).toEqual(['UPDATE_MATCH_COMMENT', 'COMMENT_SUCCESSFUL']);
     expect(store.getState().match).toMatchObject({ match_comment: '', isFetching: false });
     const stored = await readMatch(id);
-    expect(stored.match_status).toBe('HT');
-    expect(stored.updates?.map((update) => update.event_description)).toEqual([
+    expect(stored?.match_status).toBe('HT');
+    expect(stored?.updates?.map((update) => update.event_description)).toEqual([
       'Yellow card for the 6',
     ]);
   });

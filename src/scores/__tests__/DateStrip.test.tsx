@@ -1,3 +1,4 @@
+import { failTransportOnce } from '../../testing/fetch';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { DateTime, Settings } from 'luxon';
 import { Provider } from 'react-redux';
@@ -5,7 +6,6 @@ import { Provider } from 'react-redux';
 import type { IsoDateTime } from '../../app';
 import { makeStore } from '../../app/store';
 import { DateStrip, fixturesFeed, matchesFeed } from '..';
-import { failTransportOnce } from './serviceHelpers';
 
 const LONDON = 'Europe/London';
 const atLondon = (text: string) => DateTime.fromISO(text, { zone: LONDON });

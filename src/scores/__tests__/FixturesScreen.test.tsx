@@ -4,12 +4,12 @@ import { DateTime } from 'luxon';
 import { fonts, isSameLondonDay } from '../../app';
 import type { RootState } from '../../app/store';
 import type { MatchRecord } from '../../service';
-import { createUser } from '../../testing/service';
+import { createUser, reportMatch } from '../../testing/service';
+import { replyOnce, watchRequests } from '../../testing/fetch';
 import { makeRecordingStore } from '../../testing/store';
 import { FixturesScreen, initialFixturesState } from '..';
 import { makeMatch } from './factories';
 import { chooseFromMenu, renderScreen, settle, useMenuTimers } from './renderScreen';
-import { replyOnce, reportMatch, watchRequests } from './serviceHelpers';
 
 afterEach(() => jest.restoreAllMocks());
 

@@ -1,3 +1,4 @@
+import { replyOnce, watchRequests } from '../../testing/fetch';
 import {
   act,
   fireEvent,
@@ -11,13 +12,12 @@ import { StyleSheet } from 'react-native';
 
 import { colors, fonts, isSameLondonDay } from '../../app';
 import type { MatchRecord } from '../../service';
-import { createUser, signedInUser } from '../../testing/service';
+import { createUser, reportMatch, signedInUser } from '../../testing/service';
 import { makeNavigator, makeRecordingStore } from '../../testing/store';
 import { HomeScreen } from '../HomeScreen';
 import { karmaChanged } from '../matchesSlice';
 import { makeMatch } from './factories';
 import { chooseFromMenu, renderScreen, settle, useMenuTimers } from './renderScreen';
-import { replyOnce, reportMatch, watchRequests } from './serviceHelpers';
 
 afterEach(() => {
   jest.restoreAllMocks();

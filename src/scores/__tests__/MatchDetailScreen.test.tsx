@@ -1,3 +1,4 @@
+import { failTransportOnce, holdReplyOnce, replyOnce, watchRequests } from '../../testing/fetch';
 import { fireEvent, getDefaultNormalizer, screen, waitFor } from '@testing-library/react-native';
 import { DateTime } from 'luxon';
 import { StyleSheet } from 'react-native';
@@ -5,19 +6,12 @@ import { StyleSheet } from 'react-native';
 import { colors } from '../../app';
 import type { RootState } from '../../app/store';
 import type { MatchRecord } from '../../service';
-import { createUser, signedInUser } from '../../testing/service';
+import { createUser, postComment, reportMatch, signedInUser } from '../../testing/service';
 import { makeNavigator, makeRecordingStore } from '../../testing/store';
 import { initialMatchesState, matchesFeed } from '..';
 import { MatchDetailScreen } from '../MatchDetailScreen';
 import { makeMatch } from './factories';
 import { chooseTab, renderScreen, settle } from './renderScreen';
-import {
-  failTransportOnce,
-  postComment,
-  replyOnce,
-  reportMatch,
-  watchRequests,
-} from './serviceHelpers';
 
 afterEach(() => jest.restoreAllMocks());
 
@@ -74,10 +68,7 @@ describe('the match detail screen', () => {
   });
 
   it('shows "no match comments" until the entries arrive, then the entries in the service order', async () => {
-    let answer = (_response: Response) => {};
-    jest
-      .spyOn(global, 'fetch')
-      .mockImplementationOnce(() => new Promise<Response>((resolve) => (answer = resolve)));
+    const held = holdReplyOnce();
     const match = makeMatch({ updates: undefined });
     const { store } = openDetail({
       matches: { ...initialMatchesState(), matches: [match], selectedMatch: match },
@@ -99,7 +90,7 @@ describe('the match detail screen', () => {
         event_description: 'From the future',
       },
     ];
-    answer(new Response(JSON.stringify({ status_code: 200, match: { ...match, updates } })));
+    held.answer({ status_code: 200, match: { ...match, updates } });
     await waitFor(() => expect(store.getState().matches.isFetching).toBe(false));
     expect(screen.queryByText(/no match comments/)).toBeNull();
     const texts = screen

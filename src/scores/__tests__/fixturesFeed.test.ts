@@ -3,7 +3,8 @@ import { DateTime, Settings } from 'luxon';
 import { isSameLondonDay } from '../../app';
 import { makeStore } from '../../app/store';
 import { setToken } from '../../service';
-import { createUser } from '../../testing/service';
+import { createUser, reportMatch } from '../../testing/service';
+import { failTransportOnce, replyOnce, watchRequests } from '../../testing/fetch';
 import { makeRecordingStore } from '../../testing/store';
 import {
   FAILED_TO_RETRIEVE_MATCHES,
@@ -18,7 +19,6 @@ import {
   retrieveMatchesFailFixtures,
 } from '../fixturesSlice';
 import { makeMatch } from './factories';
-import { failTransportOnce, replyOnce, reportMatch, watchRequests } from './serviceHelpers';
 
 beforeEach(() => jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] }));
 afterEach(() => {

@@ -2,16 +2,10 @@ import { DateTime } from 'luxon';
 
 import { toDayText } from '../../app';
 import { API_URI, SESSION_EXPIRED_TEXT, setToken } from '../../service';
-import { createUser, signedInUser } from '../../testing/service';
+import { createUser, postComment, reportMatch, signedInUser } from '../../testing/service';
+import { failTransportOnce, replyOnce, watchRequests } from '../../testing/fetch';
 import { makeRecordingStore } from '../../testing/store';
 import { FAILED_TO_RETRIEVE_MATCHES, matchesFeed } from '..';
-import {
-  failTransportOnce,
-  postComment,
-  replyOnce,
-  reportMatch,
-  watchRequests,
-} from './serviceHelpers';
 
 // Banner timers stay fake; promise ticks stay real for the requests to the service.
 beforeEach(() => jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] }));

@@ -1,0 +1,38 @@
+// For what the real service never does: fail in transit, answer with a body that is not JSON or in
+// another shape, or keep an answer back until the test lets it go.
+
+/** The next request is answered with this body (JSON unless a text is given) and HTTP status. */
+export function replyOnce(body: object | string, status = 200) {
+  return jest
+    .spyOn(global, 'fetch')
+    .mockResolvedValueOnce(
+      new Response(typeof body === 'string' ? body : JSON.stringify(body), { status }),
+    );
+}
+
+/** The next request fails before any answer arrives. */
+export function failTransportOnce(message = 'Network request failed') {
+  return jest.spyOn(global, 'fetch').mockRejectedValueOnce(new TypeError(message));
+}
+
+/** The next request waits for its answer until `answer` is called with the JSON body. */
+export function holdReplyOnce() {
+  let release: (response: Response) => void = () => undefined;
+  jest
+    .spyOn(global, 'fetch')
+    .mockImplementationOnce(() => new Promise<Response>((resolve) => (release = resolve)));
+  return { answer: (body: object) => release(new Response(JSON.stringify(body))) };
+}
+
+/** Watches the requests that go out without changing them. */
+export function watchRequests() {
+  const spy = jest.spyOn(global, 'fetch');
+  spy.mockClear();
+  return { spy, urls: () => spy.mock.calls.map(([url]) => String(url)) };
+}
+
+/** The JSON body of the request a spied fetch was handed. */
+export function sentBody(fetchSpy: jest.SpyInstance, call = 0): unknown {
+  const init = fetchSpy.mock.calls[call][1] as RequestInit;
+  return JSON.parse(String(init.body));
+}
