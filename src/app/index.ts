@@ -10,6 +10,8 @@ export {
 export type { ErrorsState } from './errors';
 export { BusyOverlay } from './BusyOverlay';
 export { ErrorBanner } from './ErrorBanner';
+export { Tabs } from './Tabs';
+export type { TabRoute } from './Tabs';
 export * from './options';
 export * from './dates';
 export * from './resets';

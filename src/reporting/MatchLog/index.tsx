@@ -1,9 +1,15 @@
 import { useState } from 'react';
-import { Keyboard, ScrollView, StyleSheet, useWindowDimensions } from 'react-native';
-import { TabBar, TabView, type SceneRendererProps } from 'react-native-tab-view';
+import { Keyboard, ScrollView, StyleSheet } from 'react-native';
 
 import { Validator } from '../../accounts';
-import { BusyOverlay, colors, useAppDispatch, useAppSelector, type ScreenProps } from '../../app';
+import {
+  BusyOverlay,
+  Tabs,
+  useAppDispatch,
+  useAppSelector,
+  type ScreenProps,
+  type TabRoute,
+} from '../../app';
 import { getMatchStatus } from '../clock';
 import { confirm } from '../confirm';
 import {
@@ -24,7 +30,7 @@ import { shareTo, type Network } from './share';
 import { SocialTab } from './SocialTab';
 import { useMatchClock } from './useMatchClock';
 
-const ROUTES = [
+const ROUTES: TabRoute<'scores' | 'commentary' | 'social'>[] = [
   { key: 'scores', title: 'Match Scores' },
   { key: 'commentary', title: 'Commentary' },
   { key: 'social', title: 'Social Media' },
@@ -44,8 +50,6 @@ export function MatchLog({ navigator }: ScreenProps) {
   const match = useAppSelector((state) => state.match);
   const [validator] = useState(() => new Validator(dispatch));
   const clock = useMatchClock();
-  const [tabIndex, setTabIndex] = useState(0);
-  const layout = useWindowDimensions();
 
   const score = (side: Side, kind: ScoreKind, minus: boolean) =>
     dispatch(matchScoreEvent(side, kind, minus));
@@ -77,40 +81,34 @@ export function MatchLog({ navigator }: ScreenProps) {
     });
   };
 
-  const renderScene = ({ route }: SceneRendererProps & { route: { key: string } }) => {
-    switch (route.key) {
-      case 'scores': {
-        const phase = phaseButton(match);
-        return (
-          <ScoreTab
-            match={match}
-            score={score}
-            updateScore={updateScore}
-            onPhase={() => phase && clock.buttonAction(phase.index)}
-            promptQuit={promptQuit}
-          />
-        );
-      }
-      case 'commentary':
-        return (
-          <CommentaryTab
-            comment={match.match_comment}
-            changeMatchCommentary={(text) => dispatch(setMatchCommentary(text))}
-            updateMatchCommentary={updateMatchCommentary}
-          />
-        );
-      default:
-        return (
-          <SocialTab
-            alternativeName={match.alternative_competition_name}
-            changeAlternativeCompetitionName={(text) =>
-              dispatch(setAlternativeCompetitionName(text))
-            }
-            tweet={() => share('Twitter')}
-            shareOnFacebook={() => share('Facebook')}
-          />
-        );
-    }
+  const scenes = {
+    scores: () => {
+      const phase = phaseButton(match);
+      return (
+        <ScoreTab
+          match={match}
+          score={score}
+          updateScore={updateScore}
+          onPhase={() => phase && clock.buttonAction(phase.index)}
+          promptQuit={promptQuit}
+        />
+      );
+    },
+    commentary: () => (
+      <CommentaryTab
+        comment={match.match_comment}
+        changeMatchCommentary={(text) => dispatch(setMatchCommentary(text))}
+        updateMatchCommentary={updateMatchCommentary}
+      />
+    ),
+    social: () => (
+      <SocialTab
+        alternativeName={match.alternative_competition_name}
+        changeAlternativeCompetitionName={(text) => dispatch(setAlternativeCompetitionName(text))}
+        tweet={() => share('Twitter')}
+        shareOnFacebook={() => share('Facebook')}
+      />
+    ),
   };
 
   return (
@@ -122,22 +120,7 @@ export function MatchLog({ navigator }: ScreenProps) {
     >
       <BusyOverlay visible={match.isFetching} />
       <Header match={match} onIncrease={clock.increaseTimer} onDecrease={clock.decreaseTimer} />
-      <TabView
-        navigationState={{ index: tabIndex, routes: ROUTES }}
-        renderScene={renderScene}
-        onIndexChange={setTabIndex}
-        initialLayout={{ width: layout.width }}
-        renderTabBar={(props) => (
-          <TabBar
-            {...props}
-            style={styles.tabBar}
-            indicatorStyle={styles.indicator}
-            activeColor={colors.primary}
-            inactiveColor={colors.white}
-          />
-        )}
-        style={styles.tabs}
-      />
+      <Tabs routes={ROUTES} scenes={scenes} style={styles.tabs} />
     </ScrollView>
   );
 }
@@ -145,6 +128,4 @@ export function MatchLog({ navigator }: ScreenProps) {
 const styles = StyleSheet.create({
   page: { paddingVertical: 12, paddingBottom: 160 },
   tabs: { minHeight: 420 },
-  tabBar: { backgroundColor: colors.secondary },
-  indicator: { backgroundColor: colors.primary },
 });

@@ -1,27 +1,26 @@
-import { useCallback, useEffect, useState } from 'react';
-import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
-import { TabBar, TabView, type SceneRendererProps } from 'react-native-tab-view';
+import { useCallback, useEffect } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
 
 import {
   BusyOverlay,
   colors,
   fonts,
+  Tabs,
   useAppDispatch,
   useAppSelector,
   type ScreenProps,
+  type TabRoute,
 } from '../../app';
-import type { MatchRecord } from '../../service';
 import { IconButton } from '../ListParts';
 import { fetchMatchDetail, vote } from '../matchesFeed';
 import { CommentaryTab } from './CommentaryTab';
 import { detailScoreText } from './detailTexts';
 import { MatchInfoTab } from './MatchInfoTab';
 
-const TABS = [
+const TABS: TabRoute<'info' | 'commentary'>[] = [
   { key: 'info', title: 'Match Info' },
   { key: 'commentary', title: 'Commentary' },
 ];
-type Tab = (typeof TABS)[number];
 
 function TeamPanel({ name, score }: { name?: string; score: string }) {
   return (
@@ -29,31 +28,6 @@ function TeamPanel({ name, score }: { name?: string; score: string }) {
       <Text style={styles.team}>{name}</Text>
       <Text style={styles.score}>{score}</Text>
     </View>
-  );
-}
-
-function Tabs({ match }: { match: MatchRecord }) {
-  const { width } = useWindowDimensions();
-  const [index, setIndex] = useState(0);
-  const renderScene = ({ route }: SceneRendererProps & { route: Tab }) =>
-    route.key === 'info' ? <MatchInfoTab match={match} /> : <CommentaryTab match={match} />;
-  return (
-    <TabView
-      navigationState={{ index, routes: TABS }}
-      onIndexChange={setIndex}
-      renderScene={renderScene}
-      swipeEnabled={false}
-      initialLayout={{ width }}
-      renderTabBar={(props) => (
-        <TabBar
-          {...props}
-          style={styles.tabBar}
-          indicatorStyle={styles.indicator}
-          activeColor={colors.text}
-          inactiveColor={colors.gray}
-        />
-      )}
-    />
   );
 }
 
@@ -109,7 +83,13 @@ export function MatchDetailScreen({ navigator }: ScreenProps) {
           score={detailScoreText(match.away_team_goals, match.away_team_points)}
         />
       </View>
-      <Tabs match={match} />
+      <Tabs
+        routes={TABS}
+        scenes={{
+          info: () => <MatchInfoTab match={match} />,
+          commentary: () => <CommentaryTab match={match} />,
+        }}
+      />
     </View>
   );
 }
@@ -119,9 +99,8 @@ const styles = StyleSheet.create({
   title: { ...fonts.title, color: colors.text, textAlign: 'center', padding: 10 },
   controls: { flexDirection: 'row', justifyContent: 'space-around', alignItems: 'center' },
   panels: { flexDirection: 'row' },
-  panel: { width: '50%', alignItems: 'center', paddingVertical: 8 },
+  // A long name wraps inside its half instead of running to the screen's edge.
+  panel: { width: '50%', alignItems: 'center', paddingVertical: 8, paddingHorizontal: 8 },
   team: { ...fonts.title, color: colors.text, textAlign: 'center' },
   score: { ...fonts.title, color: colors.text },
-  tabBar: { backgroundColor: colors.white },
-  indicator: { backgroundColor: colors.primary },
 });
