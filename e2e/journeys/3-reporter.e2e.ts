@@ -12,6 +12,7 @@ import {
   refreshUntilRowShows,
   see,
   signInFromMenu,
+  withinPageWidth,
 } from '../support/app';
 import { launchBrowser, phone, screenshot, showingFailures } from '../support/browser';
 import { startService, type RunningService } from '../support/service';
@@ -220,6 +221,12 @@ describe('a reporter and a viewer', () => {
     // and posts the score as well.
     await reporter.getByRole('tab', { name: 'Social Media' }).click();
     await fillIn(reporter, 'Competition Name for Sharing e.g. National League', 'Ulster Club SHC');
+    // Typing at once into the newly opened tab leaves the tab and its bar where they belong.
+    for (const shown of [
+      reporter.getByRole('tab', { name: 'Social Media' }),
+      reporter.getByPlaceholder('Competition Name for Sharing e.g. National League'),
+    ])
+      expect(await withinPageWidth(reporter, shown)).toBe(true);
     await screenshot(reporter, '3-12-match-log-social-media');
     await button(reporter, 'Tweet').click();
     await eventually(async () => expect(await sharedTexts(reporter)).toHaveLength(1));

@@ -103,6 +103,16 @@ export async function refreshUntilRowShows(
   );
 }
 
+/**
+ * Whether an element lies wholly within the page's width as drawn now; unlike a click, this does
+ * not scroll it into view first.
+ */
+export async function withinPageWidth(page: Page, element: Locator): Promise<boolean> {
+  const box = await element.boundingBox();
+  const width = page.viewportSize()?.width ?? 0;
+  return box !== null && box.x >= 0 && box.x + box.width <= width;
+}
+
 /** The effective opacity of an element: its own times that of every element around it. */
 export function drawnOpacity(element: Locator): Promise<number> {
   return element.evaluate((node) => {

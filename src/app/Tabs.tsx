@@ -19,7 +19,9 @@ interface TabsProps<Key extends string> {
 
 /**
  * A bar of tab titles over the open tab. A tab opens only by a press on its title; swiping is off,
- * so a sideways drag over a tab's own controls never changes the tab.
+ * so a sideways drag over a tab's own controls never changes the tab. The tab opens at once, without
+ * sliding in: in a browser, a field focused while its tab was still sliding scrolled the whole tab
+ * view sideways and left the tab out of sight.
  */
 export function Tabs<Key extends string>({ routes, scenes, style }: TabsProps<Key>) {
   const { width } = useWindowDimensions();
@@ -30,12 +32,14 @@ export function Tabs<Key extends string>({ routes, scenes, style }: TabsProps<Ke
       onIndexChange={setIndex}
       renderScene={({ route }) => scenes[route.key]()}
       swipeEnabled={false}
+      animationEnabled={false}
       initialLayout={{ width }}
       commonOptions={{ labelStyle: styles.label }}
       renderTabBar={(props) => (
         <TabBar
           {...props}
           style={styles.bar}
+          tabStyle={styles.tab}
           indicatorStyle={styles.indicator}
           activeColor={colors.text}
           inactiveColor={colors.gray}
@@ -48,6 +52,8 @@ export function Tabs<Key extends string>({ routes, scenes, style }: TabsProps<Ke
 
 const styles = StyleSheet.create({
   bar: { backgroundColor: colors.white },
+  // Slim sides, so that three titles in the body font fit one line on a phone.
+  tab: { paddingHorizontal: 4 },
   indicator: { backgroundColor: colors.primary },
   label: { ...fonts.body },
 });
