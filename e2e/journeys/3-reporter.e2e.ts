@@ -2,7 +2,7 @@ import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
 
 import { newMember, registerMember } from '../support/api';
 import {
-  answerNextDialog,
+  answerDialog,
   button,
   chooseFromMenu,
   fillIn,
@@ -11,6 +11,7 @@ import {
   refreshHome,
   refreshUntilRowShows,
   see,
+  seeDialog,
   signInFromMenu,
   withinPageWidth,
 } from '../support/app';
@@ -281,23 +282,26 @@ describe('a reporter and a viewer', () => {
     // Full time always offers extra time again.
     await button(reporter, 'Extra Time').waitFor();
 
-    // Quitting asks first; "Cancel" changes nothing, and the browser's OK quits.
-    const QUIT_QUESTION =
-      'Quit Match\n\nAre you sure you want to quit this match? The current match time and half will be lost.';
-    const cancelled = answerNextDialog(reporter, 'dismiss');
+    // Quitting asks first; "Cancel" changes nothing, and "Quit" quits.
+    const QUIT_QUESTION = {
+      title: 'Quit Match',
+      message:
+        'Are you sure you want to quit this match? The current match time and half will be lost.',
+    };
     await button(reporter, 'Quit Match').click();
-    expect(await cancelled).toBe(QUIT_QUESTION);
+    await seeDialog(reporter, QUIT_QUESTION);
+    await screenshot(reporter, '3-16-match-log-quit-dialog');
+    await answerDialog(reporter, QUIT_QUESTION, 'Cancel');
     await see(reporter, COMPETITION);
     await see(reporter, 'FT');
-    const quit = answerNextDialog(reporter, 'accept');
     await button(reporter, 'Quit Match').click();
-    expect(await quit).toBe(QUIT_QUESTION);
+    await answerDialog(reporter, QUIT_QUESTION, 'Quit');
 
     // Back on My Matches, with the match as it was last posted.
     await see(reporter, 'CURRENT MATCHES');
     await button(reporter, `Edit ${HOME} v ${AWAY}`).waitFor();
     await see(reporter, /^Last Updated: \d+ (m|ms|seconds?) ago$/);
-    await screenshot(reporter, '3-16-my-matches');
+    await screenshot(reporter, '3-17-my-matches');
     rowShows('1 - 2 (5)', '1 - 2 (5)', 'FT')(await row.innerText());
   }
 });

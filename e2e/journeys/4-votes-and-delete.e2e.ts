@@ -2,7 +2,7 @@ import type { Browser, Page } from 'playwright-core';
 
 import { newMember, registerMember, reportMatch, voteDown } from '../support/api';
 import {
-  answerNextDialog,
+  answerDialog,
   button,
   chooseFromMenu,
   drawnOpacity,
@@ -10,6 +10,7 @@ import {
   openApp,
   refreshHome,
   see,
+  seeDialog,
   signInFromMenu,
 } from '../support/app';
 import { launchBrowser, phone, screenshot, showingFailures } from '../support/browser';
@@ -19,8 +20,16 @@ import { eventually } from '../support/waiting';
 const HOME = 'Slaughtneil';
 const AWAY = 'Kilcoo';
 const COMPETITION = 'Ulster Senior Championship - Mens Gaelic Football - Club';
-const DELETE_QUESTION =
-  'Delete Match\n\nAre you sure you want to delete this match? You may lose the match you are currently reporting on.';
+const DELETE_QUESTION = {
+  title: 'Delete Match',
+  message:
+    'Are you sure you want to delete this match? You may lose the match you are currently reporting on.',
+};
+const QUIT_QUESTION = {
+  title: 'Quit Match',
+  message:
+    'Are you sure you want to quit this match? The current match time and half will be lost.',
+};
 
 /** The karma a home row shows after its star: «★ -2 |». */
 async function rowKarma(page: Page): Promise<number> {
@@ -132,21 +141,20 @@ describe('votes and a deleted match', () => {
         await reporter.goBack();
         await button(reporter, 'Start Match').waitFor();
         await see(reporter, '2-9 (15)');
-        const quit = answerNextDialog(reporter, 'accept');
         await button(reporter, 'Quit Match').click();
-        await quit;
+        await answerDialog(reporter, QUIT_QUESTION, 'Quit');
 
         // Deleting asks first; "Cancel" keeps the match.
         await see(reporter, 'CURRENT MATCHES');
-        const kept = answerNextDialog(reporter, 'dismiss');
         await button(reporter, `Delete ${HOME} v ${AWAY}`).click();
-        expect(await kept).toBe(DELETE_QUESTION);
+        await answerDialog(reporter, DELETE_QUESTION, 'Cancel');
         await button(reporter, `Edit ${HOME} v ${AWAY}`).waitFor();
-        const deleted = answerNextDialog(reporter, 'accept');
         await button(reporter, `Delete ${HOME} v ${AWAY}`).click();
-        expect(await deleted).toBe(DELETE_QUESTION);
+        await seeDialog(reporter, DELETE_QUESTION);
+        await screenshot(reporter, '4-05-my-matches-delete-dialog');
+        await answerDialog(reporter, DELETE_QUESTION, 'Delete Match');
         await see(reporter, ' no matches found');
-        await screenshot(reporter, '4-05-my-matches-after-delete');
+        await screenshot(reporter, '4-06-my-matches-after-delete');
 
         // Gone from both browsers' lists.
         await chooseFromMenu(reporter, 'Home');
@@ -154,7 +162,7 @@ describe('votes and a deleted match', () => {
         await refreshHome(member);
         await matchRow(member, HOME, AWAY).waitFor({ state: 'detached' });
         await see(member, /no matches yet$/);
-        await screenshot(member, '4-06-member-home-after-delete');
+        await screenshot(member, '4-07-member-home-after-delete');
       }),
     180000,
   );

@@ -123,18 +123,26 @@ export function drawnOpacity(element: Locator): Promise<number> {
   });
 }
 
+/** A confirmation the app asks in its own dialog: found by its title, it shows its message. */
+export interface Question {
+  title: string;
+  message: string;
+}
+
+/** Waits until the app's dialog with this title shows, asking this question. */
+export async function seeDialog(page: Page, { title, message }: Question): Promise<Locator> {
+  const dialog = page.getByRole('dialog', { name: title, exact: true });
+  await see(dialog, message);
+  return dialog;
+}
+
 /**
- * Answers the next confirmation dialog (the browser's own `confirm`) and resolves with its
- * message once it is answered, so that the journey goes on only after the app has its answer.
+ * Answers the app's confirmation dialog with one of its own buttons, after checking that it asks
+ * the question, and waits until it has closed, so that the journey goes on once the app has its
+ * answer.
  */
-export function answerNextDialog(page: Page, answer: 'accept' | 'dismiss'): Promise<string> {
-  return new Promise((resolve, reject) => {
-    page.once('dialog', (dialog) => {
-      const message = dialog.message();
-      (answer === 'accept' ? dialog.accept() : dialog.dismiss()).then(
-        () => resolve(message),
-        reject,
-      );
-    });
-  });
+export async function answerDialog(page: Page, question: Question, choice: string) {
+  const dialog = await seeDialog(page, question);
+  await button(dialog, choice).click();
+  await dialog.waitFor({ state: 'detached' });
 }

@@ -9,6 +9,8 @@ export {
 } from './errors';
 export type { ErrorsState } from './errors';
 export { BusyOverlay } from './BusyOverlay';
+export { confirm } from './dialog';
+export type { Confirmation } from './dialog';
 export { ErrorBanner } from './ErrorBanner';
 export { Tabs } from './Tabs';
 export type { TabRoute } from './Tabs';

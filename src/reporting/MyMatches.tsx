@@ -5,6 +5,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import {
   BusyOverlay,
   colors,
+  confirm,
   fonts,
   useAppDispatch,
   useAppSelector,
@@ -12,7 +13,6 @@ import {
 } from '../app';
 import { fetchUserMatches } from '../scores';
 import { updatedText, type MatchRecord } from '../service';
-import { confirm } from './confirm';
 import { editMatch } from './matchActions';
 import { deleteMatch } from './matchRequests';
 

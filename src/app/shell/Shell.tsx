@@ -5,6 +5,7 @@ import { Drawer } from 'react-native-drawer-layout';
 import { MenuProvider } from 'react-native-popup-menu';
 
 import { checkTokenExists } from '../../accounts';
+import { DialogHost } from '../dialog';
 import { ErrorBanner } from '../ErrorBanner';
 import { useAppDispatch } from '../hooks';
 import type { Route } from '../navigation';
@@ -24,8 +25,8 @@ interface ShellProps {
 
 /**
  * The frame of every screen: top bar, error banner, the current screen of the navigation stack,
- * and the side menu over them. When first shown it takes the back key and then checks for a
- * stored session; when closed it gives the back key up.
+ * the side menu over them, and the app's own dialogs over everything. When first shown it takes
+ * the back key and then checks for a stored session; when closed it gives the back key up.
  */
 export function Shell({ routes }: ShellProps) {
   const dispatch = useAppDispatch();
@@ -83,6 +84,7 @@ export function Shell({ routes }: ShellProps) {
             />
           </MenuProvider>
         </View>
+        <DialogHost />
       </View>
     </Drawer>
   );

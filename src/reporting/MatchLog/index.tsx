@@ -4,6 +4,7 @@ import { Keyboard, ScrollView, StyleSheet } from 'react-native';
 import { Validator } from '../../accounts';
 import {
   BusyOverlay,
+  confirm,
   Tabs,
   useAppDispatch,
   useAppSelector,
@@ -11,7 +12,6 @@ import {
   type TabRoute,
 } from '../../app';
 import { getMatchStatus } from '../clock';
-import { confirm } from '../confirm';
 import {
   matchScoreEvent,
   quitMatch,

@@ -1,0 +1,3 @@
+export { confirm } from './confirm';
+export type { Confirmation } from './confirm';
+export { DialogHost } from './DialogHost';
