@@ -45,13 +45,8 @@ export const retrieveMatchesFailFixtures = createAction(
     payload: { matchDate },
   }),
 );
-export const {
-  changeMatchViewFilter,
-  changeSearchFilter,
-  changeSportTypeFilter,
-  changeGenderFilter,
-  changeClubCountyFilter,
-} = makeListFilterActions({
+/** The five change creators of this feed's search text, sort order and filters. */
+export const fixturesListFilters = makeListFilterActions({
   sortOrder: CHANGE_MATCHES_FILTER_FIXTURES,
   search: CHANGE_SEARCH_FILTER_FIXTURES,
   sport: CHANGE_SPORT_TYPE_FILTER_FIXTURES,
@@ -82,11 +77,5 @@ export const fixturesReducer = createReducer(initialFixturesState, (builder) => 
     .addCase(retrieveMatchesFailFixtures, (state, { payload }) =>
       isSelectedDay(state, payload.matchDate) ? { ...state, isFetching: false } : state,
     );
-  addListFilterCases(builder, {
-    changeMatchViewFilter,
-    changeSearchFilter,
-    changeSportTypeFilter,
-    changeGenderFilter,
-    changeClubCountyFilter,
-  });
+  addListFilterCases(builder, fixturesListFilters);
 });

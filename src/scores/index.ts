@@ -1,8 +1,9 @@
 // Both feeds have creators of the same names, so each set is reachable under its own name.
-export * as matchesFeed from './matchesFeed';
-export * as fixturesFeed from './fixturesFeed';
+export { matchesFeed } from './matchesFeed';
+export { fixturesFeed } from './fixturesFeed';
 // What other folders use of the matches feed, under its plain names.
-export { fetchUserMatches, viewMatch } from './matchesFeed';
+export { fetchUserMatches } from './matchesActions';
+export { viewMatch } from './matchesSlice';
 
 export { DateStrip } from './DateStrip';
 export type { DateStripProps } from './DateStrip';

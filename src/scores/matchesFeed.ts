@@ -1,13 +1,4 @@
-// The matches feed's creators, under names the fixtures feed shares.
-export {
-  changeClubCountyFilter,
-  changeGenderFilter,
-  changeMatchViewFilter,
-  changeSearchFilter,
-  changeSportTypeFilter,
-  viewMatch,
-} from './matchesSlice';
-export {
+import {
   fetchMatchDetail,
   fetchMatches,
   fetchMatchesForSpecificDate,
@@ -15,3 +6,16 @@ export {
   fetchUserMatches,
   vote,
 } from './matchesActions';
+import { matchesListFilters, viewMatch } from './matchesSlice';
+
+/** The matches feed's creators, under names the fixtures feed shares where it has the same job. */
+export const matchesFeed = {
+  ...matchesListFilters,
+  viewMatch,
+  fetchMatchDetail,
+  fetchMatches,
+  fetchMatchesForSpecificDate,
+  fetchMatchesIfNeedTo,
+  fetchUserMatches,
+  vote,
+};

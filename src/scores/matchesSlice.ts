@@ -87,13 +87,8 @@ export const retrieveMatchDetail = createAction(
   RETRIEVE_MATCH_DETAIL,
   (match: Partial<MatchRecord>, match_id?: number) => ({ payload: { match, match_id } }),
 );
-export const {
-  changeMatchViewFilter,
-  changeSearchFilter,
-  changeSportTypeFilter,
-  changeGenderFilter,
-  changeClubCountyFilter,
-} = makeListFilterActions({
+/** The five change creators of this feed's search text, sort order and filters. */
+export const matchesListFilters = makeListFilterActions({
   sortOrder: CHANGE_MATCHES_FILTER,
   search: CHANGE_SEARCH_FILTER,
   sport: CHANGE_SPORT_TYPE_FILTER,
@@ -187,11 +182,5 @@ export const matchesReducer = createReducer(initialMatchesState, (builder) => {
         userMatches: kept(state.userMatches),
       };
     });
-  addListFilterCases(builder, {
-    changeMatchViewFilter,
-    changeSearchFilter,
-    changeSportTypeFilter,
-    changeGenderFilter,
-    changeClubCountyFilter,
-  });
+  addListFilterCases(builder, matchesListFilters);
 });

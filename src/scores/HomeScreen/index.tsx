@@ -1,52 +1,35 @@
-import { useCallback, useEffect, useState } from 'react';
-import { SectionList, StyleSheet, View } from 'react-native';
+import { useCallback, useEffect } from 'react';
 
 import { useAppDispatch, useAppSelector, type ScreenProps } from '../../app';
 import type { MatchRecord } from '../../service';
-import { DateStrip } from '../DateStrip';
-import { selectHomeSections, type CompetitionSection } from '../displayList';
-import { FilterPanel } from '../FilterPanel';
-import { EmptyNotice, IconButton, SectionHeading } from '../ListParts';
-import {
-  changeClubCountyFilter,
-  changeGenderFilter,
-  changeMatchViewFilter,
-  changeSearchFilter,
-  changeSportTypeFilter,
-  fetchMatches,
-  fetchMatchesForSpecificDate,
-  viewMatch,
-  vote,
-} from '../matchesFeed';
-import { SearchBox } from '../SearchBox';
-import { ControlRow } from './ControlRow';
+import { DayList } from '../DayList';
+import { selectHomeSections } from '../displayList';
+import { EmptyNotice, IconButton } from '../ListParts';
+import { matchesFeed } from '../matchesFeed';
+import { HomeControls } from './HomeControls';
 import { MatchRow } from './MatchRow';
 
 const keyOf = (match: MatchRecord) => String(match.match_id);
-const renderHeading = ({ section }: { section: CompetitionSection }) => (
-  <SectionHeading title={section.title} />
-);
 
 /** The matches of a day grouped by competition, with the date strip, filters, sort and search. */
 export function HomeScreen({ navigator }: ScreenProps) {
   const dispatch = useAppDispatch();
   const feed = useAppSelector((state) => state.matches);
-  const [hideFilter, setHideFilter] = useState(true);
 
   useEffect(() => {
-    dispatch(fetchMatches());
+    dispatch(matchesFeed.fetchMatches());
   }, [dispatch]);
 
   // Stable, so that rows whose record did not change skip their redraw.
   const openMatch = useCallback(
     (matchId: number) => {
-      dispatch(viewMatch(matchId));
+      dispatch(matchesFeed.viewMatch(matchId));
       navigator.push({ title: 'match' });
     },
     [dispatch, navigator],
   );
   const downvote = useCallback(
-    (matchId: number) => void dispatch(vote(matchId, 'DOWN')),
+    (matchId: number) => void dispatch(matchesFeed.vote(matchId, 'DOWN')),
     [dispatch],
   );
   const renderRow = useCallback(
@@ -56,37 +39,22 @@ export function HomeScreen({ navigator }: ScreenProps) {
     [openMatch, downvote],
   );
 
-  // Worked out at every drawing from the slice; nothing of it is stored.
-  const sections = selectHomeSections(feed);
-
   return (
-    <View style={styles.screen}>
-      <DateStrip
-        dispatch={dispatch}
-        selectedMatchDate={feed.selectedMatchDate}
-        direction="backward"
-        onToolbarChange={fetchMatchesForSpecificDate}
-      />
-      {!hideFilter && (
-        <FilterPanel
-          filters={feed}
-          onSportChange={(index) => dispatch(changeSportTypeFilter(index))}
-          onGenderChange={(index) => dispatch(changeGenderFilter(index))}
-          onLevelChange={(index) => dispatch(changeClubCountyFilter(index))}
+    <DayList
+      feed={feed}
+      actions={matchesFeed}
+      direction="backward"
+      controls={
+        <HomeControls
+          isFetching={feed.isFetching}
+          sortOrder={feed.viewMatchesFilter}
+          onRefresh={() =>
+            dispatch(matchesFeed.fetchMatchesForSpecificDate(feed.selectedMatchDate))
+          }
+          onSortChange={(index) => dispatch(matchesFeed.changeMatchViewFilter(index))}
         />
-      )}
-      <ControlRow
-        isFetching={feed.isFetching}
-        sortOrder={feed.viewMatchesFilter}
-        onToggleFilter={() => setHideFilter((hidden) => !hidden)}
-        onRefresh={() => dispatch(fetchMatchesForSpecificDate(feed.selectedMatchDate))}
-        onSortChange={(index) => dispatch(changeMatchViewFilter(index))}
-      />
-      <SearchBox
-        value={feed.searchFilter}
-        onChangeText={(text) => dispatch(changeSearchFilter(text))}
-      />
-      {sections.length === 0 && (
+      }
+      empty={
         <EmptyNotice text=" no matches yet">
           <IconButton
             icon="plus"
@@ -95,21 +63,11 @@ export function HomeScreen({ navigator }: ScreenProps) {
             onPress={() => navigator.push({ title: 'create-match' })}
           />
         </EmptyNotice>
-      )}
-      <SectionList
-        sections={sections}
-        keyExtractor={keyOf}
-        renderItem={renderRow}
-        renderSectionHeader={renderHeading}
-        stickySectionHeadersEnabled={false}
-        keyboardShouldPersistTaps="handled"
-        style={styles.list}
-      />
-    </View>
+      }
+      // Worked out at every drawing from the slice; nothing of it is stored.
+      sections={selectHomeSections(feed)}
+      keyExtractor={keyOf}
+      renderItem={renderRow}
+    />
   );
 }
-
-const styles = StyleSheet.create({
-  screen: { flex: 1 },
-  list: { flex: 1 },
-});

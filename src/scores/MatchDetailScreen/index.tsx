@@ -12,7 +12,7 @@ import {
   type TabRoute,
 } from '../../app';
 import { IconButton } from '../ListParts';
-import { fetchMatchDetail, vote } from '../matchesFeed';
+import { fetchMatchDetail, vote } from '../matchesActions';
 import { CommentaryTab } from './CommentaryTab';
 import { detailScoreText } from './detailTexts';
 import { MatchInfoTab } from './MatchInfoTab';

@@ -1,34 +1,27 @@
-import { StyleSheet, View } from 'react-native';
-
 import { colors, matchFilters } from '../../app';
 import { IconButton } from '../ListParts';
 import { OptionMenu } from '../OptionMenu';
 
-export interface ControlRowProps {
+export interface HomeControlsProps {
   isFetching: boolean;
   sortOrder: string;
-  onToggleFilter: () => void;
   onRefresh: () => void;
   onSortChange: (index: number) => void;
 }
 
-/** Filter, Refresh (which reads "Refreshing" while a request is under way) and the sort menu. */
-export function ControlRow({
+/**
+ * Beside the Filter button: Refresh, which reads "Refreshing" while a request is under way, and
+ * the sort menu.
+ */
+export function HomeControls({
   isFetching,
   sortOrder,
-  onToggleFilter,
   onRefresh,
   onSortChange,
-}: ControlRowProps) {
+}: HomeControlsProps) {
   const refreshLabel = isFetching ? 'Refreshing' : 'Refresh';
   return (
-    <View style={styles.row}>
-      <IconButton
-        icon="filter"
-        label="Filter"
-        accessibilityLabel="Filter"
-        onPress={onToggleFilter}
-      />
+    <>
       <IconButton
         icon="refresh"
         label={refreshLabel}
@@ -42,10 +35,6 @@ export function ControlRow({
         onSelect={onSortChange}
         accessibilityLabel="Sort order"
       />
-    </View>
+    </>
   );
 }
-
-const styles = StyleSheet.create({
-  row: { flexDirection: 'row', justifyContent: 'space-around', alignItems: 'center' },
-});

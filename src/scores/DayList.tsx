@@ -1,0 +1,101 @@
+import { useCallback, useState, type ReactNode } from 'react';
+import { SectionList, StyleSheet, View, type SectionListRenderItem } from 'react-native';
+
+import { useAppDispatch, type IsoDateTime } from '../app';
+import type { MatchRecord, ServiceThunk } from '../service';
+import { DateStrip } from './DateStrip';
+import type { CompetitionSection } from './displayList';
+import { FilterPanel } from './FilterPanel';
+import type { ListFilterActions, ListFilterFields } from './listFilters';
+import { IconButton, SectionHeading } from './ListParts';
+import { SearchBox } from './SearchBox';
+
+/** What a day's list needs of its feed's creators; both feeds have these names. */
+export interface DayListActions extends ListFilterActions {
+  fetchMatchesForSpecificDate: (day: IsoDateTime) => ServiceThunk;
+}
+
+interface DayListProps {
+  feed: ListFilterFields & { selectedMatchDate: IsoDateTime };
+  actions: DayListActions;
+  /** "forward": today and the coming week; "backward": the past week and today. */
+  direction: 'forward' | 'backward';
+  /** Controls beside the Filter button, in the same row. */
+  controls?: ReactNode;
+  /** Shown above the list while it has no section. */
+  empty: ReactNode;
+  sections: CompetitionSection[];
+  keyExtractor: (record: MatchRecord, index: number) => string;
+  renderItem: SectionListRenderItem<MatchRecord, CompetitionSection>;
+}
+
+const renderHeading = ({ section }: { section: CompetitionSection }) => (
+  <SectionHeading title={section.title} />
+);
+
+/**
+ * The frame of a feed's list of one day: the date strip, the filter menus that the Filter button
+ * shows and hides, the search box, and the records grouped by competition.
+ */
+export function DayList({
+  feed,
+  actions,
+  direction,
+  controls,
+  empty,
+  sections,
+  keyExtractor,
+  renderItem,
+}: DayListProps) {
+  const dispatch = useAppDispatch();
+  const [hideFilter, setHideFilter] = useState(true);
+  const toggleFilter = useCallback(() => setHideFilter((hidden) => !hidden), []);
+
+  return (
+    <View style={styles.screen}>
+      <DateStrip
+        dispatch={dispatch}
+        selectedMatchDate={feed.selectedMatchDate}
+        direction={direction}
+        onToolbarChange={actions.fetchMatchesForSpecificDate}
+      />
+      {!hideFilter && (
+        <FilterPanel
+          filters={feed}
+          onSportChange={(index) => dispatch(actions.changeSportTypeFilter(index))}
+          onGenderChange={(index) => dispatch(actions.changeGenderFilter(index))}
+          onLevelChange={(index) => dispatch(actions.changeClubCountyFilter(index))}
+        />
+      )}
+      <View style={styles.controls}>
+        <IconButton
+          icon="filter"
+          label="Filter"
+          accessibilityLabel="Filter"
+          onPress={toggleFilter}
+        />
+        {controls}
+      </View>
+      <SearchBox
+        value={feed.searchFilter}
+        onChangeText={(text) => dispatch(actions.changeSearchFilter(text))}
+      />
+      {sections.length === 0 && empty}
+      <SectionList
+        sections={sections}
+        keyExtractor={keyExtractor}
+        renderItem={renderItem}
+        renderSectionHeader={renderHeading}
+        stickySectionHeadersEnabled={false}
+        keyboardShouldPersistTaps="handled"
+        style={styles.list}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  controls: { flexDirection: 'row', justifyContent: 'space-around', alignItems: 'center' },
+  list: { flex: 1 },
+});
