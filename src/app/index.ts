@@ -13,6 +13,7 @@ export { confirm } from './dialog';
 export type { Confirmation } from './dialog';
 export { ErrorBanner } from './ErrorBanner';
 export { Tabs } from './Tabs';
+export { TextField } from './TextField';
 export type { TabRoute } from './Tabs';
 export * from './options';
 export * from './dates';

@@ -1,6 +1,6 @@
-import { StyleSheet, TextInput } from 'react-native';
+import { StyleSheet } from 'react-native';
 
-import { colors, fonts } from '../app';
+import { colors, TextField } from '../app';
 
 export const SEARCH_PLACEHOLDER = 'Search by Competition or Team Name';
 
@@ -12,14 +12,11 @@ export interface SearchBoxProps {
 /** The search box above a list; every change of its text goes straight to the feed. */
 export function SearchBox({ value, onChangeText }: SearchBoxProps) {
   return (
-    <TextInput
+    <TextField
       style={styles.box}
       value={value}
       onChangeText={onChangeText}
       placeholder={SEARCH_PLACEHOLDER}
-      placeholderTextColor={colors.gray}
-      accessibilityLabel={SEARCH_PLACEHOLDER}
-      returnKeyType="done"
       keyboardAppearance="dark"
       autoCorrect={false}
     />
@@ -28,8 +25,6 @@ export function SearchBox({ value, onChangeText }: SearchBoxProps) {
 
 const styles = StyleSheet.create({
   box: {
-    ...fonts.body,
-    color: colors.text,
     borderBottomWidth: 1,
     borderBottomColor: colors.gray,
     marginHorizontal: 10,

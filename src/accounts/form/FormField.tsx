@@ -1,6 +1,6 @@
-import { StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
+import { StyleSheet, Text, View, type TextInputProps } from 'react-native';
 
-import { colors, fonts } from '../../app';
+import { colors, fonts, TextField } from '../../app';
 
 type FieldOptions = Pick<TextInputProps, 'maxLength' | 'secureTextEntry' | 'keyboardType'>;
 
@@ -18,14 +18,12 @@ export function FormField({ label, placeholder, onChangeText, ...options }: Form
   return (
     <View style={styles.field}>
       <Text style={styles.label}>{label}</Text>
-      <TextInput
+      <TextField
         style={styles.input}
         accessibilityLabel={label}
         placeholder={placeholder}
-        placeholderTextColor={colors.gray}
         autoCapitalize="none"
         autoCorrect={false}
-        returnKeyType="done"
         onChangeText={onChangeText}
         {...options}
       />
@@ -37,8 +35,6 @@ const styles = StyleSheet.create({
   field: { marginBottom: 16 },
   label: { ...fonts.body, fontSize: 14, color: colors.text, marginBottom: 4 },
   input: {
-    ...fonts.body,
-    color: colors.text,
     borderBottomWidth: 1,
     borderBottomColor: colors.gray,
     paddingVertical: 8,

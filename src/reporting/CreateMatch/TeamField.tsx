@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import Autocomplete from 'react-native-autocomplete-input';
 
-import { colors, fonts } from '../../app';
+import { colors, fonts, TextField } from '../../app';
 
 interface TeamFieldProps {
   label: string;
@@ -36,11 +36,9 @@ export function TeamField({
         value={query}
         onChangeText={onChangeText}
         placeholder={placeholder}
-        placeholderTextColor={colors.gray}
-        accessibilityLabel={placeholder}
         autoCapitalize="none"
         autoCorrect={false}
-        style={styles.input}
+        renderTextInput={(props) => <TextField {...props} />}
         inputContainerStyle={styles.inputContainer}
         renderResultList={({ data }) => (
           <View style={styles.list}>
@@ -66,7 +64,6 @@ const styles = StyleSheet.create({
   field: { marginTop: 16 },
   label: { ...fonts.body },
   inputContainer: { borderWidth: 0, borderBottomWidth: 1, borderColor: colors.gray },
-  input: { ...fonts.body },
   list: { borderWidth: 1, borderTopWidth: 0, borderColor: colors.gray },
   suggestion: { paddingVertical: 8, paddingHorizontal: 6 },
   name: { ...fonts.body },

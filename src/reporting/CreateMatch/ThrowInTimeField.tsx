@@ -1,8 +1,8 @@
 import { FontAwesome } from '@expo/vector-icons';
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors, fonts } from '../../app';
+import { colors, fonts, TextField } from '../../app';
 import { throwInTimeOf } from './throwInTime';
 import { TimePicker } from './TimePicker';
 
@@ -33,14 +33,7 @@ export function ThrowInTimeField({ value, onChange }: ThrowInTimeFieldProps) {
         <FontAwesome name="clock-o" size={20} color={colors.text} />
         <Text style={styles.text}>Click here to select the throw in time</Text>
       </Pressable>
-      <TextInput
-        editable={false}
-        value={value}
-        placeholder="Throw In Time"
-        placeholderTextColor={colors.gray}
-        accessibilityLabel="Throw In Time"
-        style={styles.input}
-      />
+      <TextField editable={false} value={value} placeholder="Throw In Time" style={styles.input} />
       <TimePicker
         isVisible={timePickerVisibility}
         onConfirm={confirmTimePicker}
@@ -55,11 +48,5 @@ const styles = StyleSheet.create({
   label: { ...fonts.body },
   line: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingVertical: 8 },
   text: { ...fonts.body },
-  input: {
-    ...fonts.body,
-    borderBottomWidth: 1,
-    borderColor: colors.gray,
-    paddingVertical: 6,
-    color: colors.text,
-  },
+  input: { borderBottomWidth: 1, borderColor: colors.gray, paddingVertical: 6 },
 });

@@ -1,5 +1,5 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Validator } from '../../accounts';
 import {
@@ -15,6 +15,7 @@ import {
   resetCreateMatchState,
   resetError,
   sportTypeFilters,
+  TextField,
   useAppDispatch,
   useAppSelector,
   type ScreenProps,
@@ -156,13 +157,10 @@ export function CreateMatch({ navigator }: ScreenProps) {
         onChoose={(value) => changeField('match_type', value)}
       />
       <Text style={[styles.label, styles.gap]}>VENUE</Text>
-      <TextInput
+      <TextField
         value={match.venue}
         onChangeText={(text) => changeField('venue', text)}
         placeholder="Venue"
-        placeholderTextColor={colors.gray}
-        accessibilityLabel="Venue"
-        returnKeyType="done"
         style={styles.input}
       />
       <ThrowInTimeField
@@ -170,13 +168,10 @@ export function CreateMatch({ navigator }: ScreenProps) {
         onChange={(time) => changeField('throw_in_time', time)}
       />
       <Text style={[styles.label, styles.gap]}>REFEREE</Text>
-      <TextInput
+      <TextField
         value={match.referee}
         onChangeText={(text) => changeField('referee', text)}
         placeholder="Referee (Optional)"
-        placeholderTextColor={colors.gray}
-        accessibilityLabel="Referee (Optional)"
-        returnKeyType="done"
         style={styles.input}
       />
       <Pressable
@@ -199,7 +194,7 @@ const styles = StyleSheet.create({
   hint: { ...fonts.body, fontSize: 14, color: colors.gray },
   label: { ...fonts.body },
   gap: { marginTop: 16 },
-  input: { ...fonts.body, borderBottomWidth: 1, borderColor: colors.gray, paddingVertical: 6 },
+  input: { borderBottomWidth: 1, borderColor: colors.gray, paddingVertical: 6 },
   button: { marginTop: 24, backgroundColor: colors.secondary, padding: 14, borderRadius: 4 },
   buttonText: { ...fonts.body, color: colors.primary, textAlign: 'center' },
   foot: { height: 120 },

@@ -1,7 +1,7 @@
 import { useState } from 'react';
-import { Keyboard, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors, fonts } from '../../app';
+import { colors, fonts, TextField } from '../../app';
 
 export const COMMENT_MAX_LENGTH = 140;
 const MIN_FIELD_HEIGHT = 60;
@@ -23,15 +23,12 @@ export function CommentaryTab({
     <View style={styles.tab}>
       <Text style={styles.title}>MATCH UPDATE:</Text>
       <View style={styles.row}>
-        <TextInput
+        <TextField
           multiline
           value={comment}
           onChangeText={changeMatchCommentary}
           onContentSizeChange={(event) => setHeight(event.nativeEvent.contentSize.height)}
           placeholder="Cards, talking points etc."
-          placeholderTextColor={colors.gray}
-          accessibilityLabel="Cards, talking points etc."
-          returnKeyType="done"
           submitBehavior="blurAndSubmit"
           onSubmitEditing={Keyboard.dismiss}
           style={[styles.input, { height: Math.max(MIN_FIELD_HEIGHT, height) }]}
@@ -56,7 +53,7 @@ const styles = StyleSheet.create({
   tab: { padding: 12, gap: 12 },
   title: { ...fonts.title },
   row: { flexDirection: 'row', alignItems: 'flex-start', gap: 8 },
-  input: { ...fonts.body, flex: 1, borderWidth: 1, borderColor: colors.gray, padding: 6 },
+  input: { flex: 1, borderWidth: 1, borderColor: colors.gray, padding: 6 },
   counter: { ...fonts.body, minWidth: 40, textAlign: 'right' },
   button: { backgroundColor: colors.secondary, padding: 12, borderRadius: 4 },
   buttonText: { ...fonts.body, color: colors.primary, textAlign: 'center' },

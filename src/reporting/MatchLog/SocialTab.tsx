@@ -1,7 +1,7 @@
 import { FontAwesome } from '@expo/vector-icons';
-import { Keyboard, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors, fonts } from '../../app';
+import { colors, fonts, TextField } from '../../app';
 
 interface SocialTabProps {
   alternativeName: string;
@@ -42,14 +42,11 @@ export function SocialTab({
   return (
     <View style={styles.tab}>
       <Text style={styles.title}>COMPETITION NAME:</Text>
-      <TextInput
+      <TextField
         value={alternativeName}
         onChangeText={changeAlternativeCompetitionName}
         placeholder="Competition Name for Sharing e.g. National League"
-        placeholderTextColor={colors.gray}
-        accessibilityLabel="Competition Name for Sharing e.g. National League"
         autoCapitalize="none"
-        returnKeyType="done"
         onSubmitEditing={Keyboard.dismiss}
         style={styles.input}
       />
@@ -68,7 +65,7 @@ export function SocialTab({
 const styles = StyleSheet.create({
   tab: { padding: 12, gap: 12 },
   title: { ...fonts.title },
-  input: { ...fonts.body, borderBottomWidth: 1, borderColor: colors.gray, paddingVertical: 6 },
+  input: { borderBottomWidth: 1, borderColor: colors.gray, paddingVertical: 6 },
   row: { flexDirection: 'row', gap: 12 },
   button: {
     flex: 1,
