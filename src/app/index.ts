@@ -9,7 +9,7 @@ export {
 } from './errors';
 export type { ErrorsState } from './errors';
 export { BusyOverlay } from './BusyOverlay';
-export { confirm } from './dialog';
+export { confirm, DialogFrame } from './dialog';
 export type { Confirmation } from './dialog';
 export { ErrorBanner } from './ErrorBanner';
 export { Tabs } from './Tabs';

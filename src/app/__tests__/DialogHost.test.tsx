@@ -73,7 +73,7 @@ describe('the dialog host in the browser', () => {
     expect(screen.toJSON()).toBeNull();
   });
 
-  it('shows a second dialog only once the first is answered, and answers each its own', async () => {
+  it('shows a second dialog once the first is answered, and answers each its own', async () => {
     render(<DialogHost />);
     const first = ask(QUIT);
     const second = ask(DELETE);

@@ -1,3 +1,4 @@
 export { confirm } from './confirm';
 export type { Confirmation } from './confirm';
+export { DialogFrame } from './DialogFrame';
 export { DialogHost } from './DialogHost';
