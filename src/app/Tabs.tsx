@@ -19,9 +19,9 @@ interface TabsProps<Key extends string> {
 
 /**
  * A bar of tab titles over the open tab. A tab opens only by a press on its title; swiping is off,
- * so a sideways drag over a tab's own controls never changes the tab. The tab opens at once, without
- * sliding in: in a browser, a field focused while its tab was still sliding scrolled the whole tab
- * view sideways and left the tab out of sight.
+ * so a sideways drag over a tab's own controls never changes the tab. The tab opens at once,
+ * without sliding in: in a browser, a field focused while its tab was still sliding scrolled the
+ * whole tab view sideways and left the tab out of sight.
  */
 export function Tabs<Key extends string>({ routes, scenes, style }: TabsProps<Key>) {
   const { width } = useWindowDimensions();

@@ -85,7 +85,7 @@ export function latestResetToken(email: string): string {
   return found[1];
 }
 
-// Matches are put on the service the way a reporter's device would, and read the way a viewer's does.
+// Matches go onto the service as a reporter's device puts them, and are read as a viewer's are.
 
 /** A new match of today, reported by `reporter`. */
 export async function reportMatch(
