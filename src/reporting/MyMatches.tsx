@@ -1,12 +1,14 @@
 import { FontAwesome } from '@expo/vector-icons';
 import { useEffect, useRef } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import {
   BusyOverlay,
   colors,
   confirm,
   fonts,
+  IconButton,
+  TextButton,
   useAppDispatch,
   useAppSelector,
   type ScreenProps,
@@ -61,22 +63,23 @@ export function MyMatches({ navigator }: ScreenProps) {
   const renderMatch = (match: MatchRecord) => (
     <View key={match.match_id} style={styles.block}>
       <View style={styles.icons}>
-        <Pressable
-          accessibilityRole="button"
+        <IconButton
+          icon="edit"
+          size={24}
           accessibilityLabel={`Edit ${match.home_team} v ${match.away_team}`}
           onPress={() => edit(match.match_id)}
           hitSlop={8}
-        >
-          <FontAwesome name="edit" size={24} color={colors.text} />
-        </Pressable>
-        <Pressable
-          accessibilityRole="button"
+          style={styles.icon}
+        />
+        <IconButton
+          icon="trash"
+          size={24}
+          color={colors.error}
           accessibilityLabel={`Delete ${match.home_team} v ${match.away_team}`}
           onPress={() => promptDelete(match.match_id)}
           hitSlop={8}
-        >
-          <FontAwesome name="trash" size={24} color={colors.error} />
-        </Pressable>
+          style={styles.icon}
+        />
       </View>
       <SideLine
         team={match.home_team}
@@ -95,14 +98,7 @@ export function MyMatches({ navigator }: ScreenProps) {
   return (
     <ScrollView contentContainerStyle={styles.page}>
       <BusyOverlay visible={isFetching} />
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="New Match"
-        onPress={newMatch}
-        style={styles.button}
-      >
-        <Text style={styles.buttonText}>New Match</Text>
-      </Pressable>
+      <TextButton text="New Match" onPress={newMatch} style={styles.button} />
       <Text style={styles.title}>CURRENT MATCHES</Text>
       {userMatches.length === 0 ? (
         <View style={styles.empty}>
@@ -118,13 +114,14 @@ export function MyMatches({ navigator }: ScreenProps) {
 
 const styles = StyleSheet.create({
   page: { padding: 16, gap: 12 },
-  button: { backgroundColor: colors.secondary, padding: 14, borderRadius: 4 },
-  buttonText: { ...fonts.body, color: colors.primary, textAlign: 'center' },
+  button: { padding: 14 },
   title: { ...fonts.title, textAlign: 'center' },
   empty: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', marginTop: 24 },
   emptyText: { ...fonts.body, fontSize: 32 },
   block: { borderBottomWidth: 1, borderColor: colors.gray, paddingVertical: 8 },
   icons: { flexDirection: 'row', justifyContent: 'flex-end', gap: 20 },
+  // The icons keep their spacing; the touch area reaches past them.
+  icon: { padding: 0 },
   side: { flexDirection: 'row', justifyContent: 'space-between' },
   text: { ...fonts.body },
   updated: { ...fonts.body, fontSize: 14, color: colors.gray },

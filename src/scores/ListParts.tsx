@@ -1,6 +1,6 @@
 import { FontAwesome } from '@expo/vector-icons';
-import { memo, type ComponentProps, type ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View, type ColorValue } from 'react-native';
+import { memo, type ReactNode } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { colors, fonts } from '../app';
 
@@ -26,40 +26,6 @@ export function EmptyNotice({ text, children }: { text: string; children?: React
   );
 }
 
-export interface IconButtonProps {
-  icon: ComponentProps<typeof FontAwesome>['name'];
-  /** Shown beside the icon; icon-only buttons leave it out. */
-  label?: string;
-  accessibilityLabel: string;
-  onPress: () => void;
-  color?: ColorValue;
-  labelColor?: ColorValue;
-}
-
-/** A pressable icon with an optional text label. */
-export function IconButton({
-  icon,
-  label,
-  accessibilityLabel,
-  onPress,
-  color = colors.text,
-  labelColor = color,
-}: IconButtonProps) {
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={accessibilityLabel}
-      onPress={onPress}
-      style={styles.button}
-    >
-      <FontAwesome name={icon} size={20} color={color} />
-      {label !== undefined && (
-        <Text style={[styles.buttonLabel, { color: labelColor }]}> {label}</Text>
-      )}
-    </Pressable>
-  );
-}
-
 const styles = StyleSheet.create({
   heading: {
     ...fonts.title,
@@ -71,6 +37,4 @@ const styles = StyleSheet.create({
   },
   empty: { alignItems: 'center', paddingVertical: 30 },
   emptyText: { ...fonts.body, fontSize: 32, color: colors.text, textAlign: 'center' },
-  button: { flexDirection: 'row', alignItems: 'center', padding: 8 },
-  buttonLabel: { ...fonts.body },
 });

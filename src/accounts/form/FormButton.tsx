@@ -1,6 +1,6 @@
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { StyleSheet } from 'react-native';
 
-import { colors, fonts } from '../../app';
+import { fonts, TextButton } from '../../app';
 
 interface FormButtonProps {
   text: string;
@@ -9,29 +9,19 @@ interface FormButtonProps {
   tone?: 'primary' | 'success';
 }
 
+/** The account forms' button: the accent, or green, in the title font. */
 export function FormButton({ text, onPress, tone = 'primary' }: FormButtonProps) {
   return (
-    <Pressable
-      style={({ pressed }) => [styles.button, styles[tone], pressed && styles.pressed]}
-      accessibilityRole="button"
-      accessibilityLabel={text}
+    <TextButton
+      text={text}
       onPress={onPress}
-    >
-      <Text style={[styles.text, tone === 'success' && styles.lightText]}>{text}</Text>
-    </Pressable>
+      tone={tone}
+      style={styles.button}
+      textStyle={fonts.title}
+    />
   );
 }
 
 const styles = StyleSheet.create({
-  button: {
-    borderRadius: 4,
-    paddingVertical: 12,
-    alignItems: 'center',
-    marginTop: 12,
-  },
-  primary: { backgroundColor: colors.primary },
-  success: { backgroundColor: colors.success },
-  pressed: { opacity: 0.7 },
-  text: { ...fonts.title, color: colors.secondary },
-  lightText: { color: colors.white },
+  button: { paddingHorizontal: 0, marginTop: 12 },
 });

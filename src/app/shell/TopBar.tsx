@@ -1,7 +1,7 @@
-import { FontAwesome } from '@expo/vector-icons';
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { IconButton } from '../IconButton';
 import { colors } from '../theme';
 
 const logo = require('../../../assets/logo.png');
@@ -16,15 +16,15 @@ export function TopBar({ onOpenMenu, onHelp }: TopBarProps) {
   const { top } = useSafeAreaInsets();
   return (
     <View style={[styles.bar, { paddingTop: top }]}>
-      <Pressable
-        accessibilityRole="button"
+      <IconButton
+        icon="bars"
+        size={24}
+        color={colors.white}
         accessibilityLabel="Open menu"
         onPress={onOpenMenu}
         hitSlop={8}
         style={styles.button}
-      >
-        <FontAwesome name="bars" size={24} color={colors.white} />
-      </Pressable>
+      />
       <View style={styles.middle}>
         <Image
           source={logo}
@@ -34,15 +34,15 @@ export function TopBar({ onOpenMenu, onHelp }: TopBarProps) {
           accessibilityLabel="Kelvaro"
         />
       </View>
-      <Pressable
-        accessibilityRole="button"
+      <IconButton
+        icon="question-circle"
+        size={26}
+        color={colors.white}
         accessibilityLabel="Help"
         onPress={onHelp}
         hitSlop={8}
         style={styles.button}
-      >
-        <FontAwesome name="question-circle" size={26} color={colors.white} />
-      </Pressable>
+      />
     </View>
   );
 }
@@ -55,7 +55,7 @@ const styles = StyleSheet.create({
     borderBottomWidth: 2,
     borderBottomColor: colors.primary,
   },
-  button: { width: 56, height: 56, alignItems: 'center', justifyContent: 'center' },
+  button: { width: 56, height: 56, justifyContent: 'center' },
   middle: { flex: 1, alignItems: 'center' },
   logo: { width: 120, height: 40 },
 });

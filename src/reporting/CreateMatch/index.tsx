@@ -1,5 +1,5 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Validator } from '../../accounts';
 import {
@@ -15,6 +15,7 @@ import {
   resetCreateMatchState,
   resetError,
   sportTypeFilters,
+  TextButton,
   TextField,
   useAppDispatch,
   useAppSelector,
@@ -174,14 +175,7 @@ export function CreateMatch({ navigator }: ScreenProps) {
         placeholder="Referee (Optional)"
         style={styles.input}
       />
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="Start Match"
-        onPress={createNewMatch}
-        style={styles.button}
-      >
-        <Text style={styles.buttonText}>Start Match</Text>
-      </Pressable>
+      <TextButton text="Start Match" onPress={createNewMatch} style={styles.button} />
       <View style={styles.foot} />
     </ScrollView>
   );
@@ -195,7 +189,6 @@ const styles = StyleSheet.create({
   label: { ...fonts.body },
   gap: { marginTop: 16 },
   input: { borderBottomWidth: 1, borderColor: colors.gray, paddingVertical: 6 },
-  button: { marginTop: 24, backgroundColor: colors.secondary, padding: 14, borderRadius: 4 },
-  buttonText: { ...fonts.body, color: colors.primary, textAlign: 'center' },
+  button: { marginTop: 24, padding: 14 },
   foot: { height: 120 },
 });

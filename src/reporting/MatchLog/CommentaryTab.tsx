@@ -1,7 +1,7 @@
 import { useState } from 'react';
-import { Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Keyboard, StyleSheet, Text, View } from 'react-native';
 
-import { colors, fonts, TextField } from '../../app';
+import { colors, fonts, TextButton, TextField } from '../../app';
 
 export const COMMENT_MAX_LENGTH = 140;
 const MIN_FIELD_HEIGHT = 60;
@@ -37,14 +37,7 @@ export function CommentaryTab({
           {COMMENT_MAX_LENGTH - comment.length}
         </Text>
       </View>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="Post Comment"
-        onPress={updateMatchCommentary}
-        style={styles.button}
-      >
-        <Text style={styles.buttonText}>Post Comment</Text>
-      </Pressable>
+      <TextButton text="Post Comment" onPress={updateMatchCommentary} />
     </View>
   );
 }
@@ -55,6 +48,4 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'flex-start', gap: 8 },
   input: { flex: 1, borderWidth: 1, borderColor: colors.gray, padding: 6 },
   counter: { ...fonts.body, minWidth: 40, textAlign: 'right' },
-  button: { backgroundColor: colors.secondary, padding: 12, borderRadius: 4 },
-  buttonText: { ...fonts.body, color: colors.primary, textAlign: 'center' },
 });

@@ -1,7 +1,7 @@
 import { FontAwesome } from '@expo/vector-icons';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
-import { colors, fonts } from '../../app';
+import { colors, fonts, IconButton } from '../../app';
 import { scoreTotal } from '../../service';
 import { format, simpleMatchStatus } from '../clock';
 import type { MatchState } from '../matchState';
@@ -35,23 +35,23 @@ export function Header({ match, onIncrease, onDecrease }: HeaderProps) {
       </View>
       {match.isOn && (
         <View style={styles.adjust}>
-          <Pressable
-            accessibilityRole="button"
+          <IconButton
+            icon="arrow-up"
+            size={28}
             accessibilityLabel="Add a minute"
             onPress={onIncrease}
             hitSlop={8}
-          >
-            <FontAwesome name="arrow-up" size={28} color={colors.text} />
-          </Pressable>
+            style={styles.arrow}
+          />
           <FontAwesome name="clock-o" size={28} color={colors.text} />
-          <Pressable
-            accessibilityRole="button"
+          <IconButton
+            icon="arrow-down"
+            size={28}
             accessibilityLabel="Take a minute off"
             onPress={onDecrease}
             hitSlop={8}
-          >
-            <FontAwesome name="arrow-down" size={28} color={colors.text} />
-          </Pressable>
+            style={styles.arrow}
+          />
         </View>
       )}
       <View style={styles.scoreLine}>
@@ -82,6 +82,8 @@ const styles = StyleSheet.create({
     gap: 32,
     marginVertical: 8,
   },
+  // The arrows keep their spacing; the touch area reaches past them.
+  arrow: { padding: 0 },
   scoreLine: { flexDirection: 'row', marginVertical: 12 },
   side: { flex: 1, alignItems: 'center', paddingHorizontal: 8 },
   team: { ...fonts.title, textAlign: 'center' },

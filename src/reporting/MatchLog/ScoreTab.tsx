@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors, fonts } from '../../app';
+import { colors, fonts, TextButton } from '../../app';
 import type { ScoreKind, Side } from '../matchActions';
 import type { MatchState } from '../matchState';
 import { phaseButton } from '../phaseButton';
@@ -72,33 +72,13 @@ export function ScoreTab({ match, score, updateScore, onPhase, promptQuit }: Sco
           </View>
         ))}
       </View>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={match.isFetching ? 'Updating...' : 'Post to Kelvaro'}
+      <TextButton
+        text={match.isFetching ? 'Updating...' : 'Post to Kelvaro'}
         onPress={updateScore}
-        style={styles.wide}
-      >
-        <Text style={styles.wideText}>{match.isFetching ? 'Updating...' : 'Post to Kelvaro'}</Text>
-      </Pressable>
+      />
       <View style={styles.row}>
-        {phase && (
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={phase.label}
-            onPress={onPhase}
-            style={styles.half}
-          >
-            <Text style={styles.wideText}>{phase.label}</Text>
-          </Pressable>
-        )}
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Quit Match"
-          onPress={promptQuit}
-          style={[styles.half, styles.quit]}
-        >
-          <Text style={[styles.wideText, styles.quitText]}>Quit Match</Text>
-        </Pressable>
+        {phase && <TextButton text={phase.label} onPress={onPhase} style={styles.half} />}
+        <TextButton text="Quit Match" tone="danger" onPress={promptQuit} style={styles.half} />
       </View>
     </View>
   );
@@ -119,9 +99,5 @@ const styles = StyleSheet.create({
   },
   scoreButtonText: { ...fonts.title, color: colors.primary, textAlign: 'center' },
   disabled: { opacity: 0.5 },
-  wide: { backgroundColor: colors.secondary, padding: 12, borderRadius: 4 },
-  wideText: { ...fonts.body, color: colors.primary, textAlign: 'center' },
-  half: { flex: 1, backgroundColor: colors.secondary, padding: 12, borderRadius: 4 },
-  quit: { backgroundColor: colors.error },
-  quitText: { color: colors.white },
+  half: { flex: 1 },
 });

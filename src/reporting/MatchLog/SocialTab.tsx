@@ -1,35 +1,12 @@
-import { FontAwesome } from '@expo/vector-icons';
-import { Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Keyboard, StyleSheet, Text, View } from 'react-native';
 
-import { colors, fonts, TextField } from '../../app';
+import { colors, fonts, IconButton, TextField } from '../../app';
 
 interface SocialTabProps {
   alternativeName: string;
   changeAlternativeCompetitionName(text: string): void;
   tweet(): void;
   shareOnFacebook(): void;
-}
-
-function ShareButton({
-  label,
-  icon,
-  onPress,
-}: {
-  label: string;
-  icon: 'twitter' | 'facebook';
-  onPress(): void;
-}) {
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      onPress={onPress}
-      style={styles.button}
-    >
-      <FontAwesome name={icon} size={20} color={colors.primary} />
-      <Text style={styles.buttonText}>{label}</Text>
-    </Pressable>
-  );
 }
 
 /** The reporter's own competition name for sharing, and the two share buttons. */
@@ -51,8 +28,22 @@ export function SocialTab({
         style={styles.input}
       />
       <View style={styles.row}>
-        <ShareButton label="Tweet" icon="twitter" onPress={tweet} />
-        <ShareButton label="Facebook" icon="facebook" onPress={shareOnFacebook} />
+        <IconButton
+          icon="twitter"
+          label="Tweet"
+          accessibilityLabel="Tweet"
+          color={colors.primary}
+          onPress={tweet}
+          style={styles.button}
+        />
+        <IconButton
+          icon="facebook"
+          label="Facebook"
+          accessibilityLabel="Facebook"
+          color={colors.primary}
+          onPress={shareOnFacebook}
+          style={styles.button}
+        />
       </View>
       <Text style={styles.note}>
         * In order to share to Twitter and Facebook, you must have the applications installed on
@@ -69,14 +60,10 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', gap: 12 },
   button: {
     flex: 1,
-    flexDirection: 'row',
     justifyContent: 'center',
-    alignItems: 'center',
-    gap: 8,
     backgroundColor: colors.secondary,
     padding: 12,
     borderRadius: 4,
   },
-  buttonText: { ...fonts.body, color: colors.primary },
   note: { ...fonts.body, fontSize: 14, color: colors.gray },
 });

@@ -1,5 +1,4 @@
-import { colors, matchFilters } from '../../app';
-import { IconButton } from '../ListParts';
+import { colors, IconButton, matchFilters } from '../../app';
 import { OptionMenu } from '../OptionMenu';
 
 export interface HomeControlsProps {

@@ -2,7 +2,7 @@ import { FontAwesome } from '@expo/vector-icons';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View, type AccessibilityActionEvent } from 'react-native';
 
-import { colors, fonts } from '../../app';
+import { colors, fonts, IconButton } from '../../app';
 import {
   FADED_OPACITY,
   freshnessColour,
@@ -12,7 +12,6 @@ import {
   updatedText,
   type MatchRecord,
 } from '../../service';
-import { IconButton } from '../ListParts';
 
 export interface MatchRowProps {
   match: MatchRecord;

@@ -5,13 +5,13 @@ import {
   BusyOverlay,
   colors,
   fonts,
+  IconButton,
   Tabs,
   useAppDispatch,
   useAppSelector,
   type ScreenProps,
   type TabRoute,
 } from '../../app';
-import { IconButton } from '../ListParts';
 import { fetchMatchDetail, vote } from '../matchesActions';
 import { CommentaryTab } from './CommentaryTab';
 import { detailScoreText } from './detailTexts';

@@ -1,0 +1,59 @@
+import { FontAwesome } from '@expo/vector-icons';
+import type { ComponentProps } from 'react';
+import {
+  Pressable,
+  StyleSheet,
+  Text,
+  type ColorValue,
+  type Insets,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+
+import { colors, fonts } from './theme';
+
+export interface IconButtonProps {
+  icon: ComponentProps<typeof FontAwesome>['name'];
+  /** Shown beside the icon; icon-only buttons leave it out. */
+  label?: string;
+  /** Required, so that an icon-only button is named for screen readers too. */
+  accessibilityLabel: string;
+  onPress: () => void;
+  color?: ColorValue;
+  labelColor?: ColorValue;
+  size?: number;
+  /** Where the button sits and what lies behind it; the icon and label stay in one row. */
+  style?: StyleProp<ViewStyle>;
+  hitSlop?: number | Insets;
+}
+
+/** A pressable icon with an optional text label. */
+export function IconButton({
+  icon,
+  label,
+  accessibilityLabel,
+  onPress,
+  color = colors.text,
+  labelColor = color,
+  size = 20,
+  style,
+  hitSlop,
+}: IconButtonProps) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={accessibilityLabel}
+      onPress={onPress}
+      hitSlop={hitSlop}
+      style={[styles.button, style]}
+    >
+      <FontAwesome name={icon} size={size} color={color} />
+      {label !== undefined && <Text style={[styles.label, { color: labelColor }]}> {label}</Text>}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: { flexDirection: 'row', alignItems: 'center', padding: 8 },
+  label: { ...fonts.body },
+});
