@@ -13,6 +13,7 @@ export { confirm, DialogFrame } from './dialog';
 export type { Confirmation } from './dialog';
 export { ErrorBanner } from './ErrorBanner';
 export { IconButton } from './IconButton';
+export { buildOptionsFrom, OptionPopup } from './OptionPopup';
 export { Tabs } from './Tabs';
 export { TextButton } from './TextButton';
 export type { ButtonTone } from './TextButton';

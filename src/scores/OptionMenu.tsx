@@ -1,21 +1,7 @@
 import { FontAwesome } from '@expo/vector-icons';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Menu, MenuOption, MenuOptions, MenuTrigger } from 'react-native-popup-menu';
+import { StyleSheet, Text, View } from 'react-native';
 
-import { colors, fonts, type OptionList } from '../app';
-
-/** One menu option per entry of an option list, in index order, each carrying its index. */
-export function buildOptionsFrom(list: OptionList) {
-  return list.map((label, index) => (
-    <MenuOption
-      key={`${index}-${label}`}
-      value={index}
-      text={label}
-      accessibilityRole="menuitem"
-      accessibilityLabel={label}
-    />
-  ));
-}
+import { colors, fonts, OptionPopup, type OptionList } from '../app';
 
 export interface OptionMenuProps {
   /** The current choice, shown on the trigger. */
@@ -29,26 +15,20 @@ export interface OptionMenuProps {
 /** A popup menu over an option list; its trigger shows the current label and a down caret. */
 export function OptionMenu({ label, options, onSelect, accessibilityLabel }: OptionMenuProps) {
   return (
-    <Menu onSelect={(index: number) => onSelect(index)}>
-      <MenuTrigger
-        accessibilityRole="button"
-        accessibilityLabel={`${accessibilityLabel}: ${label}`}
-      >
-        <View style={styles.trigger}>
-          <Text style={styles.label}>{label} </Text>
-          <FontAwesome name="caret-down" size={14} color={colors.text} />
-        </View>
-      </MenuTrigger>
-      <MenuOptions customStyles={{ optionText: styles.option }}>
-        <ScrollView style={styles.list}>{buildOptionsFrom(options)}</ScrollView>
-      </MenuOptions>
-    </Menu>
+    <OptionPopup
+      options={options}
+      onSelect={onSelect}
+      accessibilityLabel={`${accessibilityLabel}: ${label}`}
+    >
+      <View style={styles.trigger}>
+        <Text style={styles.label}>{label} </Text>
+        <FontAwesome name="caret-down" size={14} color={colors.text} />
+      </View>
+    </OptionPopup>
   );
 }
 
 const styles = StyleSheet.create({
   trigger: { flexDirection: 'row', alignItems: 'center', padding: 8 },
   label: { ...fonts.body, color: colors.text },
-  list: { maxHeight: 240 },
-  option: { ...fonts.body, color: colors.text, padding: 6 },
 });
