@@ -1,10 +1,11 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import { button, chooseFromMenu, matchRow, openApp, see } from '../support/app';
-import { launchBrowser, phone, screenshot, showingFailures } from '../support/browser';
+import { phone, screenshot, showingFailures } from '../support/browser';
+import { setUpJourney } from '../support/journey';
 import { dayText, londonDay, stripLabel } from '../support/days';
 import { makeFixture } from '../support/fixtures';
-import { importFixtures, startService, type RunningService } from '../support/service';
+import { importFixtures } from '../support/service';
 import { eventually } from '../support/waiting';
 
 // Today's fixtures are also today's matches on the home screen, still at "Throw In".
@@ -67,23 +68,16 @@ async function dateStrip(page: Page): Promise<{ labels: string[]; marked: string
 const days = (offsets: number[]) => offsets.map((offset) => stripLabel(londonDay(offset)));
 
 describe('a visitor', () => {
-  let service: RunningService;
-  let browser: Browser;
+  const journey = setUpJourney((dataDir) => importFixtures(dataDir, [...TODAY, ...TOMORROW]));
   let page: Page;
 
   beforeAll(async () => {
-    service = await startService((dataDir) => importFixtures(dataDir, [...TODAY, ...TOMORROW]));
-    browser = await launchBrowser();
-    page = await (await phone(browser)).newPage();
-  });
-  afterAll(async () => {
-    await browser?.close();
-    await service?.stop();
+    page = await (await phone(journey.browser)).newPage();
   });
 
   it('browses the day, the side menu, the help page and the coming fixtures, then goes back', () =>
     showingFailures('1', { visitor: () => page }, async () => {
-      await openApp(page, service.url);
+      await openApp(page, journey.service.url);
 
       // The home screen: the week that ends today, today marked, today's matches by competition.
       expect(await dateStrip(page)).toEqual({

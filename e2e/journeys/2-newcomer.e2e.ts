@@ -1,4 +1,4 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import { newMember } from '../support/api';
 import {
@@ -10,8 +10,8 @@ import {
   see,
   fillIn,
 } from '../support/app';
-import { launchBrowser, phone, screenshot, showingFailures } from '../support/browser';
-import { startService, type RunningService } from '../support/service';
+import { phone, screenshot, showingFailures } from '../support/browser';
+import { setUpJourney } from '../support/journey';
 
 const escaped = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 
@@ -26,24 +26,17 @@ async function seeHome(page: Page): Promise<void> {
 }
 
 describe('a newcomer', () => {
-  let service: RunningService;
-  let browser: Browser;
+  const journey = setUpJourney();
   let page: Page;
   const newcomer = newMember('newcomer');
 
   beforeAll(async () => {
-    service = await startService();
-    browser = await launchBrowser();
-    page = await (await phone(browser)).newPage();
-  });
-  afterAll(async () => {
-    await browser?.close();
-    await service?.stop();
+    page = await (await phone(journey.browser)).newPage();
   });
 
   it('registers, sees the account, logs out and logs back in', () =>
     showingFailures('2', { newcomer: () => page }, async () => {
-      await openApp(page, service.url);
+      await openApp(page, journey.service.url);
       await chooseFromMenu(page, 'Log In');
       await see(page, 'Log in to report as well as vote on matches');
       await page.getByRole('link', { name: 'Forgot Password?' }).waitFor();
@@ -79,7 +72,7 @@ describe('a newcomer', () => {
       await page.waitForURL('about:blank');
 
       // After a restart nobody is signed in; logging back in ends on the home screen.
-      await openApp(page, service.url);
+      await openApp(page, journey.service.url);
       await openMenuAndExpect(page, 'Log In');
       await chooseFromMenu(page, 'Log In');
       await logIn(page, newcomer.username, newcomer.password);

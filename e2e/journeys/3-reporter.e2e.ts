@@ -1,4 +1,4 @@
-import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
+import type { BrowserContext, Locator, Page } from 'playwright-core';
 
 import { newMember, registerMember } from '../support/api';
 import {
@@ -15,8 +15,8 @@ import {
   signInFromMenu,
   withinPageWidth,
 } from '../support/app';
-import { launchBrowser, phone, screenshot, showingFailures } from '../support/browser';
-import { startService, type RunningService } from '../support/service';
+import { phone, screenshot, showingFailures } from '../support/browser';
+import { setUpJourney } from '../support/journey';
 import { eventually } from '../support/waiting';
 
 const HOME = 'Crossmaglen Rangers';
@@ -75,24 +75,17 @@ async function press(page: Page, name: string, times = 1): Promise<void> {
 const clock = (page: Page) => page.getByText(/^\d{2,3}:\d{2}$/).filter({ visible: true });
 
 describe('a reporter and a viewer', () => {
-  let service: RunningService;
-  let browser: Browser;
+  const journey = setUpJourney();
   let reporter: Page;
   let viewer: Page;
   const member = newMember('reporter');
 
   beforeAll(async () => {
-    service = await startService();
-    await registerMember(service.url, member);
-    browser = await launchBrowser();
-    const reporterContext = await phone(browser);
+    await registerMember(journey.service.url, member);
+    const reporterContext = await phone(journey.browser);
     await recordShares(reporterContext);
     reporter = await reporterContext.newPage();
-    viewer = await (await phone(browser)).newPage();
-  });
-  afterAll(async () => {
-    await browser?.close();
-    await service?.stop();
+    viewer = await (await phone(journey.browser)).newPage();
   });
 
   it(
@@ -102,7 +95,7 @@ describe('a reporter and a viewer', () => {
   );
 
   async function reportAndFollow(): Promise<void> {
-    await openApp(reporter, service.url);
+    await openApp(reporter, journey.service.url);
     await signInFromMenu(reporter, member.username, member.password);
 
     // My Matches: nothing reported yet.
@@ -157,7 +150,7 @@ describe('a reporter and a viewer', () => {
     await screenshot(reporter, '3-05-match-log-throw-in');
 
     // The viewer, signed out, finds the new match on today's list.
-    await openApp(viewer, service.url);
+    await openApp(viewer, journey.service.url);
     const row = matchRow(viewer, HOME, AWAY);
     await viewer.getByRole('heading', { name: COMPETITION }).waitFor();
     rowShows('0 - 0 (0)', '0 - 0 (0)', 'Throw In')(await row.innerText());

@@ -1,4 +1,4 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import { newMember, registerMember, reportMatch, voteDown } from '../support/api';
 import {
@@ -13,8 +13,8 @@ import {
   seeDialog,
   signInFromMenu,
 } from '../support/app';
-import { launchBrowser, phone, screenshot, showingFailures } from '../support/browser';
-import { startService, type RunningService } from '../support/service';
+import { phone, screenshot, showingFailures } from '../support/browser';
+import { setUpJourney } from '../support/journey';
 import { eventually } from '../support/waiting';
 
 const HOME = 'Slaughtneil';
@@ -49,19 +49,17 @@ async function rowStrength(page: Page): Promise<{ teams: number; circle: number 
 }
 
 describe('votes and a deleted match', () => {
-  let service: RunningService;
-  let browser: Browser;
+  const journey = setUpJourney();
   let member: Page;
   let reporter: Page;
   const reporting = newMember('reporter');
   const voter = newMember('voter');
 
   beforeAll(async () => {
-    service = await startService();
-    const reporterToken = await registerMember(service.url, reporting);
-    await registerMember(service.url, voter);
+    const reporterToken = await registerMember(journey.service.url, reporting);
+    await registerMember(journey.service.url, voter);
     const matchId = await reportMatch(
-      service.url,
+      journey.service.url,
       reporterToken,
       {
         home_team: HOME,
@@ -74,16 +72,11 @@ describe('votes and a deleted match', () => {
     );
     // Two members have already voted it down; one more vote fades it.
     for (const prefix of ['doubter', 'sceptic']) {
-      const token = await registerMember(service.url, newMember(prefix));
-      await voteDown(service.url, token, matchId);
+      const token = await registerMember(journey.service.url, newMember(prefix));
+      await voteDown(journey.service.url, token, matchId);
     }
-    browser = await launchBrowser();
-    member = await (await phone(browser)).newPage();
-    reporter = await (await phone(browser)).newPage();
-  });
-  afterAll(async () => {
-    await browser?.close();
-    await service?.stop();
+    member = await (await phone(journey.browser)).newPage();
+    reporter = await (await phone(journey.browser)).newPage();
   });
 
   it(
@@ -91,7 +84,7 @@ describe('votes and a deleted match', () => {
     () =>
       showingFailures('4', { member: () => member, reporter: () => reporter }, async () => {
         // At -2 the match is drawn at full strength; a visitor's vote does nothing at all.
-        await openApp(member, service.url);
+        await openApp(member, journey.service.url);
         await matchRow(member, HOME, AWAY).waitFor();
         expect(await rowKarma(member)).toBe(-2);
         expect(await rowStrength(member)).toEqual({ teams: 1, circle: 1 });
@@ -116,7 +109,7 @@ describe('votes and a deleted match', () => {
         await matchRow(member, HOME, AWAY).waitFor();
 
         // The reporter's karma carries the votes.
-        await openApp(reporter, service.url);
+        await openApp(reporter, journey.service.url);
         await signInFromMenu(reporter, reporting.username, reporting.password);
         await chooseFromMenu(reporter, 'My Account');
         await see(reporter, /^\S -3$/);

@@ -1,4 +1,4 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import { newMember, registerMember } from '../support/api';
 import {
@@ -12,32 +12,25 @@ import {
   see,
   seeBanner,
 } from '../support/app';
-import { launchBrowser, phone, screenshot, showingFailures } from '../support/browser';
+import { phone, screenshot, showingFailures } from '../support/browser';
+import { setUpJourney } from '../support/journey';
 import { newestResetToken } from '../support/outbox';
-import { startService, type RunningService } from '../support/service';
 import { eventually } from '../support/waiting';
 
 describe('a forgotten password', () => {
-  let service: RunningService;
-  let browser: Browser;
+  const journey = setUpJourney();
   let page: Page;
   const member = newMember('forgetful');
   const newPassword = 'Camán-and-sliotar-7';
 
   beforeAll(async () => {
-    service = await startService();
-    await registerMember(service.url, member);
-    browser = await launchBrowser();
-    page = await (await phone(browser)).newPage();
-  });
-  afterAll(async () => {
-    await browser?.close();
-    await service?.stop();
+    await registerMember(journey.service.url, member);
+    page = await (await phone(journey.browser)).newPage();
   });
 
   it('is replaced with the token from the mail, and the new password signs in', () =>
     showingFailures('5', { member: () => page }, async () => {
-      await openApp(page, service.url);
+      await openApp(page, journey.service.url);
       await chooseFromMenu(page, 'Log In');
       await page.getByRole('link', { name: 'Forgot Password?' }).click();
       await see(page, 'Forgotten Password?');
@@ -52,7 +45,7 @@ describe('a forgotten password', () => {
       await screenshot(page, '5-02-reset-password');
       let token: string | undefined;
       await eventually(async () => {
-        token = newestResetToken(service.dataDir, member.email);
+        token = newestResetToken(journey.service.dataDir, member.email);
         expect(token).toBeDefined();
       });
       await fillIn(page, 'Enter Token', token!);

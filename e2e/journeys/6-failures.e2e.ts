@@ -1,4 +1,4 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import { newMember, registerMember } from '../support/api';
 import {
@@ -14,8 +14,8 @@ import {
   seeBanner,
   signInFromMenu,
 } from '../support/app';
-import { launchBrowser, phone, screenshot, showingFailures } from '../support/browser';
-import { startService, type RunningService } from '../support/service';
+import { phone, screenshot, showingFailures } from '../support/browser';
+import { setUpJourney } from '../support/journey';
 import { eventually } from '../support/waiting';
 
 const HOME = 'Ballygunner';
@@ -28,25 +28,18 @@ const valueOf = (page: Page, placeholder: string) =>
   page.getByPlaceholder(placeholder, { exact: true }).filter({ visible: true }).inputValue();
 
 describe('failures a user meets', () => {
-  let service: RunningService;
-  let browser: Browser;
+  const journey = setUpJourney();
   let page: Page;
   const member = newMember('unlucky');
 
   beforeAll(async () => {
-    service = await startService();
-    await registerMember(service.url, member);
-    browser = await launchBrowser();
-    page = await (await phone(browser)).newPage();
-  });
-  afterAll(async () => {
-    await browser?.close();
-    await service?.stop();
+    await registerMember(journey.service.url, member);
+    page = await (await phone(journey.browser)).newPage();
   });
 
   it('are shown on the banner, lose nothing typed, and pass when the service is back', () =>
     showingFailures('6', { member: () => page }, async () => {
-      await openApp(page, service.url);
+      await openApp(page, journey.service.url);
 
       // A wrong password: the log-in's own message, the form as typed; 5000 ms later it goes.
       await chooseFromMenu(page, 'Log In');
@@ -115,7 +108,7 @@ describe('failures a user meets', () => {
       await eventually(async () => expect(await valueOf(page, COMMENT_FIELD)).toBe(''));
 
       // The service stops mid-session: each post fails on the banner and keeps what it carried.
-      await service.stop();
+      await journey.service.stop();
       const comment = 'Ballygunner on top in the opening minutes';
       await fillIn(page, COMMENT_FIELD, comment);
       await button(page, 'Post Comment').click();
@@ -129,7 +122,7 @@ describe('failures a user meets', () => {
       await see(page, '1-0 (3)');
 
       // Back again: the same presses go through.
-      await service.restart();
+      await journey.service.restart();
       await button(page, 'Post to Kelvaro').click();
       await page.getByRole('tab', { name: 'Commentary' }).click();
       await button(page, 'Post Comment').click();
