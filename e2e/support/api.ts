@@ -2,6 +2,7 @@
  * What a journey needs to find in place before its user arrives (members, a reported match, votes),
  * made straight through the service's HTTP API so that each journey drives only its own screens.
  */
+import { sendAccepted, uniqueName } from '../../src/testing/http';
 
 export interface Member {
   username: string;
@@ -9,47 +10,16 @@ export interface Member {
   password: string;
 }
 
-let counter = 0;
-
-/** A user name that no other journey of this run takes. */
-export function uniqueName(prefix: string): string {
-  counter += 1;
-  return `${prefix}${Date.now().toString(36)}${counter}`;
-}
-
 export function newMember(prefix: string): Member {
   const username = uniqueName(prefix);
   return { username, email: `${username}@example.ie`, password: 'Sliotar-2026' };
 }
 
-async function call(
-  url: string,
-  method: string,
-  body: object,
-  token?: string,
-): Promise<Record<string, unknown>> {
-  const response = await fetch(url, {
-    method,
-    headers: {
-      'Content-Type': 'application/json',
-      Accept: 'application/json',
-      ...(token ? { Authorization: `JWT ${token}` } : {}),
-    },
-    body: JSON.stringify(body),
-  });
-  const answer = (await response.json()) as Record<string, unknown>;
-  const status = answer.status_code;
-  if (typeof status !== 'number' || status < 200 || status > 299)
-    throw new Error(`${method} ${url} failed: ${JSON.stringify(answer)}`);
-  return answer;
-}
-
 /** Registers a member and gives back the member's access token. */
 export async function registerMember(serviceUrl: string, member: Member): Promise<string> {
-  await call(`${serviceUrl}/api/users`, 'POST', member);
-  const login = await call(`${serviceUrl}/auth`, 'POST', {
-    username: member.username,
-    password: member.password,
+  await sendAccepted('POST', `${serviceUrl}/api/users`, { body: member });
+  const login = await sendAccepted('POST', `${serviceUrl}/auth`, {
+    body: { username: member.username, password: member.password },
   });
   return String(login.access_token);
 }
@@ -69,10 +39,9 @@ export async function reportMatch(
   match: NewMatch,
   score: { home: [number, number]; away: [number, number]; status: string },
 ): Promise<number> {
-  const created = await call(
-    `${serviceUrl}/api/matches`,
-    'POST',
-    {
+  const created = await sendAccepted('POST', `${serviceUrl}/api/matches`, {
+    token,
+    body: {
       ...match,
       playing_level: 'Senior',
       match_level: 'Club',
@@ -80,13 +49,11 @@ export async function reportMatch(
       gender_type: 'Mens',
       referee: '',
     },
-    token,
-  );
+  });
   const matchId = Number((created.match as { match_id: number }).match_id);
-  await call(
-    `${serviceUrl}/api/matches/score`,
-    'PUT',
-    {
+  await sendAccepted('PUT', `${serviceUrl}/api/matches/score`, {
+    token,
+    body: {
       match_id: matchId,
       home_team_goals: score.home[0],
       home_team_points: score.home[1],
@@ -94,16 +61,13 @@ export async function reportMatch(
       away_team_points: score.away[1],
       match_status: score.status,
     },
-    token,
-  );
+  });
   return matchId;
 }
 
 export async function voteDown(serviceUrl: string, token: string, matchId: number): Promise<void> {
-  await call(
-    `${serviceUrl}/api/matches/vote`,
-    'PUT',
-    { match_id: matchId, vote_type: 'DOWN' },
+  await sendAccepted('PUT', `${serviceUrl}/api/matches/vote`, {
     token,
-  );
+    body: { match_id: matchId, vote_type: 'DOWN' },
+  });
 }

@@ -2,14 +2,9 @@ import { readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 
 import { API_URI, BASE_URI, setToken, type MatchRecord } from '../service';
+import { sendAccepted, sendJson, uniqueName } from './http';
 
-let counter = 0;
-
-/** A user name no other test of this run uses (the service keeps one database for the run). */
-export function uniqueName(prefix = 'fan'): string {
-  counter += 1;
-  return `${prefix}${process.pid}x${Date.now().toString(36)}${counter}`;
-}
+export { uniqueName } from './http';
 
 export interface TestUser {
   username: string;
@@ -18,49 +13,17 @@ export interface TestUser {
   token: string;
 }
 
-interface Sending {
-  body?: object;
-  /** The access token of the user on whose behalf the request goes. */
-  token?: string;
-}
-
-async function send(
-  method: string,
-  url: string,
-  { body, token }: Sending = {},
-): Promise<Record<string, unknown>> {
-  const response = await fetch(url, {
-    method,
-    headers: {
-      'Content-Type': 'application/json',
-      Accept: 'application/json',
-      ...(token === undefined ? {} : { Authorization: `JWT ${token}` }),
-    },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  return (await response.json()) as Record<string, unknown>;
-}
-
-/** A reporter's request that the test relies on: a refusal fails the test at once. */
-async function sendAccepted(method: string, path: string, token: string, body: object) {
-  const answer = await send(method, `${API_URI}${path}`, { body, token });
-  if (typeof answer.status_code !== 'number' || answer.status_code >= 300) {
-    throw new Error(`${method} ${path} failed: ${JSON.stringify(answer)}`);
-  }
-  return answer;
-}
-
 /** Registers a new user on the test service and logs it in, straight through HTTP. */
 export async function createUser(prefix = 'fan'): Promise<TestUser> {
   const username = uniqueName(prefix);
   const email = `${username}@example.ie`;
   const password = 'correct horse battery';
-  const created = await send('POST', `${API_URI}/users`, {
+  const created = await sendJson('POST', `${API_URI}/users`, {
     body: { username, email, password },
   });
   if (created.status_code !== 201)
     throw new Error(`Could not register: ${JSON.stringify(created)}`);
-  const login = await send('POST', `${BASE_URI}/auth`, { body: { username, password } });
+  const login = await sendJson('POST', `${BASE_URI}/auth`, { body: { username, password } });
   if (typeof login.access_token !== 'string')
     throw new Error(`Could not log in: ${JSON.stringify(login)}`);
   return { username, email, password, token: login.access_token };
@@ -92,17 +55,20 @@ export async function reportMatch(
   reporter: TestUser,
   fields: Record<string, string> = {},
 ): Promise<MatchRecord> {
-  const answer = await sendAccepted('POST', '/matches', reporter.token, {
-    home_team: `Home ${reporter.username}`,
-    away_team: `Away ${reporter.username}`,
-    competition: `Cup of ${reporter.username}`,
-    match_level: 'Club',
-    sport_type: 'Gaelic Football',
-    gender_type: 'Mens',
-    venue: 'Croke Park',
-    referee: 'Pat Murphy',
-    throw_in_time: '14:30',
-    ...fields,
+  const answer = await sendAccepted('POST', `${API_URI}/matches`, {
+    token: reporter.token,
+    body: {
+      home_team: `Home ${reporter.username}`,
+      away_team: `Away ${reporter.username}`,
+      competition: `Cup of ${reporter.username}`,
+      match_level: 'Club',
+      sport_type: 'Gaelic Football',
+      gender_type: 'Mens',
+      venue: 'Croke Park',
+      referee: 'Pat Murphy',
+      throw_in_time: '14:30',
+      ...fields,
+    },
   });
   return answer.match as MatchRecord;
 }
@@ -114,15 +80,14 @@ export async function postComment(
   event: string,
   status = '1st Half, 5 mins',
 ) {
-  await sendAccepted('PUT', '/matches/event', reporter.token, {
-    match_id: matchId,
-    event,
-    match_status: status,
+  await sendAccepted('PUT', `${API_URI}/matches/event`, {
+    token: reporter.token,
+    body: { match_id: matchId, event, match_status: status },
   });
 }
 
 /** The match as any viewer's detail request sees it; undefined once it is gone. */
 export async function readMatch(id: number): Promise<MatchRecord | undefined> {
-  const answer = await send('GET', `${API_URI}/matches/id?match_id=${id}`);
+  const answer = await sendJson('GET', `${API_URI}/matches/id?match_id=${id}`);
   return answer.match as MatchRecord | undefined;
 }
