@@ -1,6 +1,5 @@
 import * as SecureStore from 'expo-secure-store';
 
-import { failTransportOnce, replyOnce, sentBody } from '../../testing/fetch';
 import {
   LOGIN_FAILED_TEXT,
   PERSIST_SESSION_FAILED_TEXT,
@@ -14,6 +13,7 @@ import {
 } from '..';
 import { resetLoginState } from '../../app';
 import { SESSION_EXPIRED_TEXT, getToken, getUsername, setToken } from '../../service';
+import { failTransportOnce, replyOnce, sentBody } from '../../testing/fetch';
 import { createUser } from '../../testing/service';
 import { makeNavigator, makeRecordingStore } from '../../testing/store';
 

@@ -1,7 +1,7 @@
-import { failTransportOnce, replyOnce, sentBody } from '../../testing/fetch';
 import { BASE_URI } from '../../service';
 import { changeAttribute, editEmail, passwordReset, sendResetEmail } from '..';
 import { resetForgotPasswordState, resetPasswordState } from '../../app';
+import { failTransportOnce, replyOnce, sentBody } from '../../testing/fetch';
 import { createUser, latestResetToken } from '../../testing/service';
 import { makeNavigator, makeRecordingStore } from '../../testing/store';
 

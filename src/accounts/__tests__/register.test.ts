@@ -1,4 +1,3 @@
-import { failTransportOnce, replyOnce, sentBody } from '../../testing/fetch';
 import {
   LOGIN_FAILED_TEXT,
   confirmPasswordChange,
@@ -10,6 +9,7 @@ import {
 } from '..';
 import { resetRegisterState } from '../../app';
 import { DEFAULT_FAILURE_TEXT, getToken } from '../../service';
+import { failTransportOnce, replyOnce, sentBody } from '../../testing/fetch';
 import { createUser, uniqueName } from '../../testing/service';
 import { makeNavigator, makeRecordingStore } from '../../testing/store';
 

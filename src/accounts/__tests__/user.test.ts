@@ -1,7 +1,7 @@
 import { SESSION_EXPIRED_TEXT } from '../../service';
 import { fetchUser } from '..';
-import { signedInUser } from '../../testing/service';
 import { failTransportOnce } from '../../testing/fetch';
+import { signedInUser } from '../../testing/service';
 import { makeRecordingStore } from '../../testing/store';
 
 const previous = { email: 'old@example.ie', username: 'old', karma: 7, isFetching: false };

@@ -3,11 +3,12 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { CreateMatchScreen, initialMatchState, matchError, requestCreateMatch } from '..';
 import { colors, fonts } from '../../app';
 import { SUPPORT_EMAIL } from '../../service';
+import { renderInStore } from '../../testing/render';
 import { readMatch, signedInUser } from '../../testing/service';
 import { makeNavigator, makeRecordingStore } from '../../testing/store';
 import { throwInTimeOf } from '../CreateMatch/throwInTime';
 import { makeMatchState, PHASES } from './factories';
-import { busyOverlayShown, chooseOption, renderScreen, settle, SIGNED_IN } from './render';
+import { busyOverlayShown, chooseOption, settle, SIGNED_IN } from './render';
 
 const TEAMS = {
   teams: ['Abbeyvale Rovers', 'Kilbrack', 'Kilbrack Óg'].map((name) => ({ name })),
@@ -23,7 +24,7 @@ afterEach(() => {
 function showForm(preloaded = {}) {
   const recording = makeRecordingStore({ ...SIGNED_IN, teams: TEAMS, ...preloaded });
   const nav = makeNavigator([{ title: 'report' }, { title: 'create-match' }]);
-  renderScreen(CreateMatchScreen, recording.store, nav.navigator);
+  renderInStore(<CreateMatchScreen navigator={nav.navigator} />, recording.store);
   return { ...recording, ...nav };
 }
 

@@ -1,15 +1,16 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Alert, Share } from 'react-native';
+import { Share } from 'react-native';
 import { MenuProvider } from 'react-native-popup-menu';
 import { Provider } from 'react-redux';
 
 import { MatchLogScreen, deleteMatch, initialMatchState, matchUpdated, type MatchState } from '..';
 import { colors } from '../../app';
 import { setToken } from '../../service';
+import { answerAlerts, renderInStore } from '../../testing/render';
 import { createUser, readMatch, type TestUser } from '../../testing/service';
 import { makeNavigator, makeRecordingStore } from '../../testing/store';
 import { makeMatchState, PHASES, type PhaseName } from './factories';
-import { busyOverlayShown, renderScreen, settle, SIGNED_IN } from './render';
+import { busyOverlayShown, settle, SIGNED_IN } from './render';
 import { reportNewMatch } from './serviceHelpers';
 
 const COMPETITION = 'Antrim Senior League - Mens Gaelic Football - Club';
@@ -45,7 +46,7 @@ function reported(overrides: Partial<MatchState> = {}): MatchState {
 function showMatchLog(match: MatchState = reported()) {
   const recording = makeRecordingStore({ ...SIGNED_IN, match });
   const nav = makeNavigator([{ title: 'report' }, { title: 'match-log' }]);
-  const view = renderScreen(MatchLogScreen, recording.store, nav.navigator);
+  const view = renderInStore(<MatchLogScreen navigator={nav.navigator} />, recording.store);
   return { ...recording, ...nav, ...view };
 }
 
@@ -393,13 +394,8 @@ describe('sharing', () => {
 });
 
 describe('quitting', () => {
-  const answerDialog = (button: string) =>
-    jest.spyOn(Alert, 'alert').mockImplementation((_title, _message, buttons) => {
-      buttons?.find((choice) => choice.text === button)?.onPress?.();
-    });
-
   it('asks first, and Cancel changes nothing', async () => {
-    const dialog = answerDialog('Cancel');
+    const dialog = answerAlerts('Cancel');
     const before = reported({ ...PHASES.firstHalf, isOn: true, offset: Date.now() });
     const { store, titles } = showMatchLog(before);
     press('Quit Match');
@@ -418,7 +414,7 @@ describe('quitting', () => {
   });
 
   it('Quit forgets the match, stops the clock and opens "report"', async () => {
-    answerDialog('Quit');
+    answerAlerts('Quit');
     const { store, types, titles } = showMatchLog(
       reported({
         ...PHASES.firstHalf,

@@ -1,6 +1,4 @@
-import { holdReplyOnce, replyOnce } from '../../testing/fetch';
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Alert } from 'react-native';
 
 import {
   CreateMatchScreen,
@@ -10,10 +8,12 @@ import {
   updateMatchScore,
 } from '..';
 import type { ScreenProps } from '../../app';
+import { holdReplyOnce, replyOnce } from '../../testing/fetch';
+import { answerAlerts, renderInStore } from '../../testing/render';
 import { readMatch, signedInUser } from '../../testing/service';
 import { makeNavigator, makeRecordingStore } from '../../testing/store';
 import { makeMatchRecord, makeMatchState } from './factories';
-import { busyOverlayShown, renderScreen, settle, SIGNED_IN } from './render';
+import { busyOverlayShown, settle, SIGNED_IN } from './render';
 import { FORM, reportNewMatch } from './serviceHelpers';
 
 beforeEach(() => jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] }));
@@ -25,17 +25,12 @@ afterEach(() => {
 function showMyMatches(preloaded = {}) {
   const recording = makeRecordingStore({ ...SIGNED_IN, ...preloaded });
   const nav = makeNavigator([{ title: 'home' }, { title: 'report' }]);
-  renderScreen(MyMatchesScreen, recording.store, nav.navigator);
+  renderInStore(<MyMatchesScreen navigator={nav.navigator} />, recording.store);
   return { ...recording, ...nav };
 }
 
 const fetched = (types: () => string[]) =>
   settle(() => expect(types()).toContain('RECEIVE_USER_MATCHES'));
-
-const answerDialog = (button: string) =>
-  jest.spyOn(Alert, 'alert').mockImplementation((_title, _message, buttons) => {
-    buttons?.find((choice) => choice.text === button)?.onPress?.();
-  });
 
 it('shows an empty list for a reporter with no matches', async () => {
   await signedInUser('empty');
@@ -131,7 +126,7 @@ describe('deleting', () => {
 
   it('asks first, and Cancel leaves the list and the service alone', async () => {
     const { first } = await listWithTwo();
-    const dialog = answerDialog('Cancel');
+    const dialog = answerAlerts('Cancel');
     const { types } = showMyMatches();
     await fetched(types);
     fireEvent.press(screen.getByRole('button', { name: 'Delete Abbeyvale v Kilbrack' }));
@@ -152,7 +147,7 @@ describe('deleting', () => {
 
   it('removes the block without a new fetch and clears the reported match it was', async () => {
     const { first, second } = await listWithTwo();
-    answerDialog('Delete Match');
+    answerAlerts('Delete Match');
     const { store, types } = showMyMatches({
       match: makeMatchState({ match_id: first, home_team: 'Abbeyvale' }),
     });
@@ -176,7 +171,7 @@ it.each<[string, React.ComponentType<ScreenProps>]>([
 ])('sends a signed-out user from the %s screen to the log-in screen', (_name, Screen) => {
   const { store, types } = makeRecordingStore();
   const { navigator, titles } = makeNavigator([{ title: 'home' }, { title: 'report' }]);
-  renderScreen(Screen, store, navigator);
+  renderInStore(<Screen navigator={navigator} />, store);
   expect(titles()).toEqual(['home', 'report', 'login']);
   expect(types()).not.toContain('REQUEST_USER_MATCHES');
 });

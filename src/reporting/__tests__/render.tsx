@@ -1,35 +1,9 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import type { ComponentType } from 'react';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { ActivityIndicator } from 'react-native';
-import { MenuProvider } from 'react-native-popup-menu';
-import { Provider } from 'react-redux';
-
-import type { Navigator, ScreenProps } from '../../app';
-import type { AppStore } from '../../app/store';
 
 export const SIGNED_IN = {
   login: { username: 'fan', password: '', isFetching: false, isAuthenticated: true },
 };
-
-/** A screen as the shell shows it: in the store's provider, inside the host of popup menus. */
-export function renderScreen(
-  Screen: ComponentType<ScreenProps>,
-  store: AppStore,
-  navigator: Navigator,
-) {
-  const result = render(
-    <Provider store={store}>
-      <MenuProvider>
-        <Screen navigator={navigator} />
-      </MenuProvider>
-    </Provider>,
-  );
-  // Popup menus open only once their host has been laid out.
-  fireEvent(screen.root, 'layout', {
-    nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 800 } },
-  });
-  return result;
-}
 
 /** Whether a busy overlay covers the screen: its spinner is drawn only while it shows. */
 export const busyOverlayShown = () => screen.UNSAFE_queryAllByType(ActivityIndicator).length > 0;

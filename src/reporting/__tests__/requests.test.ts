@@ -1,6 +1,5 @@
 import * as SecureStore from 'expo-secure-store';
 
-import { failTransportOnce, replyOnce, sentBody } from '../../testing/fetch';
 import {
   MISSING_TOKEN_DELETE_TEXT,
   TEAMS_FAILURE_TEXT,
@@ -17,6 +16,7 @@ import {
   awayPointPlus,
 } from '..';
 import { API_URI, SESSION_EXPIRED_TEXT, setToken } from '../../service';
+import { failTransportOnce, replyOnce, sentBody } from '../../testing/fetch';
 import { createUser, readMatch, signedInUser } from '../../testing/service';
 import { makeNavigator, makeRecordingStore } from '../../testing/store';
 import { FORM, reportNewMatch } from './serviceHelpers';

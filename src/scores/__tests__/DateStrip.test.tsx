@@ -1,10 +1,10 @@
-import { failTransportOnce } from '../../testing/fetch';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { DateTime, Settings } from 'luxon';
 import { Provider } from 'react-redux';
 
 import type { IsoDateTime } from '../../app';
 import { makeStore } from '../../app/store';
+import { failTransportOnce } from '../../testing/fetch';
 import { DateStrip, fixturesFeed, matchesFeed } from '..';
 
 const LONDON = 'Europe/London';

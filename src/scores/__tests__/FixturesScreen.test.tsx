@@ -4,12 +4,13 @@ import { DateTime } from 'luxon';
 import { fonts, isSameLondonDay } from '../../app';
 import type { RootState } from '../../app/store';
 import type { MatchRecord } from '../../service';
-import { createUser, reportMatch } from '../../testing/service';
 import { replyOnce, watchRequests } from '../../testing/fetch';
+import { renderInStore } from '../../testing/render';
+import { createUser, reportMatch } from '../../testing/service';
 import { makeRecordingStore } from '../../testing/store';
 import { FixturesScreen, initialFixturesState } from '..';
 import { makeMatch } from './factories';
-import { chooseFromMenu, renderScreen, settle, useMenuTimers } from './renderScreen';
+import { chooseFromMenu, settle, useMenuTimers } from './screenHelpers';
 
 afterEach(() => jest.restoreAllMocks());
 
@@ -18,7 +19,7 @@ const dayButtons = () => screen.getAllByRole('button', { name: /^\d\d\.\d\d$/ })
 
 async function openFixtures(preloaded: Partial<RootState> = {}) {
   const recording = makeRecordingStore(preloaded);
-  const view = renderScreen(<FixturesScreen />, recording.store);
+  const view = renderInStore(<FixturesScreen />, recording.store);
   await settle();
   return { ...recording, view };
 }
@@ -163,7 +164,7 @@ describe('the fixtures screen', () => {
     view.unmount();
 
     replyOnce({ status_code: 200, matches: [] });
-    renderScreen(<FixturesScreen />, store);
+    renderInStore(<FixturesScreen />, store);
     await settle();
     expect(isSameLondonDay(store.getState().match_fixtures.selectedMatchDate, DateTime.now())).toBe(
       true,

@@ -1,4 +1,3 @@
-import { replyOnce, watchRequests } from '../../testing/fetch';
 import {
   act,
   fireEvent,
@@ -12,12 +11,14 @@ import { StyleSheet } from 'react-native';
 
 import { colors, fonts, isSameLondonDay } from '../../app';
 import type { MatchRecord } from '../../service';
+import { replyOnce, watchRequests } from '../../testing/fetch';
+import { renderInStore } from '../../testing/render';
 import { createUser, reportMatch, signedInUser } from '../../testing/service';
 import { makeNavigator, makeRecordingStore } from '../../testing/store';
 import { HomeScreen } from '../HomeScreen';
 import { karmaChanged } from '../matchesSlice';
 import { makeMatch } from './factories';
-import { chooseFromMenu, renderScreen, settle, useMenuTimers } from './renderScreen';
+import { chooseFromMenu, settle, useMenuTimers } from './screenHelpers';
 
 afterEach(() => {
   jest.restoreAllMocks();
@@ -29,7 +30,7 @@ async function showHome(matches: MatchRecord[] | null = null, preloaded = {}) {
   if (matches) replyOnce({ status_code: 200, matches });
   const recording = makeRecordingStore(preloaded);
   const nav = makeNavigator();
-  renderScreen(<HomeScreen navigator={nav.navigator} />, recording.store);
+  renderInStore(<HomeScreen navigator={nav.navigator} />, recording.store);
   await settle();
   return { ...recording, ...nav };
 }

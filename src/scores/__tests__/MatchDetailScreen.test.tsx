@@ -1,4 +1,3 @@
-import { failTransportOnce, holdReplyOnce, replyOnce, watchRequests } from '../../testing/fetch';
 import { fireEvent, getDefaultNormalizer, screen, waitFor } from '@testing-library/react-native';
 import { DateTime } from 'luxon';
 import { StyleSheet } from 'react-native';
@@ -6,12 +5,14 @@ import { StyleSheet } from 'react-native';
 import { colors } from '../../app';
 import type { RootState } from '../../app/store';
 import type { MatchRecord } from '../../service';
+import { failTransportOnce, holdReplyOnce, replyOnce, watchRequests } from '../../testing/fetch';
+import { renderInStore } from '../../testing/render';
 import { createUser, postComment, reportMatch, signedInUser } from '../../testing/service';
 import { makeNavigator, makeRecordingStore } from '../../testing/store';
 import { initialMatchesState, matchesFeed } from '..';
 import { MatchDetailScreen } from '../MatchDetailScreen';
 import { makeMatch } from './factories';
-import { chooseTab, renderScreen, settle } from './renderScreen';
+import { chooseTab, settle } from './screenHelpers';
 
 afterEach(() => jest.restoreAllMocks());
 
@@ -20,7 +21,7 @@ const asDrawn = { normalizer: getDefaultNormalizer({ trim: false, collapseWhites
 function openDetail(preloaded: Partial<RootState>) {
   const recording = makeRecordingStore(preloaded);
   const nav = makeNavigator([{ title: 'home' }, { title: 'match' }]);
-  renderScreen(<MatchDetailScreen navigator={nav.navigator} />, recording.store);
+  renderInStore(<MatchDetailScreen navigator={nav.navigator} />, recording.store);
   return { ...recording, ...nav };
 }
 
@@ -53,7 +54,7 @@ describe('the match detail screen', () => {
     store.dispatch(matchesFeed.viewMatch(reported.match_id));
 
     const nav = makeNavigator();
-    renderScreen(<MatchDetailScreen navigator={nav.navigator} />, store);
+    renderInStore(<MatchDetailScreen navigator={nav.navigator} />, store);
     expect(screen.getByText(`Cup of ${reporter.username}`)).toBeTruthy();
     expect(busy()).toBeTruthy();
     await waitFor(() => expect(busy()).toBeNull());
@@ -195,7 +196,7 @@ describe('the match detail screen', () => {
     const { store } = makeRecordingStore();
     await store.dispatch(matchesFeed.fetchMatches());
     store.dispatch(matchesFeed.viewMatch(reported.match_id));
-    renderScreen(<MatchDetailScreen navigator={makeNavigator().navigator} />, store);
+    renderInStore(<MatchDetailScreen navigator={makeNavigator().navigator} />, store);
     await waitFor(() => expect(store.getState().matches.isFetching).toBe(false));
     await signedInUser('voter');
 

@@ -3,8 +3,8 @@ import { DateTime, Settings } from 'luxon';
 import { isSameLondonDay } from '../../app';
 import { makeStore } from '../../app/store';
 import { setToken } from '../../service';
-import { createUser, reportMatch } from '../../testing/service';
 import { failTransportOnce, replyOnce, watchRequests } from '../../testing/fetch';
+import { createUser, reportMatch } from '../../testing/service';
 import { makeRecordingStore } from '../../testing/store';
 import {
   FAILED_TO_RETRIEVE_MATCHES,

@@ -2,8 +2,8 @@ import { DateTime } from 'luxon';
 
 import { toDayText } from '../../app';
 import { API_URI, SESSION_EXPIRED_TEXT, setToken } from '../../service';
-import { createUser, postComment, reportMatch, signedInUser } from '../../testing/service';
 import { failTransportOnce, replyOnce, watchRequests } from '../../testing/fetch';
+import { createUser, postComment, reportMatch, signedInUser } from '../../testing/service';
 import { makeRecordingStore } from '../../testing/store';
 import { FAILED_TO_RETRIEVE_MATCHES, matchesFeed } from '..';
 

@@ -1,23 +1,4 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import type { ReactElement } from 'react';
-import { MenuProvider } from 'react-native-popup-menu';
-import { Provider } from 'react-redux';
-
-import type { AppStore } from '../../app/store';
-
-/** Renders a screen as the shell hosts it: inside the store and the popup menus' host. */
-export function renderScreen(ui: ReactElement, store: AppStore) {
-  const result = render(
-    <Provider store={store}>
-      <MenuProvider>{ui}</MenuProvider>
-    </Provider>,
-  );
-  // The menu host measures itself before it shows a menu; the test renderer never lays out.
-  fireEvent(screen.root, 'layout', {
-    nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 800 } },
-  });
-  return result;
-}
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 /**
  * Opens a popup menu by its trigger's label and picks one of its options. Call it under fake timers
