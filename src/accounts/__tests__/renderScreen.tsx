@@ -1,9 +1,8 @@
-import { render } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
-import { Provider } from 'react-redux';
 
 import type { Route, ScreenProps } from '../../app';
 import type { RootState } from '../../app/store';
+import { renderInStore } from '../../testing/render';
 import { makeNavigator, makeRecordingStore } from '../../testing/store';
 
 /** A screen inside a real store, on a recording navigation stack that ends with its own route. */
@@ -13,11 +12,7 @@ export function renderScreen(
 ) {
   const recording = makeRecordingStore(state);
   const nav = makeNavigator(stack);
-  const view = render(
-    <Provider store={recording.store}>
-      <Screen navigator={nav.navigator} />
-    </Provider>,
-  );
+  const view = renderInStore(<Screen navigator={nav.navigator} />, recording.store);
   return { ...recording, ...nav, view, state: () => recording.store.getState() };
 }
 
