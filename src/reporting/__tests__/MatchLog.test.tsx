@@ -53,27 +53,19 @@ function showMatchLog(match: MatchState = reported()) {
 const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
 const passTime = (ms: number) => act(() => jest.advanceTimersByTime(ms));
 const countOf = (types: string[], type: string) => types.filter((seen) => seen === type).length;
-const phaseOf = ({
-  matchStarted,
-  firstHalf,
-  halfTime,
-  secondHalf,
-  extraTime,
-  halfTimeExtraTime,
-  secondHalfExtraTime,
-  fullTime,
-  isInPlay,
-}: MatchState) => ({
-  matchStarted,
-  firstHalf,
-  halfTime,
-  secondHalf,
-  extraTime,
-  halfTimeExtraTime,
-  secondHalfExtraTime,
-  fullTime,
-  isInPlay,
-});
+const PHASE_FLAGS = [
+  'matchStarted',
+  'firstHalf',
+  'halfTime',
+  'secondHalf',
+  'extraTime',
+  'halfTimeExtraTime',
+  'secondHalfExtraTime',
+  'fullTime',
+  'isInPlay',
+] as const satisfies readonly (keyof MatchState)[];
+const phaseOf = (match: MatchState) =>
+  Object.fromEntries(PHASE_FLAGS.map((flag) => [flag, match[flag]]));
 
 describe('the phase button', () => {
   it.each<[PhaseName, string, string, 'start' | 'stop', PhaseName, string]>([
