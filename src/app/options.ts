@@ -4,7 +4,12 @@ export type OptionList = readonly string[];
 export const matchFilters = ['Most Recent', 'Most Popular'] as const;
 
 // Filter pickers: entry 0 is the heading that means "no filter".
-export const pickerSportTypeFilters = ['Sport Type', 'Gaelic Football', 'Hurling', 'Camogie'] as const;
+export const pickerSportTypeFilters = [
+  'Sport Type',
+  'Gaelic Football',
+  'Hurling',
+  'Camogie',
+] as const;
 export const pickerGenderTypeFilters = ['Gender', 'Mens', 'Ladies'] as const;
 export const pickerClubCountyFilters = ['Level', 'Club', 'County', 'Colleges', 'Schools'] as const;
 
@@ -29,7 +34,13 @@ export const matchLevelFilters = [
   'Other',
 ] as const;
 export const matchTypeFilters = ['League', 'Championship', 'Cup', 'Friendly'] as const;
-export const provincesFilters = ['Ulster', 'Leinster', 'Munster', 'Connacht', 'All-Ireland'] as const;
+export const provincesFilters = [
+  'Ulster',
+  'Leinster',
+  'Munster',
+  'Connacht',
+  'All-Ireland',
+] as const;
 
 // Every entry is offered, so "London" and the provinces appear twice.
 export const countiesFilters = [

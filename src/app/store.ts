@@ -35,7 +35,10 @@ export interface StoreOptions {
 }
 
 /** The dispatch chain: the asynchronous-action stage, then the logging stage. */
-export function makeStore(preloadedState?: Partial<RootState>, { log = developerLog }: StoreOptions = {}) {
+export function makeStore(
+  preloadedState?: Partial<RootState>,
+  { log = developerLog }: StoreOptions = {},
+) {
   return configureStore({
     reducer: rootReducer,
     preloadedState,

@@ -4,7 +4,8 @@ import type { KeyValueStore } from './keyValueStore.types';
 export const TOKEN_KEY = 'token';
 export const USERNAME_KEY = 'username';
 
-export type TokenRead = { status: 'stored'; token: string } | { status: 'none' } | { status: 'failed' };
+export type TokenRead =
+  { status: 'stored'; token: string } | { status: 'none' } | { status: 'failed' };
 
 export interface SessionStorage {
   getToken(): Promise<TokenRead>;

@@ -20,9 +20,24 @@ describe('week dates', () => {
     clockAt('2026-03-04T21:00:00-05:00'); // 02:00 on 5 March in London
     const backward = getSurroundingWeekDates();
     expect(backward).toHaveLength(7);
-    expect(labels(backward)).toEqual(['27.02', '28.02', '01.03', '02.03', '03.03', '04.03', '05.03']);
+    expect(labels(backward)).toEqual([
+      '27.02',
+      '28.02',
+      '01.03',
+      '02.03',
+      '03.03',
+      '04.03',
+      '05.03',
+    ]);
     expect(labels(getFutureWeekDates())).toEqual([
-      '05.03', '06.03', '07.03', '08.03', '09.03', '10.03', '11.03', '12.03',
+      '05.03',
+      '06.03',
+      '07.03',
+      '08.03',
+      '09.03',
+      '10.03',
+      '11.03',
+      '12.03',
     ]);
   });
 

@@ -35,9 +35,18 @@ describe('the logging stage', () => {
 
   it.each([
     ['a typed password', { type: 'PASSWORD_CHANGE', payload: { password: 'hunter22' } }],
-    ['a confirmation', { type: 'CONFIRM_PASSWORD_CHANGE', payload: { confirmPassword: 'hunter22' } }],
-    ['a reset token field', { type: 'CHANGE_ATTRIBUTE', payload: { attribute: 'token', value: 'hunter22' } }],
-    ['a new password field', { type: 'CHANGE_ATTRIBUTE', payload: { attribute: 'password', value: 'hunter22' } }],
+    [
+      'a confirmation',
+      { type: 'CONFIRM_PASSWORD_CHANGE', payload: { confirmPassword: 'hunter22' } },
+    ],
+    [
+      'a reset token field',
+      { type: 'CHANGE_ATTRIBUTE', payload: { attribute: 'token', value: 'hunter22' } },
+    ],
+    [
+      'a new password field',
+      { type: 'CHANGE_ATTRIBUTE', payload: { attribute: 'password', value: 'hunter22' } },
+    ],
     ['a slice field', { type: 'X', payload: { login: { username: 'u', password: 'hunter22' } } }],
   ])('never writes %s in the clear', (_name, action) => {
     const { store, entries } = loggedStore();
@@ -47,15 +56,24 @@ describe('the logging stage', () => {
   });
 
   it('leaves other field changes readable', () => {
-    expect(maskSecrets({ type: 'CHANGE_ATTRIBUTE', payload: { attribute: 'venue', value: 'Croke Park' } })).toEqual({
+    expect(
+      maskSecrets({
+        type: 'CHANGE_ATTRIBUTE',
+        payload: { attribute: 'venue', value: 'Croke Park' },
+      }),
+    ).toEqual({
       type: 'CHANGE_ATTRIBUTE',
       payload: { attribute: 'venue', value: 'Croke Park' },
     });
   });
 
   it('masks secrets held in the state tree', () => {
-    const masked = maskSecrets({ resetPassword: { token: 'abc', password: 'p', confirmPassword: 'p', isFetching: false } });
-    expect(masked).toEqual({ resetPassword: { token: MASK, password: MASK, confirmPassword: MASK, isFetching: false } });
+    const masked = maskSecrets({
+      resetPassword: { token: 'abc', password: 'p', confirmPassword: 'p', isFetching: false },
+    });
+    expect(masked).toEqual({
+      resetPassword: { token: MASK, password: MASK, confirmPassword: MASK, isFetching: false },
+    });
   });
 });
 
@@ -73,7 +91,10 @@ describe('the error banner', () => {
   it('shows a message at once and clears it 5000 ms later', () => {
     const store = makeStore();
     showError(store.dispatch, 'Failed to retrieve teams.');
-    expect(store.getState().errors).toEqual({ message: 'Failed to retrieve teams.', hasErrors: true });
+    expect(store.getState().errors).toEqual({
+      message: 'Failed to retrieve teams.',
+      hasErrors: true,
+    });
     jest.advanceTimersByTime(4999);
     expect(store.getState().errors.hasErrors).toBe(true);
     jest.advanceTimersByTime(1);

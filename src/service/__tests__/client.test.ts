@@ -16,7 +16,12 @@ function answer(body: string, status = 200): Response {
 describe('responseStatusCheck', () => {
   it.each([
     ['401', { status_code: 401, message: 'token expired' }, false, SESSION_EXPIRED_TEXT],
-    ['404 with a message', { status_code: 404, message: 'Match not found.' }, false, 'Match not found.'],
+    [
+      '404 with a message',
+      { status_code: 404, message: 'Match not found.' },
+      false,
+      'Match not found.',
+    ],
     ['500 without a message', { status_code: 500 }, false, DEFAULT_FAILURE_TEXT],
     ['500 with an empty message', { status_code: 500, message: '' }, false, DEFAULT_FAILURE_TEXT],
     ['no status_code', { matches: [] }, false, DEFAULT_FAILURE_TEXT],
@@ -83,10 +88,16 @@ describe('callService', () => {
   describe('judged by the HTTP status', () => {
     it.each([
       ['400', answer('{"status_code":400}', 400), { ok: false, message: HTTP_FAILURE_TEXT }],
-      ['200 with a failing status_code', answer('{"status_code":400}', 200), { ok: true, value: { status_code: 400 } }],
+      [
+        '200 with a failing status_code',
+        answer('{"status_code":400}', 200),
+        { ok: true, value: { status_code: 400 } },
+      ],
     ])('%s', async (_name, response, outcome) => {
       fetchMock.mockResolvedValueOnce(response);
-      await expect(callService(jest.fn(), { method: 'PUT', path: '/users/password/forgot' }, 'http')).resolves.toEqual(outcome);
+      await expect(
+        callService(jest.fn(), { method: 'PUT', path: '/users/password/forgot' }, 'http'),
+      ).resolves.toEqual(outcome);
     });
 
     it('still needs a JSON body', async () => {
@@ -99,7 +110,12 @@ describe('callService', () => {
   it('applies the request conventions', async () => {
     fetchMock.mockResolvedValue(answer('{"status_code":200}'));
     await callService(jest.fn(), { method: 'GET', path: '/teams', accept: true, token: 'abc' });
-    await callService(jest.fn(), { method: 'POST', path: '/auth', atRoot: true, body: { username: 'a' } });
+    await callService(jest.fn(), {
+      method: 'POST',
+      path: '/auth',
+      atRoot: true,
+      body: { username: 'a' },
+    });
     await callService(jest.fn(), { method: 'PUT', path: '/matches/score', token: '' });
 
     const [[teamsUrl, teams], [authUrl, auth], [, score]] = fetchMock.mock.calls;

@@ -7,7 +7,9 @@ const received = (body: unknown) => ({ type: 'RECEIVE_THING', payload: body });
 
 function run(spec: Partial<ServiceActionSpec>) {
   const seen: string[] = [];
-  const store = makeStore(undefined, { log: ({ action }) => seen.push((action as { type: string }).type) });
+  const store = makeStore(undefined, {
+    log: ({ action }) => seen.push((action as { type: string }).type),
+  });
   const action = serviceAction({
     start,
     request: (token) => ({ method: 'GET', path: '/thing', token }),
@@ -27,7 +29,8 @@ describe('serviceAction', () => {
   });
   afterEach(() => jest.useRealTimers());
 
-  const reply = (body: object) => fetchMock.mockResolvedValueOnce(new Response(JSON.stringify(body)));
+  const reply = (body: object) =>
+    fetchMock.mockResolvedValueOnce(new Response(JSON.stringify(body)));
 
   it('dispatches the request action, then the success action', async () => {
     reply({ status_code: 200, thing: 1 });
