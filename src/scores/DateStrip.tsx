@@ -57,7 +57,8 @@ export function DateStrip({
             key={label}
             accessibilityRole="button"
             accessibilityLabel={label}
-            accessibilityState={{ selected: marked }}
+            // `aria-selected` reaches screen readers on phones and in the browser alike.
+            aria-selected={marked}
             onPress={() => changeMatchDate(day)}
             style={[
               styles.button,
