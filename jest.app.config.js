@@ -14,7 +14,4 @@ module.exports = {
     '/node_modules/@react-native/babel-preset/',
   ],
   testMatch: ['**/__tests__/**/*.test.ts?(x)'],
-  // Screen tests talk to a real service and render whole screens; a cold worker on a busy
-  // machine needs more than Jest's default five seconds for its first one.
-  testTimeout: 30000,
 };
