@@ -1,4 +1,5 @@
 import { useEffect, useState } from 'react';
+import { Platform } from 'react-native';
 
 import {
   resetError,
@@ -10,6 +11,10 @@ import {
 import { FormButton, FormField, FormLink, FormScreen } from './form';
 import { logIn, passwordChange, usernameChange } from './login';
 import { Validator } from './validation';
+
+// Phones get the keyboard with "@", as user names are often addresses; a browser's e-mail input
+// would trim the name and refuse some of its characters.
+const USERNAME_KEYBOARD = Platform.OS === 'web' ? 'default' : 'email-address';
 
 export function LoginScreen({ navigator }: ScreenProps) {
   const dispatch = useAppDispatch();
@@ -34,7 +39,7 @@ export function LoginScreen({ navigator }: ScreenProps) {
         label="USERNAME"
         placeholder="superfan"
         maxLength={50}
-        keyboardType="email-address"
+        keyboardType={USERNAME_KEYBOARD}
         onChangeText={(text) => dispatch(usernameChange(text))}
       />
       <FormField
