@@ -12,6 +12,7 @@ import {
   see,
   seeDialog,
   signInFromMenu,
+  voteButton,
 } from '../support/app';
 import { phone, screenshot, showingFailures } from '../support/browser';
 import { setUpJourney } from '../support/journey';
@@ -39,11 +40,12 @@ async function rowKarma(page: Page): Promise<number> {
   return Number(found[1]);
 }
 
-/** How strongly the row's team lines and its freshness circle are drawn. */
-async function rowStrength(page: Page): Promise<{ teams: number; circle: number }> {
+/** How strongly the row's team lines, vote button and freshness circle are drawn. */
+async function rowStrength(page: Page): Promise<{ teams: number; vote: number; circle: number }> {
   const row = matchRow(page, HOME, AWAY);
   return {
     teams: await drawnOpacity(row.getByText(HOME, { exact: true })),
+    vote: await drawnOpacity(voteButton(page, HOME, AWAY)),
     circle: await drawnOpacity(row.getByRole('img', { name: 'live' })),
   };
 }
@@ -87,17 +89,17 @@ describe('votes and a deleted match', () => {
         await openApp(member, journey.service.url);
         await matchRow(member, HOME, AWAY).waitFor();
         expect(await rowKarma(member)).toBe(-2);
-        expect(await rowStrength(member)).toEqual({ teams: 1, circle: 1 });
-        await button(matchRow(member, HOME, AWAY), 'Vote down').click();
+        expect(await rowStrength(member)).toEqual({ teams: 1, vote: 1, circle: 1 });
+        await voteButton(member, HOME, AWAY).click();
         await refreshHome(member);
         expect(await rowKarma(member)).toBe(-2);
         expect(await member.getByRole('alert').count()).toBe(0);
 
         // A member's vote takes it to -3: faded at once, all but its freshness circle.
         await signInFromMenu(member, voter.username, voter.password);
-        await button(matchRow(member, HOME, AWAY), 'Vote down').click();
+        await voteButton(member, HOME, AWAY).click();
         await eventually(async () => expect(await rowKarma(member)).toBe(-3));
-        expect(await rowStrength(member)).toEqual({ teams: 0.25, circle: 1 });
+        expect(await rowStrength(member)).toEqual({ teams: 0.25, vote: 0.25, circle: 1 });
         await screenshot(member, '4-01-member-home-faded');
 
         // The detail screen never fades, and brings the new karma.

@@ -75,6 +75,11 @@ export function matchRow(page: Page, home: string, away: string): Locator {
   return page.getByRole('button', { name: `${home} v ${away}`, exact: true });
 }
 
+/** The down-vote button of a home row. */
+export function voteButton(page: Page, home: string, away: string): Locator {
+  return button(page, `Vote down ${home} v ${away}`);
+}
+
 /** Presses Refresh and waits until the service's list has come back and is drawn. */
 export async function refreshHome(page: Page): Promise<void> {
   const answered = page.waitForResponse(

@@ -38,6 +38,8 @@ async function showHome(matches: MatchRecord[] | null = null, preloaded = {}) {
 // Spaces count in these texts, so they are matched as drawn.
 const asTyped = { normalizer: getDefaultNormalizer({ trim: false, collapseWhitespace: false }) };
 const rowOf = (home: string) => screen.getByRole('button', { name: new RegExp(`^${home} v `) });
+const voteOf = (home: string) =>
+  screen.getByRole('button', { name: new RegExp(`^Vote down ${home} v `) });
 const opacityOf = (element: ReturnType<typeof screen.getByText>) => {
   let node: typeof element | null = element;
   let opacity = 1;
@@ -88,8 +90,7 @@ describe('the home screen against the service', () => {
       screen.getByPlaceholderText('Search by Competition or Team Name'),
       reporter.username,
     );
-    const row = rowOf(`Home ${reporter.username}`);
-    fireEvent.press(within(row).getByLabelText('Vote down'));
+    fireEvent.press(voteOf(`Home ${reporter.username}`));
     await waitFor(() =>
       expect(
         within(rowOf(`Home ${reporter.username}`)).getByText(/\| {2}\S -1 \| \S/, asTyped),
@@ -100,7 +101,7 @@ describe('the home screen against the service', () => {
   it('sends nothing and shows nothing for a down vote while nobody is signed in', async () => {
     const { store, types } = await showHome([makeMatch({ home_team: 'Kerry' })]);
     const requests = watchRequests();
-    fireEvent.press(within(rowOf('Kerry')).getByLabelText('Vote down'));
+    fireEvent.press(voteOf('Kerry'));
     await settle();
     expect(requests.spy).not.toHaveBeenCalled();
     expect(types()).toEqual(['REQUEST_MATCHES_DATE', 'RECIEVE_MATCHES']);
@@ -120,7 +121,7 @@ describe('the rows', () => {
       ]);
       const row = rowOf('Kerry');
       expect(opacityOf(within(row).getByText('2 - 11 (17)'))).toBe(opacity);
-      expect(opacityOf(within(row).getByLabelText('Vote down'))).toBe(opacity);
+      expect(opacityOf(voteOf('Kerry'))).toBe(opacity);
       expect(opacityOf(within(row).getByText(/Updated:/))).toBe(opacity);
       expect(opacityOf(within(row).getByLabelText('live'))).toBe(1);
     },
@@ -247,7 +248,7 @@ describe('filters, sort and search', () => {
     ).toEqual(['Most Recent', 'Most Popular']);
     fireEvent.press(screen.getByRole('menuitem', { name: 'Most Popular' }));
     await waitFor(() => expect(screen.getByLabelText('Sort order: Most Popular')).toBeTruthy());
-    const rows = screen.getAllByRole('button', { name: / v / });
+    const rows = screen.getAllByRole('button', { name: /^\w+ v / });
     expect(rows.map((row) => row.props.accessibilityLabel.split(' v ')[0])).toEqual([
       'Kilkenny',
       'Kerry',

@@ -1,0 +1,48 @@
+/**
+ * A home row as the web build draws it, with react-native-web in place of React Native. Buttons
+ * become HTML buttons, and a button inside another is invalid: browsers hand screen readers only
+ * the outer one, so a vote button nested in the row would be lost to them.
+ */
+import type { ReactElement } from 'react';
+
+import { MatchRow } from '../HomeScreen/MatchRow';
+import { makeMatch } from './factories';
+
+jest.mock('react-native', () => jest.requireActual('react-native-web'));
+
+const { renderToStaticMarkup } = jest.requireActual<{
+  renderToStaticMarkup(element: ReactElement): string;
+}>('react-dom/server');
+
+/** The buttons of the markup, each with the labels of the buttons opened inside it. */
+function buttonNesting(html: string): Record<string, string[]> {
+  const nesting: Record<string, string[]> = {};
+  const open: { label: string; depth: number }[] = [];
+  let depth = 0;
+  for (const [tag] of html.matchAll(/<\/?[a-z]+[^>]*>/g)) {
+    if (tag.startsWith('</')) {
+      depth -= 1;
+      if (open.at(-1)?.depth === depth) open.pop();
+      continue;
+    }
+    if (/role="button"/.test(tag)) {
+      const label = /aria-label="([^"]*)"/.exec(tag)?.[1] ?? '';
+      for (const outer of open) nesting[outer.label].push(label);
+      nesting[label] = [];
+      open.push({ label, depth });
+    }
+    depth += 1;
+  }
+  return nesting;
+}
+
+it('draws the vote button beside the row, not inside it, each named for the match', () => {
+  const html = renderToStaticMarkup(
+    <MatchRow
+      match={makeMatch({ home_team: 'Kerry', away_team: 'Dublin' })}
+      onOpen={jest.fn()}
+      onDownvote={jest.fn()}
+    />,
+  );
+  expect(buttonNesting(html)).toEqual({ 'Kerry v Dublin': [], 'Vote down Kerry v Dublin': [] });
+});
