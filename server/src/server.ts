@@ -74,7 +74,7 @@ export async function buildServer(options: ServiceOptions = {}): Promise<Fastify
     databaseUrl: settings.databaseUrl,
     plugins: options.queryPlugins,
   });
-  const mailer = createMailer(settings.smtpUrl, settings.mailFrom, settings.dataDir);
+  const mailer = createMailer(settings.smtpUrl, settings.mailFrom, settings.dataDir, app.log);
   app.decorate('db', db);
   app.decorate('clock', options.clock ?? systemClock);
   app.decorate('settings', settings);

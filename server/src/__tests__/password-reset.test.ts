@@ -1,6 +1,8 @@
+import { createServer, type AddressInfo, type Socket } from 'node:net';
 import { hashResetToken } from '../domain/reset-tokens';
 import { newestToken as tokenIn, outbox as outboxOf } from '../testing/outbox';
 import { HOUR, PASSWORD, startService, type TestService } from '../testing/service';
+import { until } from '../testing/until';
 
 const FORGOT = '/api/users/password/forgot';
 const SENT = 'If an account uses that address, a reset token has been sent to it.';
@@ -120,6 +122,45 @@ describe('password reset', () => {
     expect(log).toContain('/api/users/password/forgot');
     for (const secret of [token, NEW_PASSWORD, PASSWORD, String(fresh.body.access_token)]) {
       expect(log).not.toContain(secret);
+    }
+  });
+});
+
+describe('with a mail server', () => {
+  /** A mail server that takes connections and never says a word until it is told to hang up. */
+  async function silentMailServer() {
+    const sockets = new Set<Socket>();
+    const server = createServer((socket) => void sockets.add(socket));
+    await new Promise<void>((listening) => server.listen(0, '127.0.0.1', listening));
+    return {
+      url: `smtp://127.0.0.1:${(server.address() as AddressInfo).port}`,
+      connected: () => sockets.size,
+      hangUp: () =>
+        new Promise<void>((closed) => {
+          for (const socket of sockets) socket.destroy();
+          server.close(() => closed());
+        }),
+    };
+  }
+
+  it('answers without waiting for the mail to be delivered, and logs a failed delivery', async () => {
+    const mailServer = await silentMailServer();
+    const service = await startService({ settings: { smtpUrl: mailServer.url } });
+    try {
+      await service.call('POST', '/api/users', {
+        body: { username: 'ultan', email: 'ultan@example.com', password: PASSWORD },
+      });
+      // Waiting for the server's greeting would hold the answer back for this address alone.
+      const answer = await service.call('POST', FORGOT, { body: { email: 'ultan@example.com' } });
+      expect(answer.body).toEqual({ status_code: 200, message: SENT });
+      expect(await service.app.db.selectFrom('reset_tokens').selectAll().execute()).toHaveLength(1);
+      await until(() => mailServer.connected() === 1);
+
+      await mailServer.hangUp();
+      await until(() => service.logs.join('').includes('mail could not be sent'));
+      expect(outbox(service)).toEqual([]);
+    } finally {
+      await service.close();
     }
   });
 });

@@ -1,6 +1,7 @@
 import { randomBytes } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
+import type { FastifyBaseLogger } from 'fastify';
 import nodemailer, { type Transporter } from 'nodemailer';
 
 export interface MailMessage {
@@ -10,6 +11,7 @@ export interface MailMessage {
 }
 
 export interface Mailer {
+  /** Resolves once the message is handed over: written to the outbox, or queued for the server. */
   send(message: MailMessage): Promise<void>;
   close(): void;
 }
@@ -45,11 +47,17 @@ function outboxMailer(dir: string, from: string): Mailer {
   };
 }
 
-function smtpMailer(url: string, from: string): Mailer {
+/**
+ * Delivery goes on after `send` resolves. A caller that waited for the mail server would answer
+ * later for an address that has an account than for one that has none.
+ */
+function smtpMailer(url: string, from: string, log: FastifyBaseLogger): Mailer {
   const transport: Transporter = nodemailer.createTransport(url);
   return {
     async send(message) {
-      await transport.sendMail({ from, ...message });
+      transport
+        .sendMail({ from, ...message })
+        .catch((error: unknown) => log.error({ err: error }, 'mail could not be sent'));
     },
     close() {
       transport.close();
@@ -57,6 +65,13 @@ function smtpMailer(url: string, from: string): Mailer {
   };
 }
 
-export function createMailer(smtpUrl: string | undefined, from: string, dataDir: string): Mailer {
-  return smtpUrl === undefined ? outboxMailer(outboxDir(dataDir), from) : smtpMailer(smtpUrl, from);
+export function createMailer(
+  smtpUrl: string | undefined,
+  from: string,
+  dataDir: string,
+  log: FastifyBaseLogger,
+): Mailer {
+  return smtpUrl === undefined
+    ? outboxMailer(outboxDir(dataDir), from)
+    : smtpMailer(smtpUrl, from, log);
 }
