@@ -2,23 +2,19 @@
  * The log-in form as the web build draws it, with react-native-web in place of React Native: the
  * browser trims what is typed into an e-mail input, which would change a user name.
  */
-import type { ReactElement } from 'react';
 import { Provider } from 'react-redux';
 
 import { makeNavigator, makeRecordingStore } from '../../testing/store';
+import { webMarkup } from '../../testing/webMarkup';
 import { LoginScreen } from '../LoginScreen';
 import { RegisterScreen } from '../RegisterScreen';
 
 jest.mock('react-native', () => jest.requireActual('react-native-web'));
 
-const { renderToStaticMarkup } = jest.requireActual<{
-  renderToStaticMarkup(element: ReactElement): string;
-}>('react-dom/server');
-
 /** The type of every input, by its label; an input without one is a text input. */
 function inputTypes(Screen: typeof LoginScreen): Record<string, string> {
   const { store } = makeRecordingStore();
-  const html = renderToStaticMarkup(
+  const html = webMarkup(
     <Provider store={store}>
       <Screen navigator={makeNavigator().navigator} />
     </Provider>,

@@ -2,19 +2,14 @@
  * The date strip as the web build draws it, with react-native-web in place of React Native: the
  * marked day must reach screen readers in the browser too, not only through its underline.
  */
-import type { ReactElement } from 'react';
-
 import { nowIso } from '../../app';
+import { webMarkup } from '../../testing/webMarkup';
 import { DateStrip } from '../DateStrip';
 
 jest.mock('react-native', () => jest.requireActual('react-native-web'));
 
-const { renderToStaticMarkup } = jest.requireActual<{
-  renderToStaticMarkup(element: ReactElement): string;
-}>('react-dom/server');
-
 it('tells screen readers which day is marked, and only that one', () => {
-  const html = renderToStaticMarkup(
+  const html = webMarkup(
     <DateStrip
       dispatch={jest.fn()}
       selectedMatchDate={nowIso()}

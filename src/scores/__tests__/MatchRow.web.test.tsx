@@ -3,16 +3,11 @@
  * become HTML buttons, and a button inside another is invalid: browsers hand screen readers only
  * the outer one, so a vote button nested in the row would be lost to them.
  */
-import type { ReactElement } from 'react';
-
+import { webMarkup } from '../../testing/webMarkup';
 import { MatchRow } from '../HomeScreen/MatchRow';
 import { makeMatch } from './factories';
 
 jest.mock('react-native', () => jest.requireActual('react-native-web'));
-
-const { renderToStaticMarkup } = jest.requireActual<{
-  renderToStaticMarkup(element: ReactElement): string;
-}>('react-dom/server');
 
 /** The buttons of the markup, each with the labels of the buttons opened inside it. */
 function buttonNesting(html: string): Record<string, string[]> {
@@ -37,7 +32,7 @@ function buttonNesting(html: string): Record<string, string[]> {
 }
 
 it('draws the vote button beside the row, not inside it, each named for the match', () => {
-  const html = renderToStaticMarkup(
+  const html = webMarkup(
     <MatchRow
       match={makeMatch({ home_team: 'Kerry', away_team: 'Dublin' })}
       onOpen={jest.fn()}

@@ -4,9 +4,9 @@
  * screen's own buttons ("Log In" twice on the log-in screen).
  */
 import { configureStore } from '@reduxjs/toolkit';
-import type { ReactElement } from 'react';
 import { Provider } from 'react-redux';
 
+import { webMarkup } from '../../../testing/webMarkup';
 import { SideMenu } from '../SideMenu';
 
 jest.mock('react-native', () => jest.requireActual('react-native-web'));
@@ -15,16 +15,11 @@ jest.mock('react-native-safe-area-context', () => ({
 }));
 jest.mock('@expo/vector-icons', () => ({ FontAwesome: () => null }));
 
-// react-dom ships no types of its own; this is the one function the test needs.
-const { renderToStaticMarkup } = jest.requireActual<{
-  renderToStaticMarkup(element: ReactElement): string;
-}>('react-dom/server');
-
 const store = configureStore({ reducer: { login: () => ({ isAuthenticated: false }) } });
 
 /** The opening tag of the menu's outermost element, as the browser receives it. */
 function menuTag(open: boolean): string {
-  const html = renderToStaticMarkup(
+  const html = webMarkup(
     <Provider store={store}>
       <SideMenu open={open} onChoose={() => undefined} />
     </Provider>,
