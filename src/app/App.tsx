@@ -1,12 +1,12 @@
-import { Audiowide_400Regular } from '@expo-google-fonts/audiowide';
-import { Lato_400Regular } from '@expo-google-fonts/lato';
+import { Audiowide_400Regular } from '@expo-google-fonts/audiowide/400Regular';
+import { Lato_400Regular } from '@expo-google-fonts/lato/400Regular';
 import { useFonts } from 'expo-font';
 import { useState } from 'react';
-import { ActivityIndicator, StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { ActivityIndicator } from 'react-native';
 import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
+import { GestureRoot } from './GestureRoot';
 import { Shell } from './shell';
 import { appRoutes } from './shell/routes';
 import { makeStore } from './store';
@@ -22,16 +22,12 @@ export default function App() {
   // A font that fails to load falls back to the system font rather than blocking the app.
   if (!fontsLoaded && !fontError) return <ActivityIndicator accessibilityLabel="Loading" />;
   return (
-    <GestureHandlerRootView style={styles.root}>
+    <GestureRoot>
       <SafeAreaProvider initialMetrics={initialWindowMetrics}>
         <Provider store={store}>
           <Shell routes={appRoutes} />
         </Provider>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
-
-const styles = StyleSheet.create({
-  root: { flex: 1 },
-});
