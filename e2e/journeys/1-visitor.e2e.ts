@@ -184,6 +184,13 @@ describe('a visitor', () => {
       await see(page, /no fixtures yet$/);
       await screenshot(page, '1-09-fixtures-empty-day');
 
+      // "My Matches" asks a visitor to log in, in its own place: back returns to the fixtures.
+      await chooseFromMenu(page, 'My Matches');
+      await see(page, 'Log in to report as well as vote on matches');
+      await screenshot(page, '1-10-my-matches-log-in');
+      await page.goBack();
+      await see(page, /no fixtures yet$/);
+
       // Back to the home screen, and from the first screen out of the app.
       await page.goBack();
       await kerry.waitFor();

@@ -16,7 +16,7 @@ import { Validator } from './validation';
 // would trim the name and refuse some of its characters.
 const USERNAME_KEYBOARD = Platform.OS === 'web' ? 'default' : 'email-address';
 
-export function LoginScreen({ navigator }: ScreenProps) {
+export function LoginScreen({ navigator, route }: ScreenProps) {
   const dispatch = useAppDispatch();
   const [validator] = useState(() => new Validator(dispatch));
   const { username, password } = useAppSelector((state) => state.login);
@@ -30,7 +30,10 @@ export function LoginScreen({ navigator }: ScreenProps) {
   const submit = () => {
     if (!validator.isNotEmpty('Username', username)) return;
     if (!validator.isNotEmpty('Password', password)) return;
-    void dispatch(logIn(username, password, navigator, { title: 'home' }));
+    // Sent here by the guard of a screen for signed-in users: that screen takes the form's place.
+    if (route?.next)
+      void dispatch(logIn(username, password, navigator, { title: route.next }, 'replace'));
+    else void dispatch(logIn(username, password, navigator, { title: 'home' }));
   };
 
   return (

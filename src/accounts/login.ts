@@ -70,6 +70,9 @@ export function checkTokenExists(): ServiceThunk {
   };
 }
 
+/** How the route is opened after a log-in: on top of the form, or in the form's place. */
+export type Opening = 'push' | 'replace';
+
 /**
  * Signs in and keeps the session. The user counts as signed in only once the token is stored; a
  * reply without a token, or a token that cannot be stored, leaves a message that stays until the
@@ -80,6 +83,7 @@ export function logIn(
   password: string,
   navigator: Navigator,
   route: Route,
+  opening: Opening = 'push',
 ): ServiceThunk {
   return serviceAction({
     start: loginStarted,
@@ -101,7 +105,8 @@ export function logIn(
       }
       void setUsername(username);
       dispatch(loginSuccessful());
-      navigator.push(route);
+      if (opening === 'replace') navigator.replace(route);
+      else navigator.push(route);
     },
   });
 }

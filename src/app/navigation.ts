@@ -1,12 +1,16 @@
 /** A route of the navigation stack; its title names the screen. */
 export interface Route {
   title: string;
+  /** On the log-in route: the title of the route to open once the user is signed in. */
+  next?: string;
 }
 
 /** The stack operations handed to screens and to actions that open another screen. */
 export interface Navigator {
   push(route: Route): void;
   pop(): void;
+  /** Puts a route in place of the current one; the routes beneath stay. */
+  replace(route: Route): void;
   /** Replaces the whole stack with one route. */
   resetTo(route: Route): void;
 }
@@ -14,4 +18,6 @@ export interface Navigator {
 /** What every screen of the route table is given. */
 export interface ScreenProps {
   navigator: Navigator;
+  /** The screen's own route, as the stack holds it. */
+  route?: Route;
 }

@@ -18,6 +18,7 @@ export function makeNavigator(initial: Route[] = [{ title: 'home' }]) {
   const navigator: Navigator = {
     push: jest.fn((route: Route) => void stack.push(route)),
     pop: jest.fn(() => void stack.pop()),
+    replace: jest.fn((route: Route) => void stack.splice(stack.length - 1, 1, route)),
     resetTo: jest.fn((route: Route) => void stack.splice(0, stack.length, route)),
   };
   return { navigator, stack, titles: () => stack.map((route) => route.title) };

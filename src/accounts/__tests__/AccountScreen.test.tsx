@@ -51,10 +51,10 @@ describe('AccountScreen', () => {
     expect(await getUsername()).toBeNull();
   });
 
-  it('fetches even for a signed-out user, then opens the log-in screen over itself', async () => {
+  it('fetches even for a signed-out user, then gives its place to the log-in screen', async () => {
     const { titles, types } = showAccount(signedOutLogin);
     await waitFor(() => expect(types()).toContain('REQUEST_USER'));
-    expect(titles()).toEqual(['home', 'account', 'login']);
+    expect(titles()).toEqual(['home', 'login']);
   });
 
   it('replaces the stack with the log-in screen when the service refuses the session', async () => {

@@ -3,7 +3,7 @@ import { useEffect } from 'react';
 import { Text } from 'react-native';
 import { Provider } from 'react-redux';
 
-import { Authenticate, logOut, passwordChange, unauthorised, usernameChange } from '..';
+import { Authenticate, logOut, unauthorised } from '..';
 import type { ScreenProps } from '../../app';
 import { makeNavigator, makeRecordingStore } from '../../testing/store';
 
@@ -23,16 +23,18 @@ function showGuarded(isAuthenticated: boolean) {
   });
   const nav = makeNavigator([{ title: 'home' }, { title: 'account' }]);
   jest
-    .mocked(nav.navigator.push)
-    .mockImplementation((route) => void order.push(`push ${route.title}`));
+    .mocked(nav.navigator.replace)
+    .mockImplementation((route) => void order.push(`replace with ${route.title}`));
   const ui = (label: string) => (
     <Provider store={recording.store}>
-      <GuardedProbe navigator={nav.navigator} label={label} />
+      <GuardedProbe navigator={nav.navigator} route={ACCOUNT_ROUTE} label={label} />
     </Provider>
   );
   const view = render(ui('first'));
   return { ...recording, ...nav, view, ui };
 }
+
+const ACCOUNT_ROUTE = { title: 'account' };
 
 describe('Authenticate', () => {
   it('passes the inputs through and lets a signed-in user stay', () => {
@@ -44,20 +46,21 @@ describe('Authenticate', () => {
     expect(navigator.resetTo).not.toHaveBeenCalled();
   });
 
-  it("opens the log-in screen over a signed-out user's screen once its own first-show work is done", () => {
-    const { navigator, titles } = showGuarded(false);
-    expect(order).toEqual(['first-show work', 'push login']);
-    expect(titles()).toEqual(['home', 'account']);
+  it("gives a signed-out user's screen over to the log-in screen once its own first-show work is done", () => {
+    const { navigator } = showGuarded(false);
+    expect(order).toEqual(['first-show work', 'replace with login']);
+    // The log-in screen is told where to go once the user is signed in.
+    expect(navigator.replace).toHaveBeenCalledWith({ title: 'login', next: 'account' });
+    expect(navigator.replace).toHaveBeenCalledTimes(1);
+    expect(navigator.push).not.toHaveBeenCalled();
     expect(navigator.resetTo).not.toHaveBeenCalled();
-    expect(navigator.push).toHaveBeenCalledTimes(1);
   });
 
-  it('replaces the whole stack on a later update while still signed out', () => {
-    const nav = showGuarded(false);
-    jest.mocked(nav.navigator.push).mockClear();
-    nav.view.rerender(nav.ui('second'));
-    expect(nav.titles()).toEqual(['login']);
-    expect(nav.navigator.push).not.toHaveBeenCalled();
+  it('takes a redraw for another reason while signed out for no sign-out', () => {
+    const { view, ui, navigator } = showGuarded(false);
+    view.rerender(ui('second'));
+    expect(navigator.replace).toHaveBeenCalledTimes(1);
+    expect(navigator.resetTo).not.toHaveBeenCalled();
   });
 
   it.each([
@@ -68,15 +71,5 @@ describe('Authenticate', () => {
     act(() => void store.dispatch(action));
     expect(titles()).toEqual(['login']);
     expect(navigator.push).not.toHaveBeenCalled();
-  });
-
-  it('leaves a log-in screen that lies over it alone while the user types there', () => {
-    const { store, navigator } = showGuarded(false);
-    act(() => {
-      store.dispatch(usernameChange('fan'));
-      store.dispatch(passwordChange('secret'));
-    });
-    expect(navigator.push).toHaveBeenCalledTimes(1);
-    expect(navigator.resetTo).not.toHaveBeenCalled();
   });
 });

@@ -7,6 +7,7 @@ import {
 import { useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import type { Route } from '../navigation';
 import { colors } from '../theme';
 import { InteractionComponent } from './InteractionComponent';
 import { HOME_ROUTE, type RouteTable } from './routeTable';
@@ -25,17 +26,17 @@ const SCREEN_OPTIONS: NativeStackNavigationOptions = {
 
 interface SceneProps {
   routes: RouteTable;
-  title: string;
+  route: Route;
   navigator: StackNavigator;
 }
 
 /** The screen of one route, built once the platform is idle; an unknown title shows nothing. */
-function Scene({ routes, title, navigator }: SceneProps) {
-  const Screen = Object.hasOwn(routes, title) ? routes[title] : undefined;
+function Scene({ routes, route, navigator }: SceneProps) {
+  const Screen = Object.hasOwn(routes, route.title) ? routes[route.title] : undefined;
   if (!Screen) return <View style={styles.empty} />;
   return (
     <InteractionComponent>
-      <Screen navigator={navigator} />
+      <Screen navigator={navigator} route={route} />
     </InteractionComponent>
   );
 }
@@ -56,7 +57,7 @@ export function StackNavigation({
 }: StackNavigationProps) {
   const renderScene = useCallback(
     ({ route }: NativeStackScreenProps<StackParams, typeof SCENE>) => (
-      <Scene routes={routes} title={route.params.title} navigator={navigator} />
+      <Scene routes={routes} route={route.params} navigator={navigator} />
     ),
     [routes, navigator],
   );

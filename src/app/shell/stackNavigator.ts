@@ -18,22 +18,24 @@ export interface StackNavigator extends Navigator {
   depth(): number;
 }
 
+// The stack keeps a route of its own, never the caller's record.
+function ownCopy({ title, next }: Route): Route {
+  return next === undefined ? { title } : { title, next };
+}
+
 export function makeStackNavigator(ref: StackRef): StackNavigator {
   const depth = () => ref.current?.getRootState()?.routes.length ?? 1;
   return {
     depth,
-    // Only the title travels: the stack keeps a route of its own, never the caller's record.
-    push: (route) => ref.current?.dispatch(StackActions.push(SCENE, { title: route.title })),
+    push: (route) => ref.current?.dispatch(StackActions.push(SCENE, ownCopy(route))),
     // The stack never runs empty: popping its last route would leave nothing to show.
     pop: () => {
       if (depth() > 1) ref.current?.dispatch(StackActions.pop());
     },
+    replace: (route) => ref.current?.dispatch(StackActions.replace(SCENE, ownCopy(route))),
     resetTo: (route) =>
       ref.current?.dispatch(
-        CommonActions.reset({
-          index: 0,
-          routes: [{ name: SCENE, params: { title: route.title } }],
-        }),
+        CommonActions.reset({ index: 0, routes: [{ name: SCENE, params: ownCopy(route) }] }),
       ),
   };
 }

@@ -168,10 +168,10 @@ it.each<[string, React.ComponentType<ScreenProps>]>([
   ['my matches', MyMatchesScreen],
   ['create-match', CreateMatchScreen],
   ['match log', MatchLogScreen],
-])('sends a signed-out user from the %s screen to the log-in screen', (_name, Screen) => {
+])('puts the log-in screen in place of the %s screen for a signed-out user', (_name, Screen) => {
   const { store, types } = makeRecordingStore();
-  const { navigator, titles } = makeNavigator([{ title: 'home' }, { title: 'report' }]);
-  renderInStore(<Screen navigator={navigator} />, store);
-  expect(titles()).toEqual(['home', 'report', 'login']);
+  const { navigator, stack } = makeNavigator([{ title: 'home' }, { title: 'report' }]);
+  renderInStore(<Screen navigator={navigator} route={{ title: 'report' }} />, store);
+  expect(stack).toEqual([{ title: 'home' }, { title: 'login', next: 'report' }]);
   expect(types()).not.toContain('REQUEST_USER_MATCHES');
 });

@@ -1,68 +1,36 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
 import * as SecureStore from 'expo-secure-store';
-import { BackHandler } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import { logIn } from '../../../accounts';
 import { matchCreated, quitMatch } from '../../../reporting';
 import { setToken } from '../../../service';
 import { createUser } from '../../../testing/service';
+import {
+  chooseFromMenu,
+  pressButton,
+  probe,
+  probeRoutes,
+  renderShell,
+  settle,
+  watchBackKey,
+} from '../../../testing/shell';
 import { makeNavigator, makeRecordingStore } from '../../../testing/store';
 import { addError } from '../../errors';
 import { resetLoginState } from '../../resets';
 import { reportRoute } from '../reportRoute';
 import { withoutNavigator } from '../routeTable';
-import { probe, probeRoutes, renderShell, settle } from './renderShell';
-
-type BackPress = () => boolean | null | undefined;
-
-/**
- * Catches the handlers given to Android's back key, so a test can press the key. The navigation
- * library takes the key as well; the shell's handler is the last one taken, which the platform
- * asks first.
- */
-function watchBackKey(steps: string[] = []) {
-  const handlers: BackPress[] = [];
-  const removed: BackPress[] = [];
-  jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, handler) => {
-    steps.push('back key taken');
-    handlers.push(handler);
-    return { remove: () => void removed.push(handler) };
-  });
-  const shells = () => handlers[handlers.length - 1];
-  return {
-    shells,
-    removed,
-    /** One press: true when the shell consumed it, false when the platform's default follows. */
-    press: async () => {
-      let consumed: boolean | null | undefined;
-      await act(async () => {
-        consumed = shells()();
-      });
-      await settle();
-      return consumed;
-    },
-  };
-}
-
-const open = (label: string) => fireEvent.press(screen.getByRole('button', { name: label }));
-
-async function choose(entry: string) {
-  open('Open menu');
-  open(entry);
-  await settle();
-}
 
 /** The labels of the side menu's entries, top to bottom, while it is open. */
 function menuEntries(): string[] {
-  open('Open menu');
+  pressButton('Open menu');
   const labels = screen
     .getAllByRole('button')
     .map((button) => button.props.accessibilityLabel as string)
     .filter((label) =>
       ['Home', 'Fixtures', 'My Matches', 'How to Use', 'My Account', 'Log In'].includes(label),
     );
-  open('Close menu');
+  pressButton('Close menu');
   return labels;
 }
 
@@ -116,7 +84,7 @@ describe('back key', () => {
     expect(await backKey.press()).toBe(false);
     expect(screen.getByText('Home screen')).toBeOnTheScreen();
 
-    await choose('Fixtures');
+    await chooseFromMenu('Fixtures');
     expect(screen.getByText('Fixtures screen')).toBeOnTheScreen();
     expect(await backKey.press()).toBe(true);
     expect(screen.getByText('Home screen')).toBeOnTheScreen();
@@ -126,8 +94,8 @@ describe('back key', () => {
   it('does not close an open side menu', async () => {
     const backKey = watchBackKey();
     await renderShell();
-    await choose('Fixtures');
-    open('Open menu');
+    await chooseFromMenu('Fixtures');
+    pressButton('Open menu');
     expect(await backKey.press()).toBe(true);
     expect(screen.getByText('Home screen')).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'Fixtures' })).toBeOnTheScreen();
@@ -137,9 +105,9 @@ describe('back key', () => {
 describe('side menu', () => {
   it('pushes the chosen route and then closes', async () => {
     await renderShell();
-    open('Open menu');
+    pressButton('Open menu');
     expect(screen.getByText('Version: 1.2.5')).toBeOnTheScreen();
-    open('Fixtures');
+    pressButton('Fixtures');
     await settle();
     expect(screen.getByText('Fixtures screen')).toBeOnTheScreen();
     expect(screen.queryByRole('button', { name: 'Fixtures' })).toBeNull();
@@ -149,7 +117,7 @@ describe('side menu', () => {
   it('stacks a second home over the first, and the back key returns to the first', async () => {
     const backKey = watchBackKey();
     await renderShell();
-    await choose('Home');
+    await chooseFromMenu('Home');
     expect(screen.getByText('Home screen')).toBeOnTheScreen();
     expect(screen.getAllByText('Home screen', { includeHiddenElements: true })).toHaveLength(2);
 
@@ -169,12 +137,12 @@ describe('side menu', () => {
     );
     expect(menuEntries()[4]).toBe('My Account');
 
-    await choose('My Account');
+    await chooseFromMenu('My Account');
     expect(screen.getByText('Account screen')).toBeOnTheScreen();
 
     act(() => void store.dispatch(resetLoginState()));
     expect(menuEntries()[4]).toBe('Log In');
-    await choose('Log In');
+    await chooseFromMenu('Log In');
     expect(screen.getByText('Login screen')).toBeOnTheScreen();
   });
 });
@@ -182,7 +150,7 @@ describe('side menu', () => {
 describe('top bar and banner', () => {
   it('opens the how-to-use route from the help button', async () => {
     await renderShell();
-    open('Help');
+    pressButton('Help');
     await settle();
     expect(screen.getByText('About screen')).toBeOnTheScreen();
   });
@@ -192,7 +160,7 @@ describe('top bar and banner', () => {
     act(() => void store.dispatch(addError('Unable to reach Kelvaro')));
 
     for (const current of ['Home screen', 'Fixtures screen']) {
-      if (current === 'Fixtures screen') await choose('Fixtures');
+      if (current === 'Fixtures screen') await chooseFromMenu('Fixtures');
       const order = documentOrder(screen.root);
       const menuButton = order.indexOf(screen.getByRole('button', { name: 'Open menu' }));
       const banner = order.indexOf(screen.getByText('Unable to reach Kelvaro'));
@@ -212,7 +180,7 @@ describe('route table', () => {
   it('shows an empty screen for a title it does not know, and the back key leaves it', async () => {
     const backKey = watchBackKey();
     await renderShell();
-    open('Home: push nowhere');
+    pressButton('Home: push nowhere');
     await settle();
     expect(screen.queryByText(/screen$/)).toBeNull();
     expect(screen.queryByTestId('deferred-placeholder')).toBeNull();
@@ -222,7 +190,7 @@ describe('route table', () => {
 
   it('builds each screen once the platform is idle, showing a placeholder first', async () => {
     await renderShell();
-    open('Home: push fixtures');
+    pressButton('Home: push fixtures');
     expect(screen.getByTestId('deferred-placeholder')).toBeOnTheScreen();
     expect(screen.queryByText('Fixtures screen')).toBeNull();
     await settle();
@@ -233,8 +201,8 @@ describe('route table', () => {
   it('replaces the whole stack on a reset', async () => {
     const backKey = watchBackKey();
     await renderShell();
-    await choose('Fixtures');
-    open('Fixtures: reset to home');
+    await chooseFromMenu('Fixtures');
+    pressButton('Fixtures: reset to home');
     await settle();
     expect(screen.getByText('Home screen')).toBeOnTheScreen();
     expect(screen.queryByText('Fixtures screen', { includeHiddenElements: true })).toBeNull();
@@ -248,7 +216,7 @@ describe('route table', () => {
       return null;
     }
     await renderShell({ ...probeRoutes, about: withoutNavigator(Help) });
-    open('Help');
+    pressButton('Help');
     await settle();
     expect(given).toEqual([{}]);
   });
@@ -268,18 +236,18 @@ describe('the "report" route', () => {
     const recording = makeRecordingStore();
     recording.store.dispatch(matchCreated(7, 'Munster Championship'));
     await renderShell(routes, recording);
-    await choose('My Matches');
+    await chooseFromMenu('My Matches');
     expect(screen.getByText('Match log screen')).toBeOnTheScreen();
   });
 
   it('decides when drawn as the current screen, not when pushed', async () => {
     const backKey = watchBackKey();
     const { store } = await renderShell(routes);
-    await choose('My Matches');
+    await chooseFromMenu('My Matches');
     expect(screen.getByText('My matches screen')).toBeOnTheScreen();
 
     // A match created further up leaves the route beneath as it was until it is current again.
-    open('My matches: push create-match');
+    pressButton('My matches: push create-match');
     await settle();
     act(() => void store.dispatch(matchCreated(7, 'Munster Championship')));
     const beneath = screen.getAllByText(/^(My matches|Match log) screen$/, {

@@ -1,12 +1,12 @@
-import { act, render, screen } from '@testing-library/react-native';
-import { Pressable, Text, View } from 'react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { BackHandler, Pressable, Text, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
-import { makeRecordingStore } from '../../../testing/store';
-import type { ScreenProps } from '../../navigation';
-import { Shell } from '../Shell';
-import type { RouteTable } from '../routeTable';
+import type { ScreenProps } from '../app/navigation';
+import { Shell } from '../app/shell/Shell';
+import type { RouteTable } from '../app/shell/routeTable';
+import { makeRecordingStore } from './store';
 
 const METRICS = {
   frame: { x: 0, y: 0, width: 390, height: 844 },
@@ -69,4 +69,45 @@ export async function renderShell(
   );
   await settle();
   return { ...recording, screen };
+}
+
+type BackPress = () => boolean | null | undefined;
+
+/**
+ * Catches the handlers given to Android's back key, so a test can press the key. The navigation
+ * library takes the key as well; the shell's handler is the last one taken, which the platform
+ * asks first.
+ */
+export function watchBackKey(steps: string[] = []) {
+  const handlers: BackPress[] = [];
+  const removed: BackPress[] = [];
+  jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, handler) => {
+    steps.push('back key taken');
+    handlers.push(handler);
+    return { remove: () => void removed.push(handler) };
+  });
+  const shells = () => handlers[handlers.length - 1];
+  return {
+    shells,
+    removed,
+    /** One press: true when the shell consumed it, false when the platform's default follows. */
+    press: async () => {
+      let consumed: boolean | null | undefined;
+      await act(async () => {
+        consumed = shells()();
+      });
+      await settle();
+      return consumed;
+    },
+  };
+}
+
+export const pressButton = (label: string) =>
+  fireEvent.press(screen.getByRole('button', { name: label }));
+
+/** Opens the side menu, chooses an entry and lets its screen build. */
+export async function chooseFromMenu(entry: string): Promise<void> {
+  pressButton('Open menu');
+  pressButton(entry);
+  await settle();
 }
