@@ -1,0 +1,119 @@
+import type { BrowserContext, Page } from 'playwright-core';
+
+import { newMember, registerMember, reportMatch, type Member } from '../support/api';
+import { button, chooseFromMenu, fillIn, openApp, see, signInFromMenu } from '../support/app';
+import { phone, screenshot, showingFailures } from '../support/browser';
+import { setUpJourney } from '../support/journey';
+import { eventually } from '../support/waiting';
+
+const COMMENT_FIELD = 'Cards, talking points etc.';
+
+/** Errors the page threw that nothing caught, such as React giving up on an update loop. */
+function uncaughtErrors(page: Page): string[] {
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  return errors;
+}
+
+async function fieldHeight(page: Page, placeholder: string): Promise<number> {
+  const box = await page.getByPlaceholder(placeholder, { exact: true }).boundingBox();
+  if (box === null) throw new Error(`The field "${placeholder}" is not drawn.`);
+  return box.height;
+}
+
+describe('a reporter who loses nothing', () => {
+  const journey = setUpJourney();
+  let context: BrowserContext | undefined;
+  let page: Page | undefined;
+  let member: Member;
+  let token: string;
+
+  beforeAll(async () => {
+    member = newMember('pitchside');
+    token = await registerMember(journey.service.url, member);
+  });
+
+  beforeEach(async () => {
+    context = await phone(journey.browser);
+    page = await context.newPage();
+  });
+  afterEach(async () => {
+    await context?.close();
+  });
+
+  const shown = () => {
+    if (page === undefined) throw new Error('No page yet.');
+    return page;
+  };
+
+  /** Signs in and opens the match log of one of the member's matches from My Matches. */
+  async function resumeFromMyMatches(home: string, away: string): Promise<void> {
+    const reporter = shown();
+    await openApp(reporter, journey.service.url);
+    await signInFromMenu(reporter, member.username, member.password);
+    await chooseFromMenu(reporter, 'My Matches');
+    await see(reporter, 'CURRENT MATCHES');
+    await button(reporter, `Edit ${home} v ${away}`).click();
+    await button(reporter, 'Quit Match').waitFor();
+  }
+
+  it('keeps the comment field standing whatever is typed, posted or cleared', () =>
+    showingFailures('7-comment', { reporter: () => page }, async () => {
+      const reporter = shown();
+      const errors = uncaughtErrors(reporter);
+      await reportMatch(
+        journey.service.url,
+        token,
+        {
+          home_team: 'Glen',
+          away_team: 'Kilcoo',
+          competition: 'Down Senior Championship - Mens Gaelic Football - Club',
+          venue: 'Pairc Esler',
+          throw_in_time: '15:00',
+        },
+        { home: [0, 3], away: [0, 2], status: '1st Half, 12 mins' },
+      );
+      await resumeFromMyMatches('Glen', 'Kilcoo');
+      await reporter.getByRole('tab', { name: 'Commentary' }).click();
+      const empty = await fieldHeight(reporter, COMMENT_FIELD);
+      expect(empty).toBeGreaterThanOrEqual(60);
+
+      const field = reporter.getByPlaceholder(COMMENT_FIELD, { exact: true });
+      const texts: [string, string][] = [
+        ['140 wide letters', 'W'.repeat(140)],
+        ['short words', 'Mmmm '.repeat(28)],
+        ['accented capitals', 'Ó'.repeat(140)],
+        ['lines with breaks', Array.from({ length: 9 }, (_, line) => `Line ${line}`).join('\n')],
+      ];
+      for (const [name, text] of texts) {
+        // Posted: the field empties and the screen stays.
+        await fillIn(reporter, COMMENT_FIELD, text);
+        const tall = await fieldHeight(reporter, COMMENT_FIELD);
+        expect({ name, grew: tall > empty }).toEqual({ name, grew: true });
+        // Bounded: a long text scrolls inside the field rather than pushing the button away.
+        expect({ name, bounded: tall <= 4 * empty }).toEqual({ name, bounded: true });
+        if (name === 'lines with breaks') await screenshot(reporter, '7-01-comment-field-tallest');
+        await button(reporter, 'Post Comment').click();
+        await eventually(async () => expect(await field.inputValue()).toBe(''));
+        await see(reporter, '140');
+        expect({ name, height: await fieldHeight(reporter, COMMENT_FIELD) }).toEqual({
+          name,
+          height: empty,
+        });
+
+        // Cleared by hand: select all, then Backspace.
+        await fillIn(reporter, COMMENT_FIELD, text);
+        await field.click();
+        await field.press('ControlOrMeta+a');
+        await field.press('Backspace');
+        await see(reporter, '140');
+        expect({ name, height: await fieldHeight(reporter, COMMENT_FIELD) }).toEqual({
+          name,
+          height: empty,
+        });
+        await button(reporter, 'Post Comment').waitFor();
+      }
+      await screenshot(reporter, '7-02-comment-field-after-long-texts');
+      expect(errors).toEqual([]);
+    }));
+});
