@@ -2,7 +2,8 @@ import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { useEffect, type ComponentProps } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { colors, fonts, useAppDispatch, useAppSelector, type ScreenProps } from '../app';
+import { useAppDispatch, useAppSelector, type ScreenProps } from '../app';
+import { colors, fonts } from '../ui';
 import { Authenticate } from './Authenticate';
 import { FormButton, FormScreen } from './form';
 import { logOut } from './login';

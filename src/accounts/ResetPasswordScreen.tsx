@@ -1,14 +1,8 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
-import {
-  colors,
-  fonts,
-  resetPasswordState,
-  useAppDispatch,
-  useAppSelector,
-  type ScreenProps,
-} from '../app';
+import { resetPasswordState, useAppDispatch, useAppSelector, type ScreenProps } from '../app';
+import { colors, fonts } from '../ui';
 import { FormButton, FormField, FormLink, FormScreen } from './form';
 import { changeAttribute, passwordReset } from './passwordRecovery';
 import { Validator } from './validation';

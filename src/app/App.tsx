@@ -10,7 +10,7 @@ import { GestureRoot } from './GestureRoot';
 import { Shell } from './shell';
 import { appRoutes } from './shell/routes';
 import { makeStore } from './store';
-import { fontFamilies } from './theme';
+import { fontFamilies } from '../ui';
 
 export default function App() {
   // One store for the life of the app, every slice at its initial value.

@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useAppSelector } from './hooks';
-import { colors, fonts } from './theme';
+import { colors, fonts } from '../ui';
 
 /** The strip under the top bar that shows the one current message; only a reset takes it away. */
 export function ErrorBanner() {

@@ -1,6 +1,6 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { colors, fonts } from '../app';
+import { colors, fonts } from '../ui';
 import { HELP_SECTIONS } from './sections';
 
 /** A fixed page of help: it reads nothing, dispatches nothing and only scrolls. */

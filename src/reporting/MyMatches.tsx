@@ -2,17 +2,8 @@ import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { useEffect, useRef } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import {
-  BusyOverlay,
-  colors,
-  confirm,
-  fonts,
-  IconButton,
-  TextButton,
-  useAppDispatch,
-  useAppSelector,
-  type ScreenProps,
-} from '../app';
+import { confirm, useAppDispatch, useAppSelector, type ScreenProps } from '../app';
+import { BusyOverlay, colors, fonts, IconButton, TextButton } from '../ui';
 import { fetchUserMatches } from '../scores';
 import { updatedText, type MatchRecord } from '../service';
 import { editMatch } from './matchActions';

@@ -2,14 +2,13 @@ import type { DateTime } from 'luxon';
 import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions } from 'react-native';
 
 import {
-  colors,
-  fonts,
   getFutureWeekDates,
   getSurroundingWeekDates,
   isSameLondonDay,
   STRIP_LABEL_FORMAT,
   type IsoDateTime,
 } from '../app';
+import { colors, fonts } from '../ui';
 import type { ServiceDispatch, ServiceThunk } from '../service';
 
 export interface DateStripProps {

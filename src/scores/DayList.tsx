@@ -1,13 +1,13 @@
 import { useCallback, useState, type ReactNode } from 'react';
 import { SectionList, StyleSheet, View, type SectionListRenderItem } from 'react-native';
 
-import { IconButton, useAppDispatch, type IsoDateTime } from '../app';
+import { useAppDispatch, type IsoDateTime } from '../app';
+import { IconButton , SectionHeading } from '../ui';
 import type { MatchRecord, ServiceThunk } from '../service';
 import { DateStrip } from './DateStrip';
 import type { CompetitionSection } from './displayList';
 import { FilterPanel } from './FilterPanel';
 import type { ListFilterActions, ListFilterFields } from './listFilters';
-import { SectionHeading } from './ListParts';
 import { SearchBox } from './SearchBox';
 
 /** What a day's list needs of its feed's creators; both feeds have these names. */

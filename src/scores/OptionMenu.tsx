@@ -1,7 +1,8 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { colors, fonts, OptionPopup, type OptionList } from '../app';
+import { type OptionList } from '../app';
+import { colors, fonts, OptionPopup } from '../ui';
 
 export interface OptionMenuProps {
   /** The current choice, shown on the trigger. */

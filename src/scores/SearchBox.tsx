@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 
-import { colors, TextField } from '../app';
+import { colors, TextField } from '../ui';
 
 export const SEARCH_PLACEHOLDER = 'Search by Competition or Team Name';
 

@@ -1,6 +1,6 @@
 import { DateTime } from 'luxon';
 
-import { colors } from '../app';
+import { colors } from '../ui';
 
 /** One commentary entry of a match. */
 export interface MatchUpdate {

@@ -18,7 +18,8 @@ import {
   emailChange,
   usernameChange,
 } from '..';
-import { addError, colors, type ScreenProps } from '../../app';
+import { addError, type ScreenProps } from '../../app';
+import { colors } from '../../ui';
 import type { RootState } from '../../app/store';
 import { getToken, setToken } from '../../service';
 import { createUser, latestResetToken, uniqueName } from '../../testing/service';

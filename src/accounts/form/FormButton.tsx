@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 
-import { fonts, TextButton } from '../../app';
+import { fonts, TextButton } from '../../ui';
 
 interface FormButtonProps {
   text: string;

@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View, type TextInputProps } from 'react-native';
 
-import { colors, fonts, TextField } from '../../app';
+import { colors, fonts, TextField } from '../../ui';
 
 type FieldOptions = Pick<TextInputProps, 'maxLength' | 'secureTextEntry' | 'keyboardType'>;
 

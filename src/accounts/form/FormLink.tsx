@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { colors, fonts } from '../../app';
+import { colors, fonts } from '../../ui';
 
 interface FormLinkProps {
   text: string;

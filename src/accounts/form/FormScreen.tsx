@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { KeyboardAvoidingView, ScrollView, StyleSheet, Text } from 'react-native';
 
-import { BusyOverlay, colors, fonts } from '../../app';
+import { BusyOverlay, colors, fonts } from '../../ui';
 import { keyboardBehavior } from './keyboardBehavior';
 
 interface FormScreenProps {

@@ -1,8 +1,7 @@
 import { useSyncExternalStore } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
-import { colors, fonts } from '../theme';
-import { DialogFrame } from './DialogFrame';
+import { colors, DialogFrame, fonts } from '../../ui';
 import { answerShownDialog, shownDialog, subscribeToDialogs } from './dialogs';
 
 const cancel = () => answerShownDialog(false);

@@ -1,4 +1,3 @@
 export { confirm } from './confirm';
 export type { Confirmation } from './confirm';
-export { DialogFrame } from './DialogFrame';
 export { DialogHost } from './DialogHost';

@@ -9,7 +9,7 @@ import { DialogHost } from '../dialog';
 import { ErrorBanner } from '../ErrorBanner';
 import { useAppDispatch } from '../hooks';
 import type { Route } from '../navigation';
-import { colors } from '../theme';
+import { colors } from '../../ui';
 import { bindBackKey, type BackKeyBinding } from './backKey';
 import { handleBackPress } from './backPress';
 import { ABOUT_ROUTE, type RouteTable } from './routeTable';

@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppSelector } from '../hooks';
 import type { Route } from '../navigation';
-import { colors, fonts } from '../theme';
+import { colors, fonts } from '../../ui';
 
 export const APP_VERSION = '1.2.5';
 

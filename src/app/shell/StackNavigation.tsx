@@ -8,7 +8,7 @@ import { useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { Route } from '../navigation';
-import { colors } from '../theme';
+import { colors } from '../../ui';
 import { InteractionComponent } from './InteractionComponent';
 import { HOME_ROUTE, type RouteTable } from './routeTable';
 import { SCENE, type StackNavigator, type StackParams, type StackRef } from './stackNavigator';

@@ -1,8 +1,7 @@
 import { Image, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { IconButton } from '../IconButton';
-import { colors } from '../theme';
+import { colors, IconButton } from '../../ui';
 
 const logo = require('../../../assets/logo.png');
 

@@ -1,7 +1,8 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { colors, fonts, labelAt, OptionPopup, type OptionList } from '../../app';
+import { labelAt, type OptionList } from '../../app';
+import { colors, fonts, OptionPopup } from '../../ui';
 
 interface OptionMenuProps {
   label: string;

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import Autocomplete from 'react-native-autocomplete-input';
 
-import { colors, fonts, TextField } from '../../app';
+import { colors, fonts, TextField } from '../../ui';
 
 interface TeamFieldProps {
   label: string;

@@ -2,7 +2,7 @@ import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors, fonts, TextField } from '../../app';
+import { colors, fonts, TextField } from '../../ui';
 import { throwInTimeOf } from './throwInTime';
 import { TimePicker } from './TimePicker';
 

@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 import DateTimePickerModal from 'react-native-modal-datetime-picker';
 
-import { fonts } from '../../app';
+import { fonts } from '../../ui';
 
 export interface TimePickerProps {
   isVisible: boolean;

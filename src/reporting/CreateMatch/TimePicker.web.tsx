@@ -1,6 +1,6 @@
 import { useState } from 'react';
 
-import { DialogFrame } from '../../app';
+import { DialogFrame } from '../../ui';
 import type { TimePickerProps } from './TimePicker';
 
 export type { TimePickerProps } from './TimePicker';

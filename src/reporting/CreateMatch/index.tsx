@@ -3,11 +3,8 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Validator } from '../../accounts';
 import {
-  BusyOverlay,
   clubCountyFilters,
-  colors,
   countiesFilters,
-  fonts,
   genderTypeFilters,
   matchLevelFilters,
   matchTypeFilters,
@@ -15,12 +12,11 @@ import {
   resetCreateMatchState,
   resetError,
   sportTypeFilters,
-  TextButton,
-  TextField,
   useAppDispatch,
   useAppSelector,
   type ScreenProps,
 } from '../../app';
+import { BusyOverlay, colors, fonts, TextButton, TextField } from '../../ui';
 import { SUPPORT_EMAIL } from '../../service';
 import { matchChange } from '../matchActions';
 import { createMatch } from '../matchRequests';

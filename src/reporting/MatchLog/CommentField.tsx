@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { Keyboard, StyleSheet, Text, View } from 'react-native';
 
-import { colors, fonts, TextField } from '../../app';
+import { colors, fonts, TextField } from '../../ui';
 
 const LINE_HEIGHT = 24;
 const MIN_LINES = 2;

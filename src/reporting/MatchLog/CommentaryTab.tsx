@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { fonts, TextButton } from '../../app';
+import { fonts, TextButton } from '../../ui';
 import { CommentField } from './CommentField';
 
 export const COMMENT_MAX_LENGTH = 140;

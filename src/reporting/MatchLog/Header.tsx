@@ -1,7 +1,7 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { colors, fonts, IconButton } from '../../app';
+import { colors, fonts, IconButton } from '../../ui';
 import { scoreTotal } from '../../service';
 import { format, simpleMatchStatus } from '../clock';
 import type { MatchState } from '../matchState';

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors, fonts, TextButton } from '../../app';
+import { colors, fonts, TextButton } from '../../ui';
 import type { ScoreKind, Side } from '../matchActions';
 import type { MatchState } from '../matchState';
 import { phaseButton } from '../phaseButton';

@@ -1,6 +1,6 @@
 import { Keyboard, StyleSheet, Text, View } from 'react-native';
 
-import { colors, fonts, IconButton, TextField } from '../../app';
+import { colors, fonts, IconButton, TextField } from '../../ui';
 
 interface SocialTabProps {
   alternativeName: string;

@@ -2,15 +2,8 @@ import { useState } from 'react';
 import { Keyboard, ScrollView, StyleSheet } from 'react-native';
 
 import { Validator } from '../../accounts';
-import {
-  BusyOverlay,
-  confirm,
-  Tabs,
-  useAppDispatch,
-  useAppSelector,
-  type ScreenProps,
-  type TabRoute,
-} from '../../app';
+import { confirm, useAppDispatch, useAppSelector, type ScreenProps } from '../../app';
+import { BusyOverlay, Tabs, type TabRoute } from '../../ui';
 import { getMatchStatus } from '../clock';
 import {
   matchScoreEvent,

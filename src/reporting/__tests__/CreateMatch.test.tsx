@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { CreateMatchScreen, initialMatchState, matchError, requestCreateMatch } from '..';
-import { colors, fonts } from '../../app';
+import { colors, fonts } from '../../ui';
 import { SUPPORT_EMAIL } from '../../service';
 import { renderInStore } from '../../testing/render';
 import { readMatch, signedInUser } from '../../testing/service';

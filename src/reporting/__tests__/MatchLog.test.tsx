@@ -4,7 +4,7 @@ import { MenuProvider } from 'react-native-popup-menu';
 import { Provider } from 'react-redux';
 
 import { MatchLogScreen, deleteMatch, initialMatchState, matchUpdated, type MatchState } from '..';
-import { colors } from '../../app';
+import { colors } from '../../ui';
 import { setToken } from '../../service';
 import { answerAlerts, renderInStore } from '../../testing/render';
 import { createUser, readMatch, type TestUser } from '../../testing/service';

@@ -2,7 +2,7 @@ import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { colors, fonts } from '../../app';
+import { colors, fonts } from '../../ui';
 import type { MatchRecord } from '../../service';
 
 /** One fixture: the teams, then throw-in time, venue and referee as the service sent them. */

@@ -5,7 +5,7 @@ import type { MatchRecord } from '../../service';
 import { DayList } from '../DayList';
 import { selectFixtureSections } from '../displayList';
 import { fixturesFeed } from '../fixturesFeed';
-import { EmptyNotice } from '../ListParts';
+import { EmptyNotice } from '../../ui';
 import { FixtureRow } from './FixtureRow';
 
 const keyOf = (fixture: MatchRecord, index: number) => `${fixture.match_id ?? 'fixture'}-${index}`;

@@ -1,4 +1,5 @@
-import { colors, IconButton, matchFilters } from '../../app';
+import { matchFilters } from '../../app';
+import { colors, IconButton } from '../../ui';
 import { OptionMenu } from '../OptionMenu';
 
 export interface HomeControlsProps {

@@ -2,7 +2,7 @@ import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors, fonts, IconButton } from '../../app';
+import { colors, fonts, IconButton } from '../../ui';
 import {
   FADED_OPACITY,
   freshnessColour,

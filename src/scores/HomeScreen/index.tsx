@@ -1,10 +1,10 @@
 import { useCallback, useEffect } from 'react';
 
-import { IconButton, useAppDispatch, useAppSelector, type ScreenProps } from '../../app';
+import { useAppDispatch, useAppSelector, type ScreenProps } from '../../app';
+import { IconButton , EmptyNotice } from '../../ui';
 import type { MatchRecord } from '../../service';
 import { DayList } from '../DayList';
 import { selectHomeSections } from '../displayList';
-import { EmptyNotice } from '../ListParts';
 import { matchesFeed } from '../matchesFeed';
 import { HomeControls } from './HomeControls';
 import { MatchRow } from './MatchRow';

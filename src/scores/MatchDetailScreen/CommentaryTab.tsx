@@ -1,8 +1,7 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { colors, fonts } from '../../app';
+import { colors, fonts , EmptyNotice } from '../../ui';
 import { updatedText, type MatchRecord } from '../../service';
-import { EmptyNotice } from '../ListParts';
 
 /** The reporter's updates in the order the service sent them, each under the time it was posted. */
 export function CommentaryTab({ match }: { match: MatchRecord }) {

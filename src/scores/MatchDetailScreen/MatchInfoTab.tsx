@@ -2,7 +2,7 @@ import FontAwesome from '@expo/vector-icons/FontAwesome';
 import type { ComponentProps, ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { colors, fonts } from '../../app';
+import { colors, fonts } from '../../ui';
 import { freshnessColour, freshnessOf, updatedText, type MatchRecord } from '../../service';
 
 type IconName = ComponentProps<typeof FontAwesome>['name'];

@@ -1,17 +1,8 @@
 import { useCallback, useEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import {
-  BusyOverlay,
-  colors,
-  fonts,
-  IconButton,
-  Tabs,
-  useAppDispatch,
-  useAppSelector,
-  type ScreenProps,
-  type TabRoute,
-} from '../../app';
+import { useAppDispatch, useAppSelector, type ScreenProps } from '../../app';
+import { BusyOverlay, colors, fonts, IconButton, Tabs, type TabRoute } from '../../ui';
 import { fetchMatchDetail, vote } from '../matchesActions';
 import { CommentaryTab } from './CommentaryTab';
 import { detailScoreText } from './detailTexts';

@@ -1,7 +1,8 @@
 import { fireEvent, getDefaultNormalizer, screen, waitFor } from '@testing-library/react-native';
 import { DateTime } from 'luxon';
 
-import { fonts, isSameLondonDay } from '../../app';
+import { isSameLondonDay } from '../../app';
+import { fonts } from '../../ui';
 import type { RootState } from '../../app/store';
 import type { MatchRecord } from '../../service';
 import { replyOnce, watchRequests } from '../../testing/fetch';

@@ -9,7 +9,8 @@ import {
 import { DateTime } from 'luxon';
 import { StyleSheet } from 'react-native';
 
-import { colors, fonts, isSameLondonDay } from '../../app';
+import { isSameLondonDay } from '../../app';
+import { colors, fonts } from '../../ui';
 import type { MatchRecord } from '../../service';
 import { replyOnce, watchRequests } from '../../testing/fetch';
 import { renderInStore } from '../../testing/render';

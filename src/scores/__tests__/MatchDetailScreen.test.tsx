@@ -2,7 +2,7 @@ import { fireEvent, getDefaultNormalizer, screen, waitFor } from '@testing-libra
 import { DateTime } from 'luxon';
 import { StyleSheet } from 'react-native';
 
-import { colors } from '../../app';
+import { colors } from '../../ui';
 import type { RootState } from '../../app/store';
 import type { MatchRecord } from '../../service';
 import { failTransportOnce, holdReplyOnce, replyOnce, watchRequests } from '../../testing/fetch';

@@ -2,11 +2,10 @@ import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 import { Menu, MenuOption, MenuOptions, MenuTrigger } from 'react-native-popup-menu';
 
-import type { OptionList } from './options';
 import { colors, fonts } from './theme';
 
 /** One menu option per entry of an option list, in index order, each carrying its index. */
-export function buildOptionsFrom(list: OptionList): ReactNode[] {
+export function buildOptionsFrom(list: readonly string[]): ReactNode[] {
   // Indexes, not labels, as keys: a list may hold a label twice ("London").
   return list.map((text, index) => (
     <MenuOption
@@ -24,7 +23,7 @@ export function buildOptionsFrom(list: OptionList): ReactNode[] {
 const scrollingBox = (options: ReactNode) => <ScrollView style={styles.box}>{options}</ScrollView>;
 
 interface OptionPopupProps {
-  options: OptionList;
+  options: readonly string[];
   /** Called with the index of the picked entry. */
   onSelect: (index: number) => void;
   /** The trigger's name for screen readers: what the menu chooses and its current choice. */

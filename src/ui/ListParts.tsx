@@ -2,7 +2,7 @@ import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { memo, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { colors, fonts } from '../app';
+import { colors, fonts } from './theme';
 
 /** A competition heading of a sectioned list; it redraws only when its name changes. */
 export const SectionHeading = memo(function SectionHeading({ title }: { title: string }) {

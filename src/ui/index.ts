@@ -1,0 +1,11 @@
+export { BusyOverlay } from './BusyOverlay';
+export { DialogFrame } from './DialogFrame';
+export { IconButton } from './IconButton';
+export { EmptyNotice, SectionHeading } from './ListParts';
+export { buildOptionsFrom, OptionPopup } from './OptionPopup';
+export { Tabs } from './Tabs';
+export type { TabRoute } from './Tabs';
+export { TextButton } from './TextButton';
+export type { ButtonTone } from './TextButton';
+export { TextField } from './TextField';
+export { colors, fontFamilies, fonts } from './theme';
