@@ -2,7 +2,7 @@ import { useCallback, useState, type ReactNode } from 'react';
 import { SectionList, StyleSheet, View, type SectionListRenderItem } from 'react-native';
 
 import { useAppDispatch, type IsoDateTime } from '../app';
-import { IconButton , SectionHeading } from '../ui';
+import { IconButton, SectionHeading } from '../ui';
 import type { MatchRecord, ServiceThunk } from '../service';
 import { DateStrip } from './DateStrip';
 import type { CompetitionSection } from './displayList';

@@ -1,7 +1,7 @@
 import { useCallback, useEffect } from 'react';
 
 import { useAppDispatch, useAppSelector, type ScreenProps } from '../../app';
-import { IconButton , EmptyNotice } from '../../ui';
+import { IconButton, EmptyNotice } from '../../ui';
 import type { MatchRecord } from '../../service';
 import { DayList } from '../DayList';
 import { selectHomeSections } from '../displayList';

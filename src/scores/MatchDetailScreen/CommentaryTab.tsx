@@ -1,6 +1,6 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { colors, fonts , EmptyNotice } from '../../ui';
+import { colors, fonts, EmptyNotice } from '../../ui';
 import { updatedText, type MatchRecord } from '../../service';
 
 /** The reporter's updates in the order the service sent them, each under the time it was posted. */
