@@ -7,21 +7,28 @@ type CompetitionFields = Pick<
 
 const isSport = (code: string, sport: string) => code.toLowerCase() === sport;
 
+/** Hurling is played by men and camogie by women; null for a sport of either gender. */
+export function sportGender(code: string): 'Mens' | 'Ladies' | null {
+  if (isSport(code, 'hurling')) return 'Mens';
+  if (isSport(code, 'camogie')) return 'Ladies';
+  return null;
+}
+
 /**
  * «Antrim Senior League - Mens Gaelic Football - Club»: the county for club matches, the
- * province otherwise; camogie has no gender in it.
+ * province otherwise; camogie has no gender in it. The gender is the one the request sends, so a
+ * hurling match reads "Mens" whatever gender the hidden menu holds.
  */
 export function competitionText(match: CompetitionFields): string {
   const area = match.club_county === 'Club' ? match.county : match.province;
-  const sport = isSport(match.code, 'camogie') ? match.code : `${match.genderType} ${match.code}`;
+  const gender = sportGender(match.code) ?? match.genderType;
+  const sport = isSport(match.code, 'camogie') ? match.code : `${gender} ${match.code}`;
   return `${area} ${match.playing_level} ${match.match_type} - ${sport} - ${match.club_county}`;
 }
 
-/** Hurling is played by men and camogie by women, whatever gender the hidden menu holds. */
+/** The gender sent: the sport's own, in lower case, or the one chosen. */
 export function genderTypeOf(match: Pick<MatchState, 'code' | 'genderType'>): string {
-  if (isSport(match.code, 'hurling')) return 'mens';
-  if (isSport(match.code, 'camogie')) return 'ladies';
-  return match.genderType;
+  return sportGender(match.code)?.toLowerCase() ?? match.genderType;
 }
 
 /** The body of the create request, keys in the service's order. */

@@ -2,6 +2,7 @@ import { createReducer } from '@reduxjs/toolkit';
 
 import { resetCreateMatchState } from '../app';
 import { offsetChange, startTimer, stopTimer, tick } from './clockActions';
+import { sportGender } from './createBody';
 import { deleteMatchSuccess } from './deleteActions';
 import {
   awayGoalMinus,
@@ -51,10 +52,15 @@ const backToInitial = () => initialMatchState;
 
 export const matchReducer = createReducer(initialMatchState, (builder) => {
   builder
-    .addCase(changeMatch, (state, { payload }) => ({
-      ...state,
-      [payload.attribute]: payload.value,
-    }))
+    // A sport of one gender sets it in the form too, so the form never holds what is not sent.
+    .addCase(changeMatch, (state, { payload }) => {
+      const gender = payload.attribute === 'code' ? sportGender(String(payload.value)) : null;
+      return {
+        ...state,
+        [payload.attribute]: payload.value,
+        ...(gender ? { genderType: gender } : {}),
+      };
+    })
     .addCase(homeGoalPlus, plusOne('home_team_goals'))
     .addCase(homeGoalMinus, minusOne('home_team_goals'))
     .addCase(awayGoalPlus, plusOne('away_team_goals'))

@@ -139,7 +139,7 @@ describe('team fields', () => {
 });
 
 describe('option rows', () => {
-  it('hides GENDER for hurling and camogie and shows the gender chosen before again', async () => {
+  it('hides GENDER for hurling and camogie, and shows the gender of the last sport again', async () => {
     const { store } = showForm();
     await chooseOption('GENDER: Mens', 'Ladies');
     await chooseOption('SPORT TYPE: Gaelic Football', 'Hurling');
@@ -148,7 +148,10 @@ describe('option rows', () => {
     expect(screen.queryByText('GENDER')).toBeNull();
     await chooseOption('SPORT TYPE: Camogie', 'Gaelic Football');
     expect(screen.getByRole('button', { name: 'GENDER: Ladies' })).toBeTruthy();
-    expect(store.getState().match).toMatchObject({ code: 'Gaelic Football', genderType: 'Ladies' });
+    await chooseOption('SPORT TYPE: Gaelic Football', 'Hurling');
+    await chooseOption('SPORT TYPE: Hurling', 'Gaelic Football');
+    expect(screen.getByRole('button', { name: 'GENDER: Mens' })).toBeTruthy();
+    expect(store.getState().match).toMatchObject({ code: 'Gaelic Football', genderType: 'Mens' });
   });
 
   it.each(['County', 'Colleges', 'Schools'])(
@@ -273,6 +276,8 @@ describe('creating', () => {
     });
     fillAll();
     type('Away Team', 'Kilbrack Ó');
+    // Ladies first: a hurling match is still a men's match, in its name as in its gender.
+    await chooseOption('GENDER: Mens', 'Ladies');
     await chooseOption('SPORT TYPE: Gaelic Football', 'Hurling');
     await chooseOption('MATCH TYPE: Club', 'County');
     await chooseOption('PROVINCE: Ulster', 'Munster');

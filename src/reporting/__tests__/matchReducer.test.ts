@@ -124,6 +124,16 @@ describe('form and text fields', () => {
     });
   });
 
+  it.each([
+    ['Ladies', 'Hurling', 'Mens'],
+    ['Mens', 'Camogie', 'Ladies'],
+    ['Ladies', 'Gaelic Football', 'Ladies'],
+    ['Mens', 'Gaelic Football', 'Mens'],
+  ])('with %s chosen, switching the sport to %s leaves the gender %s', (gender, code, after) => {
+    const state = matchReducer(makeMatchState({ genderType: gender }), matchChange('code', code));
+    expect(state).toMatchObject({ code, genderType: after });
+  });
+
   it('keeps the typed comment and the sharing name', () => {
     let state = matchReducer(initialMatchState, setMatchCommentary('Yellow card for 6'));
     state = matchReducer(state, setAlternativeCompetitionName('National League'));

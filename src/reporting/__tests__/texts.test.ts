@@ -18,7 +18,8 @@ describe('competition text', () => {
       { club_county: 'Schools', province: 'Connacht', playing_level: 'U16', match_type: 'Cup' },
       'Connacht U16 Cup - Mens Gaelic Football - Schools',
     ],
-    [{ code: 'Hurling', genderType: 'Ladies' }, 'Antrim Senior League - Ladies Hurling - Club'],
+    // The sport's own gender, as the request sends it, whatever gender the hidden menu holds.
+    [{ code: 'Hurling', genderType: 'Ladies' }, 'Antrim Senior League - Mens Hurling - Club'],
     [
       {
         code: 'Camogie',
