@@ -2,6 +2,7 @@ import type { FastifyReply } from 'fastify';
 import type { Kysely } from 'kysely';
 import type { Clock } from './clock';
 import type { Database } from './db/schema';
+import type { ChangeBus } from './live/changes';
 import type { Mailer } from './mail/mailer';
 import type { Settings } from './settings';
 
@@ -11,6 +12,8 @@ declare module 'fastify' {
     clock: Clock;
     settings: Settings;
     mailer: Mailer;
+    /** Every committed write, told to whoever listens, in this process and the others. */
+    changes: ChangeBus;
   }
 }
 

@@ -4,6 +4,8 @@ import type { KyselyPlugin } from 'kysely';
 import { systemClock, type Clock } from './clock';
 import './context';
 import { openDatabase } from './db/prepare';
+import { openChangeBus } from './live/bus';
+import { liveRoutes } from './live/route';
 import { createMailer } from './mail/mailer';
 import { installAuth } from './plugins/auth';
 import { installErrorHandling } from './plugins/errors';
@@ -74,13 +76,21 @@ export async function buildServer(options: ServiceOptions = {}): Promise<Fastify
     databaseUrl: settings.databaseUrl,
     plugins: options.queryPlugins,
   });
+  const changes = await openChangeBus(settings.databaseUrl, db, app.log).catch(
+    async (error: unknown) => {
+      await db.destroy();
+      throw error;
+    },
+  );
   const mailer = createMailer(settings.smtpUrl, settings.mailFrom, settings.dataDir, app.log);
   app.decorate('db', db);
   app.decorate('clock', options.clock ?? systemClock);
   app.decorate('settings', settings);
   app.decorate('mailer', mailer);
+  app.decorate('changes', changes);
   app.addHook('onClose', async () => {
     mailer.close();
+    await changes.close();
     await db.destroy();
   });
 
@@ -105,6 +115,7 @@ export async function buildServer(options: ServiceOptions = {}): Promise<Fastify
       await api.register(matchRoutes);
       await api.register(reportingRoutes);
       await api.register(voteRoutes);
+      await api.register(liveRoutes);
     },
     { prefix: '/api' },
   );

@@ -22,6 +22,17 @@ export interface Settings {
   trustProxy: boolean;
   logLevel: string;
   workers: number;
+  /** Origins besides the service's own whose pages may open the live socket. */
+  allowedOrigins: string[];
+  /** Days and matches one live socket may follow at once. */
+  liveMaxSubscriptions: number;
+  /** Longest frame a client may send on the live socket. */
+  liveMaxFrameBytes: number;
+  liveMaxSocketsPerAddress: number;
+  /** Between pings; a socket that has not answered the last one by the next is dropped. */
+  liveHeartbeatSeconds: number;
+  /** A socket with more than this waiting to be sent reads too slowly and is dropped. */
+  liveMaxBufferedBytes: number;
 }
 
 type Env = Record<string, string | undefined>;
@@ -42,6 +53,27 @@ function whole(env: Env, name: string, fallback: number, min: number): number {
     throw new SettingsError(`${name} must be a whole number of at least ${min}, not "${raw}".`);
   }
   return Number(raw);
+}
+
+/** A comma-separated list of origins, each `scheme://host[:port]` with nothing after it. */
+function origins(env: Env, name: string): string[] {
+  const listed = (text(env, name) ?? '').split(',').map((entry) => entry.trim());
+  return listed
+    .filter((entry) => entry !== '')
+    .map((entry) => {
+      let origin: string | undefined;
+      try {
+        origin = new URL(entry).origin;
+      } catch {
+        origin = undefined;
+      }
+      if (origin === undefined || origin === 'null' || origin !== entry.replace(/\/$/, '')) {
+        throw new SettingsError(
+          `${name} must list origins such as https://kelvaro.ie, not "${entry}".`,
+        );
+      }
+      return origin;
+    });
 }
 
 function flag(env: Env, name: string): boolean {
@@ -71,6 +103,12 @@ export function loadSettings(env: Env = process.env): Settings {
     trustProxy: flag(env, 'KELVARO_TRUST_PROXY'),
     logLevel: text(env, 'KELVARO_LOG_LEVEL') ?? 'info',
     workers: whole(env, 'KELVARO_WORKERS', 1, 1),
+    allowedOrigins: origins(env, 'KELVARO_ALLOWED_ORIGINS'),
+    liveMaxSubscriptions: whole(env, 'KELVARO_LIVE_MAX_SUBSCRIPTIONS', 20, 1),
+    liveMaxFrameBytes: whole(env, 'KELVARO_LIVE_MAX_FRAME_BYTES', 1024, 64),
+    liveMaxSocketsPerAddress: whole(env, 'KELVARO_LIVE_MAX_SOCKETS_PER_ADDRESS', 50, 1),
+    liveHeartbeatSeconds: whole(env, 'KELVARO_LIVE_HEARTBEAT_SECONDS', 25, 1),
+    liveMaxBufferedBytes: whole(env, 'KELVARO_LIVE_MAX_BUFFERED_BYTES', 1024 * 1024, 1024),
   };
   checkSettings(settings);
   return settings;

@@ -44,7 +44,7 @@ export function spawnService(
       if (found) {
         started = true;
         clearTimeout(timer);
-        resolve({ child, url: found[1] });
+        resolve({ child, url: String(found[1]) });
       }
     };
     child.stdout?.on('data', read);

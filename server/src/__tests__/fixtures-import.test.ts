@@ -49,7 +49,7 @@ describe('importing fixtures', () => {
       }),
       fixture({ throw_in_time: '12:15', home_team: 'Galway', away_team: 'Wexford' }),
     ]);
-    expect(await run(source)).toEqual({ ok: true, imported: 3, alreadyThere: 0 });
+    expect(await run(source)).toMatchObject({ ok: true, imported: 3, alreadyThere: 0 });
     expect((await fixturesOf('2026-06-20')).map((m) => m.home_team)).toEqual([
       'Galway',
       'Kilkenny',
@@ -57,7 +57,7 @@ describe('importing fixtures', () => {
     expect(await fixturesOf('2026-06-21')).toMatchObject([
       { home_team: 'Cork', user_reporting: 'Referee', throw_in_time: '9:00' },
     ]);
-    expect(await run(source)).toEqual({ ok: true, imported: 0, alreadyThere: 3 });
+    expect(await run(source)).toMatchObject({ ok: true, imported: 0, alreadyThere: 3, added: [] });
   });
 
   it.each([

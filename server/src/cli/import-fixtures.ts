@@ -1,8 +1,16 @@
 import fs from 'node:fs';
 import { openDatabase } from '../db/prepare';
 import { importFixtures } from '../fixtures/import';
+import { openChangeBus } from '../live/bus';
+import type { BusLog } from '../live/changes';
 import { loadSettings } from '../settings';
 import { takeOption, userPath } from './args';
+
+const consoleLog: BusLog = {
+  info: (message) => console.log(message),
+  warn: (details, message) => console.warn(message, details),
+  error: (details, message) => console.error(message, details),
+};
 
 // npm run import-fixtures -- FILE.json [--data-dir DIR]
 async function main(): Promise<number> {
@@ -21,8 +29,10 @@ async function main(): Promise<number> {
     dataDir: settings.dataDir,
     databaseUrl: settings.databaseUrl,
   });
+  // On PostgreSQL, running services hear of each new match and tell their viewers.
+  const changes = await openChangeBus(settings.databaseUrl, db, consoleLog);
   try {
-    const result = await importFixtures(db, source, new Date());
+    const result = await importFixtures(db, source, new Date(), changes);
     if (!result.ok) {
       console.error(`Nothing was imported from ${file}:`);
       for (const error of result.errors) console.error(`  ${error}`);
@@ -33,6 +43,7 @@ async function main(): Promise<number> {
     );
     return 0;
   } finally {
+    await changes.close();
     await db.destroy();
   }
 }

@@ -140,18 +140,31 @@ export async function insertUpdate(
   matchId: number,
   eventDescription: string,
   at: Instant,
-): Promise<void> {
-  await trx
+): Promise<number> {
+  const { update_id } = await trx
     .insertInto('updates')
     .values({ match_id: matchId, event_description: eventDescription, last_updated: at })
-    .execute();
+    .returning('update_id')
+    .executeTakeFirstOrThrow();
+  return update_id;
 }
 
+/** One commentary update, as the detail lists it; undefined once it is gone. */
+export async function findUpdate(db: Db, updateId: number): Promise<UpdateRecord | undefined> {
+  const row = await db
+    .selectFrom('updates')
+    .select(['last_updated', 'event_description'])
+    .where('update_id', '=', updateId)
+    .executeTakeFirst();
+  return row && { ...row, last_updated: londonIso(row.last_updated) };
+}
+
+/** Gives the day of the deleted match, or undefined when no row matched. */
 export async function deleteReportedMatch(
   trx: Transaction<Database>,
   matchId: number,
   reporterId: number,
-): Promise<boolean> {
+): Promise<Day | undefined> {
   const row = await trx
     .deleteFrom('matches')
     .where('match_id', '=', matchId)
@@ -159,7 +172,7 @@ export async function deleteReportedMatch(
     .returning('match_date')
     .executeTakeFirst();
   if (row !== undefined) await touchDay(trx, row.match_date);
-  return row !== undefined;
+  return row?.match_date;
 }
 
 export function matchExists(
@@ -178,7 +191,8 @@ const VOTE_VALUE: Record<VoteType, number> = { UP: 1, DOWN: -1 };
 /**
  * One vote per user and match. The vote row is inserted, or flipped where it holds the other
  * type; each statement takes the row's lock, so concurrent votes of one user count once.
- * The karma changes by what actually changed, in the same transaction. Gives the new karma.
+ * The karma changes by what actually changed, in the same transaction. Gives the new karma, the
+ * match's day and whether the karma moved.
  */
 export async function castVote(
   trx: Transaction<Database>,
@@ -186,7 +200,7 @@ export async function castVote(
   userId: number,
   voteType: VoteType,
   at: Instant,
-): Promise<number> {
+): Promise<{ karma: number; match_date: Day; changed: boolean }> {
   const inserted = await trx
     .insertInto('votes')
     .values({ user_id: userId, match_id: matchId, vote_type: voteType, voted_at: at })
@@ -212,5 +226,5 @@ export async function castVote(
     .returning(['karma', 'match_date'])
     .executeTakeFirstOrThrow();
   if (change !== 0) await touchDay(trx, row.match_date);
-  return row.karma;
+  return { karma: row.karma, match_date: row.match_date, changed: change !== 0 };
 }

@@ -82,6 +82,11 @@ export async function reportingRoutes(app: FastifyInstance): Promise<void> {
         });
         return record(trx, id);
       });
+      app.changes.publish({
+        kind: 'match',
+        match_id: match.match_id,
+        match_date: match.match_date,
+      });
       return sendAnswer(reply, 201, { match });
     },
   );
@@ -91,16 +96,17 @@ export async function reportingRoutes(app: FastifyInstance): Promise<void> {
     { preHandler: app.requireUser, schema: { body: scoreSchema } },
     async (request, reply) => {
       const { match_id, ...post } = request.body;
-      const match = await app.db.transaction().execute(async (trx) => {
+      const changed = await app.db.transaction().execute(async (trx) => {
         const at = app.clock().toISOString();
         const changed = await updateReportedMatch(trx, match_id, request.userId, {
           ...post,
           last_updated: at,
         });
         if (changed === undefined) return refusal(trx, match_id, 'update');
-        return toPostedRecord(changed, app.clock(), app.settings);
+        return changed;
       });
-      return sendAnswer(reply, 200, { match });
+      app.changes.publish({ kind: 'match', match_id, match_date: changed.match_date });
+      return sendAnswer(reply, 200, { match: toPostedRecord(changed, app.clock(), app.settings) });
     },
   );
 
@@ -109,17 +115,19 @@ export async function reportingRoutes(app: FastifyInstance): Promise<void> {
     { preHandler: app.requireUser, schema: { body: eventSchema } },
     async (request, reply) => {
       const { match_id, event, match_status } = request.body;
-      const match = await app.db.transaction().execute(async (trx) => {
+      const { changed, updateId } = await app.db.transaction().execute(async (trx) => {
         const at = app.clock().toISOString();
         const changed = await updateReportedMatch(trx, match_id, request.userId, {
           match_status,
           last_updated: at,
         });
         if (changed === undefined) return refusal(trx, match_id, 'update');
-        await insertUpdate(trx, match_id, event.trim(), at);
-        return toPostedRecord(changed, app.clock(), app.settings);
+        return { changed, updateId: await insertUpdate(trx, match_id, event.trim(), at) };
       });
-      return sendAnswer(reply, 200, { match });
+      const match_date = changed.match_date;
+      app.changes.publish({ kind: 'match', match_id, match_date });
+      app.changes.publish({ kind: 'update', match_id, match_date, update_id: updateId });
+      return sendAnswer(reply, 200, { match: toPostedRecord(changed, app.clock(), app.settings) });
     },
   );
 
@@ -128,11 +136,12 @@ export async function reportingRoutes(app: FastifyInstance): Promise<void> {
     { preHandler: app.requireUser, schema: { body: deleteSchema } },
     async (request, reply) => {
       const { match_id } = request.body;
-      await app.db.transaction().execute(async (trx) => {
+      const match_date = await app.db.transaction().execute(async (trx) => {
         // Its updates and votes go with it (foreign keys cascade).
-        if (!(await deleteReportedMatch(trx, match_id, request.userId)))
-          await refusal(trx, match_id, 'delete');
+        const day = await deleteReportedMatch(trx, match_id, request.userId);
+        return day ?? refusal(trx, match_id, 'delete');
       });
+      app.changes.publish({ kind: 'removed', match_id, match_date });
       return sendAnswer(reply, 200, { match_id });
     },
   );

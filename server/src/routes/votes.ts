@@ -16,7 +16,7 @@ export async function voteRoutes(app: FastifyInstance): Promise<void> {
     { preHandler: app.requireUser, schema: { body: voteSchema } },
     async (request, reply) => {
       const { match_id, vote_type } = request.body;
-      const karma = await app.db.transaction().execute(async (trx) => {
+      const cast = await app.db.transaction().execute(async (trx) => {
         const match = await matchExists(trx, match_id);
         if (match === undefined) throw matchNotFound();
         if (match.reporter_id === request.userId) {
@@ -24,7 +24,10 @@ export async function voteRoutes(app: FastifyInstance): Promise<void> {
         }
         return castVote(trx, match_id, request.userId, vote_type, app.clock().toISOString());
       });
-      return sendAnswer(reply, 200, { match_id, karma });
+      if (cast.changed) {
+        app.changes.publish({ kind: 'karma', match_id, match_date: cast.match_date });
+      }
+      return sendAnswer(reply, 200, { match_id, karma: cast.karma });
     },
   );
 }
