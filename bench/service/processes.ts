@@ -2,6 +2,7 @@ import { spawn, type ChildProcess } from 'node:child_process';
 
 export interface Running {
   port: number;
+  pid: number;
   stop(): Promise<void>;
 }
 
@@ -34,6 +35,7 @@ export function startProgram(
       });
       resolve({
         port: Number(port),
+        pid: child.pid ?? 0,
         stop: () =>
           new Promise((done) => {
             stopping = true;
