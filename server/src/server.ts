@@ -75,6 +75,7 @@ export async function buildServer(options: ServiceOptions = {}): Promise<Fastify
     dataDir: settings.dataDir,
     databaseUrl: settings.databaseUrl,
     plugins: options.queryPlugins,
+    onIdleError: (error) => app.log.warn({ err: error }, 'an idle database connection failed'),
   });
   const changes = await openChangeBus(settings.databaseUrl, db, app.log).catch(
     async (error: unknown) => {

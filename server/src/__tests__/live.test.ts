@@ -24,6 +24,8 @@ const score = (match_id: number, home_team_points: number, match_status = '1st H
   match_status,
 });
 
+const pointsOf = (frame: Frame) => (frame.match as { home_team_points: number }).home_team_points;
+
 const isMatch = (id: number) => (frame: Frame) =>
   frame.type === 'match' && (frame.match as { match_id: number }).match_id === id;
 
@@ -378,12 +380,7 @@ describe('the live channel', () => {
       }
       expect(dropped()).toBe(true);
       await service.call('PUT', '/api/matches/score', { token, body: score(id, 7) });
-      const last = await reader.next(
-        (frame) =>
-          isMatch(id)(frame) &&
-          (frame.match as { home_team_points: number }).home_team_points === 7,
-      );
-      expect(last.match).toMatchObject({ home_team_points: 7 });
+      await reader.next((frame) => isMatch(id)(frame) && pointsOf(frame) === 7);
       slow.destroy();
     });
   });
@@ -427,9 +424,11 @@ if (process.env.KELVARO_TEST_DATABASE_URL) {
         token,
         body: { match_id: id, event: 'Goal from a penalty', match_status: '1st Half, 20 mins' },
       });
-      expect((await onB.next(isMatch(id))).match).toMatchObject({
-        match_status: '1st Half, 20 mins',
-      });
+      await onB.next(
+        (frame) =>
+          isMatch(id)(frame) &&
+          (frame.match as { match_status: string }).match_status === '1st Half, 20 mins',
+      );
       expect((await onB.next((frame) => frame.type === 'update')).update).toMatchObject({
         event_description: 'Goal from a penalty',
       });
@@ -448,7 +447,8 @@ if (process.env.KELVARO_TEST_DATABASE_URL) {
       );
       await onB.next((frame) => frame.type === 'resync');
       await a.call('PUT', '/api/matches/score', { token, body: score(id, 12) });
-      expect((await onB.next(isMatch(id))).match).toMatchObject({ home_team_points: 12 });
+      // The match's creation may still be on its way to the other process; the score follows it.
+      await onB.next((frame) => isMatch(id)(frame) && pointsOf(frame) === 12);
     });
   });
 }

@@ -26,6 +26,8 @@ export interface ConnectOptions {
   dataDir: string;
   databaseUrl: string | undefined;
   plugins?: KyselyPlugin[];
+  /** Told when an idle PostgreSQL connection fails; the pool opens another when one is needed. */
+  onIdleError?: (error: Error) => void;
 }
 
 const TIMESTAMPTZ_OID = 1184;
@@ -91,9 +93,17 @@ function openSqlite(dataDir: string): BetterSqlite3.Database {
   return file;
 }
 
-export function connect({ dataDir, databaseUrl, plugins = [] }: ConnectOptions): Connection {
+export function connect({
+  dataDir,
+  databaseUrl,
+  plugins = [],
+  onIdleError = () => undefined,
+}: ConnectOptions): Connection {
   if (databaseUrl !== undefined) {
     const pool = new pg.Pool({ connectionString: databaseUrl, types: pgTypes(), max: 10 });
+    // Without a listener, an idle connection that the server ends (a restart, an administrator,
+    // a closing pool racing a dropped database) would end the whole process.
+    pool.on('error', onIdleError);
     return {
       kind: 'postgres',
       db: new Kysely<Database>({ dialect: new PostgresDialect({ pool }), plugins }),
