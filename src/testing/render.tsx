@@ -1,10 +1,21 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { Alert } from 'react-native';
 import { MenuProvider } from 'react-native-popup-menu';
 import { Provider } from 'react-redux';
 
 import type { AppStore } from '../app/store';
+
+// Node's own timers, which fake timers leave alone.
+const realTimers = jest.requireActual<typeof import('timers')>('timers');
+
+/**
+ * Lets what a drawing or a press set going land inside act: promise callbacks, answers already in,
+ * and 0 ms timers (a screen the shell builds once idle, the tabs a tab view builds after the first).
+ */
+export async function settle(): Promise<void> {
+  await act(() => new Promise<void>((resolve) => realTimers.setTimeout(resolve, 0)));
+}
 
 /** Renders a screen as the shell hosts it: inside the store and the popup menus' host. */
 export function renderInStore(ui: ReactElement, store: AppStore) {

@@ -6,6 +6,28 @@ import 'react-native-gesture-handler/jestSetup';
 jest.mock('react-native-reanimated', () => jest.requireActual('react-native-reanimated/mock'));
 jest.mock('react-native-pager-view', () => jest.requireActual('./pagerView'));
 
+// A list draws its rows in batches: after each update it plans the next one, a moment later, from
+// its size on the screen. The test renderer never lays a list out, so that batch changes nothing,
+// yet it comes due by the clock and lands after whichever test was slow enough to reach it. A list
+// that has no size yet plans none; one that a test lays out batches as on a device.
+interface ListInternals {
+  _scrollMetrics: { visibleLength: number };
+  _listMetrics: { getContentLength(): number };
+  _scheduleCellsToRenderUpdate(): void;
+}
+jest.mock('@react-native/virtualized-lists/Lists/VirtualizedList', () => {
+  const actual = jest.requireActual<{ default: { prototype: ListInternals } }>(
+    '@react-native/virtualized-lists/Lists/VirtualizedList',
+  );
+  const list = actual.default.prototype;
+  const plan = list._scheduleCellsToRenderUpdate;
+  list._scheduleCellsToRenderUpdate = function (this: ListInternals) {
+    if (this._scrollMetrics.visibleLength > 0 && this._listMetrics.getContentLength() > 0)
+      plan.call(this);
+  };
+  return actual;
+});
+
 // The encrypted store, kept in memory; tests make an operation fail with mockRejectedValueOnce.
 jest.mock('expo-secure-store', () => {
   const values = new Map<string, string>();
@@ -35,6 +57,17 @@ jest.mock('../service/config', () => {
 
 // Screens wait on a real service; under a full parallel run an answer can take over a second.
 configure({ asyncUtilTimeout: 10000 });
+
+// An icon draws its glyph once its font has loaded, in an update after its first render that no
+// test waits for; the font is loaded before the tests, so icons draw at once. It is imported here,
+// after the test file's own mocks, so that a web test's icons are drawn by react-native-web.
+beforeAll(() =>
+  jest
+    .requireActual<typeof import('@expo/vector-icons/FontAwesome')>(
+      '@expo/vector-icons/FontAwesome',
+    )
+    .default.loadFont(),
+);
 
 beforeEach(() => {
   (SecureStore as unknown as { __values: Map<string, string> }).__values.clear();

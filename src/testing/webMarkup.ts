@@ -6,8 +6,8 @@ const { renderToStaticMarkup } = jest.requireActual<{
 }>('react-dom/server');
 
 /**
- * The HTML that the browser receives for an element. The test file itself puts react-native-web
- * in place of React Native: `jest.mock('react-native', () => jest.requireActual('react-native-web'))`.
+ * The HTML that the browser receives for an element. The test file itself puts react-native-web in
+ * place of React Native, through `./reactNativeWeb`.
  */
 export function webMarkup(element: ReactElement): string {
   return renderToStaticMarkup(element);
