@@ -6,6 +6,7 @@ import { Provider } from 'react-redux';
 import type { ScreenProps } from '../app/navigation';
 import { Shell } from '../app/shell/Shell';
 import type { RouteTable } from '../app/shell/routeTable';
+import { settle } from './render';
 import { makeRecordingStore } from './store';
 
 const METRICS = {
@@ -49,12 +50,7 @@ export const probeRoutes: RouteTable = {
   login: probe('Login'),
 };
 
-/** Lets deferred screens build: runs the pending idle callbacks and timers. */
-export async function settle(): Promise<void> {
-  await act(async () => {
-    await new Promise((resolve) => setTimeout(resolve, 0));
-  });
-}
+export { settle };
 
 export async function renderShell(
   routes: RouteTable = probeRoutes,

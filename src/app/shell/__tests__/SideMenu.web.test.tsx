@@ -9,7 +9,7 @@ import { Provider } from 'react-redux';
 import { webMarkup } from '../../../testing/webMarkup';
 import { SideMenu } from '../SideMenu';
 
-jest.mock('react-native', () => jest.requireActual('react-native-web'));
+jest.mock('react-native', () => jest.requireActual('../../../testing/reactNativeWeb'));
 jest.mock('react-native-safe-area-context', () => ({
   useSafeAreaInsets: () => ({ top: 0, bottom: 0, left: 0, right: 0 }),
 }));
