@@ -255,7 +255,8 @@ describe('creating', () => {
     expect(store.getState().errors.message).toBe(message);
     expect(types()).not.toContain('CREATE_MATCH');
     expect(titles()).toEqual(['report', 'create-match']);
-    jest.advanceTimersByTime(5000);
+    // The banner's timer and the picker's closing animation both run on the fake clock.
+    act(() => jest.advanceTimersByTime(5000));
     expect(store.getState().errors.hasErrors).toBe(false);
   });
 
