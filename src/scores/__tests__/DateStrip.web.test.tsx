@@ -6,7 +6,7 @@ import { nowIso } from '../../app';
 import { webMarkup } from '../../testing/webMarkup';
 import { DateStrip } from '../DateStrip';
 
-jest.mock('react-native', () => jest.requireActual('react-native-web'));
+jest.mock('react-native', () => jest.requireActual('../../testing/reactNativeWeb'));
 
 it('tells screen readers which day is marked, and only that one', () => {
   const html = webMarkup(

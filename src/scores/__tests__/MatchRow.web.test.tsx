@@ -7,7 +7,7 @@ import { webMarkup } from '../../testing/webMarkup';
 import { MatchRow } from '../HomeScreen/MatchRow';
 import { makeMatch } from './factories';
 
-jest.mock('react-native', () => jest.requireActual('react-native-web'));
+jest.mock('react-native', () => jest.requireActual('../../testing/reactNativeWeb'));
 
 /** The buttons of the markup, each with the labels of the buttons opened inside it. */
 function buttonNesting(html: string): Record<string, string[]> {
