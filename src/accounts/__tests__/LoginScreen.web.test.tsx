@@ -9,7 +9,7 @@ import { webMarkup } from '../../testing/webMarkup';
 import { LoginScreen } from '../LoginScreen';
 import { RegisterScreen } from '../RegisterScreen';
 
-jest.mock('react-native', () => jest.requireActual('react-native-web'));
+jest.mock('react-native', () => jest.requireActual('../../testing/reactNativeWeb'));
 
 /** The type of every input, by its label; an input without one is a text input. */
 function inputTypes(Screen: typeof LoginScreen): Record<string, string> {
