@@ -4,6 +4,7 @@ module.exports = {
   rootDir: __dirname,
   testEnvironment: 'node',
   testMatch: ['<rootDir>/journeys/**/*.e2e.ts'],
+  setupFilesAfterEnv: ['<rootDir>/support/setup.ts'],
   testTimeout: 120000,
   // One browser journey at a time keeps the service and the machine calm.
   maxWorkers: 1,

@@ -3,6 +3,17 @@ import { configure } from '@testing-library/react-native';
 import * as SecureStore from 'expo-secure-store';
 import 'react-native-gesture-handler/jestSetup';
 
+import { installConsoleRule } from './console';
+
+// Warnings that libraries print whatever our code does, by their exact text. The drawer reads
+// React Native's deprecated InteractionManager when it is imported; the time picker modal, at its
+// newest (react-native-modal-datetime-picker 18), hands the picker the `onChange` that the picker
+// deprecates, and the picker says so once, when first drawn.
+installConsoleRule([
+  "InteractionManager has been deprecated and will be removed in a future release. Please refactor long tasks into smaller ones, and  use 'requestIdleCallback' instead.",
+  'DateTimePicker: `onChange` is deprecated. Use `onValueChange`, `onDismiss`, and `onNeutralButtonPress` instead.',
+]);
+
 jest.mock('react-native-reanimated', () => jest.requireActual('react-native-reanimated/mock'));
 jest.mock('react-native-pager-view', () => jest.requireActual('./pagerView'));
 

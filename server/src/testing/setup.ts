@@ -1,0 +1,3 @@
+import { installConsoleRule } from '../../../src/testing/console';
+
+installConsoleRule();
