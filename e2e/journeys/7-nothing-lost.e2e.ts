@@ -1,5 +1,6 @@
 import type { BrowserContext, Page } from 'playwright-core';
 
+import { sendAccepted } from '../../src/testing/http';
 import { newMember, registerMember, reportMatch, type Member } from '../support/api';
 import { button, chooseFromMenu, fillIn, openApp, see, signInFromMenu } from '../support/app';
 import { phone, screenshot, showingFailures } from '../support/browser';
@@ -14,6 +15,18 @@ function uncaughtErrors(page: Page): string[] {
   page.on('pageerror', (error) => errors.push(error.message));
   return errors;
 }
+
+/** Every request the page sends to the service, as «METHOD /path», in the order they leave. */
+function requestsSent(page: Page): string[] {
+  const sent: string[] = [];
+  page.on('request', (request) => {
+    const { pathname } = new URL(request.url());
+    if (pathname.startsWith('/api/')) sent.push(`${request.method()} ${pathname}`);
+  });
+  return sent;
+}
+
+const count = (sent: string[], request: string) => sent.filter((one) => one === request).length;
 
 async function fieldHeight(page: Page, placeholder: string): Promise<number> {
   const box = await page.getByPlaceholder(placeholder, { exact: true }).boundingBox();
@@ -56,6 +69,61 @@ describe('a reporter who loses nothing', () => {
     await button(reporter, `Edit ${home} v ${away}`).click();
     await button(reporter, 'Quit Match').waitFor();
   }
+
+  it('sends one request for one press, even a double click', () =>
+    showingFailures('7-double-click', { reporter: () => page }, async () => {
+      const reporter = shown();
+      const sent = requestsSent(reporter);
+      await openApp(reporter, journey.service.url);
+      await signInFromMenu(reporter, member.username, member.password);
+      await chooseFromMenu(reporter, 'My Matches');
+      await button(reporter, 'New Match').click();
+      await fillIn(reporter, 'Home Team', 'ballygun');
+      await button(reporter, 'Ballygunner').click();
+      await fillIn(reporter, 'Away Team', 'nemo');
+      await button(reporter, 'Nemo Rangers').click();
+      await fillIn(reporter, 'Venue', 'Walsh Park');
+      await button(reporter, 'Click here to select the throw in time').click();
+      await reporter.getByLabel('Throw in time', { exact: true }).fill('14:00');
+      await button(reporter, 'Confirm').click();
+
+      // "Start Match" of the form: one match.
+      await button(reporter, 'Start Match').dblclick();
+      await button(reporter, 'Quit Match').waitFor();
+      // "Start Match" of the match log: the first half, not half time on the second click.
+      const phasePosted = reporter.waitForResponse(
+        (answer) => new URL(answer.url()).pathname === '/api/matches/score',
+      );
+      await button(reporter, 'Start Match').dblclick();
+      await see(reporter, '1st Half');
+      await phasePosted;
+      // "Post to Kelvaro": one post.
+      await button(reporter, 'Home point plus').click();
+      const posted = reporter.waitForResponse(
+        (answer) => new URL(answer.url()).pathname === '/api/matches/score',
+      );
+      await button(reporter, 'Post to Kelvaro').dblclick();
+      await posted;
+      await see(reporter, '1st Half');
+
+      // A request sent after all the presses marks the point by which every one of theirs left.
+      await reporter.getByRole('tab', { name: 'Commentary' }).click();
+      await fillIn(reporter, COMMENT_FIELD, 'Throw-in at Walsh Park');
+      await button(reporter, 'Post Comment').dblclick();
+      await eventually(async () =>
+        expect(await reporter.getByPlaceholder(COMMENT_FIELD).inputValue()).toBe(''),
+      );
+      expect(count(sent, 'POST /api/matches')).toBe(1);
+      expect(count(sent, 'PUT /api/matches/score')).toBe(2);
+      expect(count(sent, 'PUT /api/matches/event')).toBe(1);
+
+      const mine = await sendAccepted('GET', `${journey.service.url}/api/matches/user`, { token });
+      const matches = (mine.matches as { home_team: string; updates?: unknown[] }[]).filter(
+        (match) => match.home_team === 'Ballygunner',
+      );
+      expect(matches).toHaveLength(1);
+      await screenshot(reporter, '7-03-after-double-clicks');
+    }));
 
   it('keeps the comment field standing whatever is typed, posted or cleared', () =>
     showingFailures('7-comment', { reporter: () => page }, async () => {

@@ -122,13 +122,20 @@ export function deleteMatch(matchId: number): ServiceThunk {
   });
 }
 
+type MatchThunk = ThunkAction<Promise<void>, { match: MatchState }, undefined, UnknownAction>;
+
+/**
+ * A press's request, sent only while none of the reported match's is in flight: the second press
+ * of a double click finds the first one's busy flag raised, and sends nothing.
+ */
+export function unlessBusy(request: MatchThunk): MatchThunk {
+  return async (dispatch, getState) => {
+    if (!getState().match.isFetching) await dispatch(request);
+  };
+}
+
 /** Posts the score and status of the slice as it stands when this runs, not when it was made. */
-export function postCurrentScore(): ThunkAction<
-  Promise<void>,
-  { match: MatchState },
-  undefined,
-  UnknownAction
-> {
+export function postCurrentScore(): MatchThunk {
   return (dispatch, getState) => {
     const { match } = getState();
     return dispatch(updateMatchScore(match, getMatchStatus(match)));

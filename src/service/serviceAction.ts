@@ -33,11 +33,15 @@ export interface ServiceActionSpec {
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 /**
- * The one form of every request to the service: token read, request action, send, judgement,
+ * The one form of every request to the service: request action, token read, send, judgement,
  * then the success action, or the failure action with a message on the banner for 5000 ms.
  */
 export function serviceAction(spec: ServiceActionSpec): ServiceThunk {
   return async (dispatch) => {
+    // The busy flag rises before anything asynchronous, so that a second press of a double click
+    // finds it raised; only a request that may stop for want of a token waits for the read.
+    const startsAtOnce = spec.token !== 'required';
+    if (startsAtOnce && spec.start) dispatch(spec.start());
     let token = '';
     if (spec.token) {
       const read = tokenOf(await getToken());
@@ -47,7 +51,7 @@ export function serviceAction(spec: ServiceActionSpec): ServiceThunk {
       }
       token = read ?? '';
     }
-    if (spec.start) dispatch(spec.start());
+    if (!startsAtOnce && spec.start) dispatch(spec.start());
     if (spec.delayMs) await wait(spec.delayMs);
 
     const outcome = await callService(dispatch, spec.request(token), spec.judgement);

@@ -15,13 +15,27 @@ export function failTransportOnce(message = 'Network request failed') {
   return jest.spyOn(global, 'fetch').mockRejectedValueOnce(new TypeError(message));
 }
 
-/** The next request waits for its answer until `answer` is called with the JSON body. */
+/**
+ * The next request waits for its answer until `answer` is called with the JSON body. An answer
+ * given before the request has left (its busy flag rises before the token is read) waits for it.
+ */
 export function holdReplyOnce() {
-  let release: (response: Response) => void = () => undefined;
-  jest
-    .spyOn(global, 'fetch')
-    .mockImplementationOnce(() => new Promise<Response>((resolve) => (release = resolve)));
-  return { answer: (body: object) => release(new Response(JSON.stringify(body))) };
+  let release: ((response: Response) => void) | undefined;
+  let early: Response | undefined;
+  jest.spyOn(global, 'fetch').mockImplementationOnce(
+    () =>
+      new Promise<Response>((resolve) => {
+        if (early) resolve(early);
+        else release = resolve;
+      }),
+  );
+  return {
+    answer: (body: object) => {
+      const response = new Response(JSON.stringify(body));
+      if (release) release(response);
+      else early = response;
+    },
+  };
 }
 
 /** Watches the requests that go out without changing them. */

@@ -19,8 +19,9 @@ import {
 import { BusyOverlay, colors, fonts, TextButton, TextField } from '../../ui';
 import { SUPPORT_EMAIL } from '../../service';
 import { matchChange } from '../matchActions';
-import { createMatch } from '../matchRequests';
+import { createMatch, unlessBusy } from '../matchRequests';
 import type { MatchField, MatchState } from '../matchState';
+import { useSinglePress } from '../singlePress';
 import { fetchTeams, teamNamesOf } from '../teams';
 import { suggestionsFor } from '../teamSearch';
 import { OptionMenu } from './OptionMenu';
@@ -65,7 +66,7 @@ export function CreateMatch({ navigator }: ScreenProps) {
     changeField('away_team', name);
   };
 
-  const createNewMatch = () => {
+  const createNewMatch = useSinglePress(() => {
     const valid =
       validator.isNotEmpty('Home Team', match.home_team) &&
       validator.isNotEmpty('Away Team', match.away_team) &&
@@ -73,8 +74,8 @@ export function CreateMatch({ navigator }: ScreenProps) {
       validator.isNotEmpty('Throw In Time', match.throw_in_time);
     if (!valid) return;
     dispatch(resetError());
-    dispatch(createMatch(match, navigator, MATCH_LOG_ROUTE));
-  };
+    dispatch(unlessBusy(createMatch(match, navigator, MATCH_LOG_ROUTE)));
+  });
 
   return (
     <ScrollView

@@ -13,9 +13,10 @@ import {
   type ScoreKind,
   type Side,
 } from '../matchActions';
-import { matchComment, postCurrentScore } from '../matchRequests';
+import { matchComment, postCurrentScore, unlessBusy } from '../matchRequests';
 import { phaseButton } from '../phaseButton';
 import { shareStatus } from '../shareText';
+import { useSinglePress } from '../singlePress';
 import { COMMENT_MAX_LENGTH, CommentaryTab } from './CommentaryTab';
 import { Header } from './Header';
 import { ScoreTab } from './ScoreTab';
@@ -47,6 +48,12 @@ export function MatchLog({ navigator }: ScreenProps) {
   const score = (side: Side, kind: ScoreKind, minus: boolean) =>
     dispatch(matchScoreEvent(side, kind, minus));
   const updateScore = () => dispatch(postCurrentScore());
+  const pressPost = useSinglePress(() => void dispatch(unlessBusy(postCurrentScore())));
+  // The second click of a double click on "Start Match" would land on "Half Time".
+  const pressPhase = useSinglePress(() => {
+    const phase = phaseButton(match);
+    if (phase) clock.buttonAction(phase.index);
+  });
 
   const endMatch = () => {
     clock.disableTick();
@@ -59,13 +66,13 @@ export function MatchLog({ navigator }: ScreenProps) {
     });
   };
 
-  const updateMatchCommentary = () => {
+  const updateMatchCommentary = useSinglePress(() => {
     const comment = match.match_comment;
     const valid =
       validator.isNotEmpty('Comment', comment) &&
       validator.isOfMaximumLength('Comment', comment, COMMENT_MAX_LENGTH);
-    if (valid) dispatch(matchComment(match.match_id, comment, getMatchStatus(match)));
-  };
+    if (valid) dispatch(unlessBusy(matchComment(match.match_id, comment, getMatchStatus(match))));
+  });
 
   // A share that went through posts the score too; a failed or dismissed one does nothing.
   const share = (network: Network) => {
@@ -75,18 +82,15 @@ export function MatchLog({ navigator }: ScreenProps) {
   };
 
   const scenes = {
-    scores: () => {
-      const phase = phaseButton(match);
-      return (
-        <ScoreTab
-          match={match}
-          score={score}
-          updateScore={updateScore}
-          onPhase={() => phase && clock.buttonAction(phase.index)}
-          promptQuit={promptQuit}
-        />
-      );
-    },
+    scores: () => (
+      <ScoreTab
+        match={match}
+        score={score}
+        updateScore={pressPost}
+        onPhase={pressPhase}
+        promptQuit={promptQuit}
+      />
+    ),
     commentary: () => (
       <CommentaryTab
         comment={match.match_comment}

@@ -260,6 +260,17 @@ describe('creating', () => {
     expect(store.getState().errors.hasErrors).toBe(false);
   });
 
+  it('creates one match for a double press', async () => {
+    await signedInUser('doubler');
+    const { types, titles } = showForm();
+    fillAll();
+    const start = screen.getByRole('button', { name: 'Start Match' });
+    fireEvent.press(start);
+    fireEvent.press(start);
+    await settle(() => expect(titles()).toEqual(['report', 'create-match', 'match-log']));
+    expect(types().filter((type) => type === 'CREATE_MATCH')).toHaveLength(1);
+  });
+
   it('covers the form with the busy overlay while the create request runs', () => {
     const { store } = showForm();
     expect(busyOverlayShown()).toBe(false);

@@ -245,6 +245,38 @@ describe('score buttons', () => {
   });
 });
 
+describe('a double press', () => {
+  // The second press lands on the same control, whatever it reads by then.
+  const pressTwice = (name: string) => {
+    const control = screen.getByRole('button', { name });
+    fireEvent.press(control);
+    fireEvent.press(control);
+  };
+
+  it.each([
+    ['Post to Kelvaro', 'Match Scores', 'UPDATE_MATCH_SCORE', 'MATCH_UPDATED'],
+    ['Post Comment', 'Commentary', 'UPDATE_MATCH_COMMENT', 'COMMENT_SUCCESSFUL'],
+  ])('on "%s" sends one request', async (name, tab, request, answered) => {
+    const { types } = showMatchLog(reported({ ...PHASES.halfTime, match_comment: 'Wide' }));
+    fireEvent.press(screen.getByRole('tab', { name: tab }));
+    pressTwice(name);
+    await settle(() => expect(types()).toContain(answered));
+    expect(countOf(types(), request)).toBe(1);
+  });
+
+  it('on "Start Match" starts the first half and no more', async () => {
+    const { store, types } = showMatchLog();
+    pressTwice('Start Match');
+    expect(phaseOf(store.getState().match)).toEqual(phaseOf(makeMatchState(PHASES.firstHalf)));
+    passTime(500);
+    await settle(() => expect(types()).toContain('MATCH_UPDATED'));
+    expect(countOf(types(), 'UPDATE_MATCH_SCORE')).toBe(1);
+    // Once its post has gone, the button takes the next press.
+    press('Half Time');
+    expect(store.getState().match.halfTime).toBe(true);
+  });
+});
+
 it('reads "Updating..." under the busy overlay while a request is in flight', () => {
   const { store } = showMatchLog(reported({ isFetching: true }));
   expect(busyOverlayShown()).toBe(true);

@@ -66,6 +66,13 @@ describe('serviceAction', () => {
     expect(seen).toEqual(['REQUEST_THING', 'UNAUTHORISED', 'THING_FAILED', 'ADD_ERROR']);
   });
 
+  it('raises the request action before the token read, so a second press finds it raised', async () => {
+    reply({ status_code: 200 });
+    const { seen, done } = run({ token: 'send' });
+    expect(seen).toEqual(['REQUEST_THING']);
+    await done;
+  });
+
   it('sends the stored token', async () => {
     await setToken('stored.token');
     reply({ status_code: 200 });
