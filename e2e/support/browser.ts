@@ -1,8 +1,11 @@
 import { execFileSync } from 'node:child_process';
-import { mkdirSync, rmSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 import path from 'node:path';
 
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+
+import { logInShort } from '../../src/testing/serviceLog';
+import { serviceLogs } from './service';
 
 const SCREENSHOTS = path.resolve(__dirname, '../screenshots');
 
@@ -53,9 +56,26 @@ export async function screenshot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: path.join(SCREENSHOTS, `${name}.png`) });
 }
 
+function logFileInShort(file: string): string {
+  if (!existsSync(file)) return `${file} (not written)`;
+  return [`${file}, in short:`, ...logInShort(readFileSync(file, 'utf8'))].join('\n');
+}
+
+/** Puts what a person needs to look into a failed journey under its error's message. */
+function explain(failure: unknown, context: string[]): unknown {
+  if (!(failure instanceof Error) || context.length === 0) return failure;
+  const message = failure.message;
+  failure.message = `${message}\n\n${context.join('\n\n')}`;
+  // Jest prints the stack, which began with the message as it was.
+  if (failure.stack?.includes(message))
+    failure.stack = failure.stack.replace(message, failure.message);
+  return failure;
+}
+
 /**
  * Runs a journey; when it fails, saves what each of its pages showed at that moment as
- * `failed-<journey>-<page>.png`. A run that passes leaves no such picture of an earlier failure.
+ * `failed-<journey>-<page>.png`, and names those pictures and the services' logs in the failure.
+ * A run that passes leaves no such picture of an earlier failure.
  */
 export async function showingFailures(
   journey: string,
@@ -67,10 +87,20 @@ export async function showingFailures(
   try {
     await run();
   } catch (failure) {
+    const saved: string[] = [];
     for (const [index, page] of Object.values(pages).entries()) {
       const shown = page();
-      if (shown) await screenshot(shown, names[index]).catch(() => undefined);
+      const name = names[index];
+      if (!shown || !name) continue;
+      const saving = await screenshot(shown, name).then(
+        () => true,
+        () => false,
+      );
+      if (saving) saved.push(path.relative(process.cwd(), path.join(SCREENSHOTS, `${name}.png`)));
     }
-    throw failure;
+    throw explain(failure, [
+      ...(saved.length > 0 ? [`What the browsers showed: ${saved.join(', ')}`] : []),
+      ...serviceLogs().map((file) => `The service's log: ${logFileInShort(file)}`),
+    ]);
   }
 }

@@ -13,6 +13,8 @@ import {
 export interface RunningService {
   url: string;
   dataDir: string;
+  /** Everything the service printed, across restarts. */
+  logFile: string;
   /** Stops the process; the data folder stays, so `restart` brings the same service back. */
   stop(): Promise<void>;
   restart(): Promise<void>;
@@ -22,9 +24,17 @@ function serviceEnv(dataDir: string, port: string): NodeJS.ProcessEnv {
   return { ...testServiceEnv(dataDir, port), KELVARO_WEB_ROOT: path.join(ROOT, 'dist') };
 }
 
+const logFileOf = (dataDir: string) => path.join(dataDir, 'service.log');
+
 function launch(dataDir: string, port: string): Promise<{ child: ChildProcess; url: string }> {
-  return spawnService(serviceEnv(dataDir, port));
+  return spawnService(serviceEnv(dataDir, port), logFileOf(dataDir));
 }
+
+// The services of this journey file, whose logs a failing journey points at.
+const started: RunningService[] = [];
+
+/** The log files of the services this journey file started. */
+export const serviceLogs = (): string[] => started.map((service) => service.logFile);
 
 /** Imports fixtures into a data folder through the service's own import command. */
 export function importFixtures(dataDir: string, fixtures: object[]): void {
@@ -49,13 +59,16 @@ export async function startService(prepare?: (dataDir: string) => void): Promise
   let current = await launch(dataDir, '0');
   const url = current.url;
   const port = new URL(url).port;
-  return {
+  const service: RunningService = {
     url,
     dataDir,
+    logFile: logFileOf(dataDir),
     stop: () => stopChild(current.child),
     restart: async () => {
       await stopChild(current.child);
       current = await launch(dataDir, port);
     },
   };
+  started.push(service);
+  return service;
 }

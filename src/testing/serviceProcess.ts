@@ -1,4 +1,5 @@
 import { spawn, type ChildProcess } from 'node:child_process';
+import { createWriteStream } from 'node:fs';
 import path from 'node:path';
 
 export const REPO_ROOT = path.resolve(__dirname, '../..');
@@ -16,9 +17,14 @@ export function testServiceEnv(dataDir: string, port: string): NodeJS.ProcessEnv
   };
 }
 
-/** Starts the service from its sources and resolves with its address once it listens. */
+/**
+ * Starts the service from its sources and resolves with its address once it listens. Everything it
+ * prints is appended to `logFile` when one is given, for a failing test to point at; otherwise
+ * it is read and dropped, so that the pipe never fills.
+ */
 export function spawnService(
   env: NodeJS.ProcessEnv,
+  logFile?: string,
 ): Promise<{ child: ChildProcess; url: string }> {
   const child = spawn(
     process.execPath,
@@ -29,6 +35,12 @@ export function spawnService(
       stdio: ['ignore', 'pipe', 'pipe'],
     },
   );
+  if (logFile) {
+    const log = createWriteStream(logFile, { flags: 'a' });
+    child.stdout?.pipe(log, { end: false });
+    child.stderr?.pipe(log, { end: false });
+    child.once('close', () => log.end());
+  }
   return new Promise((resolve, reject) => {
     let output = '';
     let started = false;
@@ -36,7 +48,6 @@ export function spawnService(
       () => reject(new Error(`The service did not start:\n${output}`)),
       60000,
     );
-    // The service's log keeps coming after the start; it is read and dropped so the pipe never fills.
     const read = (chunk: Buffer) => {
       if (started) return;
       output += chunk.toString();

@@ -6,6 +6,7 @@ import { Writable } from 'node:stream';
 import type { FastifyInstance } from 'fastify';
 import type { KyselyPlugin } from 'kysely';
 import { buildServer } from '../server';
+import { showOnFailure } from './logs-seen';
 import { throwawayDatabase } from './postgres-database';
 import type { Settings } from '../settings';
 
@@ -72,6 +73,7 @@ export async function startService(options: StartOptions = {}): Promise<TestServ
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'kelvaro-test-'));
   const clock = options.clock ?? fakeClock();
   const logs: string[] = [];
+  showOnFailure(logs);
   const logStream = new Writable({
     write(chunk: Buffer, _encoding, done) {
       logs.push(chunk.toString('utf8'));
