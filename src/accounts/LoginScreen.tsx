@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { Platform } from 'react-native';
 
 import {
+  latestErrorId,
   resetError,
   resetLoginState,
   useAppDispatch,
@@ -21,11 +22,13 @@ export function LoginScreen({ navigator, route }: ScreenProps) {
   const [validator] = useState(() => new Validator(dispatch));
   const { username, password } = useAppSelector((state) => state.login);
 
-  // While a log-in screen is open nobody counts as signed in; its messages go when it closes.
+  // While a log-in screen is open nobody counts as signed in. Its own messages go when it closes;
+  // one that sent the user here (a refused session) keeps its full time.
+  const [openedAfter] = useState(latestErrorId);
   useEffect(() => {
     dispatch(resetLoginState());
-    return () => void dispatch(resetError());
-  }, [dispatch]);
+    return () => void dispatch(resetError({ since: openedAfter }));
+  }, [dispatch, openedAfter]);
 
   const submit = () => {
     if (!validator.isNotEmpty('Username', username)) return;

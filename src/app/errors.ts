@@ -6,27 +6,62 @@ export const RESET_ERROR = 'RESET_ERROR';
 /** How long a message stays on the banner before its caller clears it. */
 export const ERROR_DISPLAY_MS = 5000;
 
-export const addError = createAction(ADD_ERROR, (message: string) => ({ payload: { message } }));
-export const resetError = createAction(RESET_ERROR);
+// Every message gets a number of its own, so that a timer clears its own message and no later one.
+let lastErrorId = 0;
+
+/** The number of the message raised last; a later message has a greater one. */
+export const latestErrorId = () => lastErrorId;
+
+export const addError = createAction(ADD_ERROR, (message: string) => {
+  lastErrorId += 1;
+  return { payload: { message, id: lastErrorId } };
+});
+
+/**
+ * Which message a reset clears: `id` only that message, `since` only a message raised after that
+ * number; with neither (or no payload at all) whatever is shown.
+ */
+export interface ErrorSelection {
+  id?: number;
+  since?: number;
+}
+
+export const resetError = createAction(RESET_ERROR, (which: ErrorSelection = {}) => ({
+  payload: which,
+}));
 
 export interface ErrorsState {
   message: string;
   hasErrors: boolean;
+  /** The number of the message shown; 0 while none is. */
+  id: number;
 }
 
-const initialState: ErrorsState = { message: '', hasErrors: false };
+const initialState: ErrorsState = { message: '', hasErrors: false, id: 0 };
+
+function isSelected(state: ErrorsState, which: ErrorSelection | undefined): boolean {
+  if (which?.id !== undefined && which.id !== state.id) return false;
+  if (which?.since !== undefined && state.id <= which.since) return false;
+  return true;
+}
 
 export const errorsReducer = createReducer(initialState, (builder) => {
   builder
-    .addCase(addError, (_state, action) => ({ message: action.payload.message, hasErrors: true }))
-    .addCase(resetError, () => initialState);
+    .addCase(addError, (_state, { payload }) => ({
+      message: payload.message,
+      hasErrors: true,
+      id: payload.id ?? 0,
+    }))
+    .addCase(resetError, (state, { payload }) =>
+      state.hasErrors && isSelected(state, payload) ? initialState : state,
+    );
 });
 
 /**
- * Puts a message on the banner and clears the banner 5000 ms later. The timer is not tied to the
- * message: when it fires it clears whatever is shown then, and nothing ever cancels it.
+ * Puts a message on the banner and clears it 5000 ms later. The timer clears only its own message:
+ * a newer one shown meanwhile stays for its own full time.
  */
 export function showError(dispatch: Dispatch, message: string): void {
-  dispatch(addError(message));
-  setTimeout(() => dispatch(resetError()), ERROR_DISPLAY_MS);
+  const { payload } = dispatch(addError(message));
+  setTimeout(() => dispatch(resetError({ id: payload.id })), ERROR_DISPLAY_MS);
 }

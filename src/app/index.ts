@@ -4,10 +4,11 @@ export {
   RESET_ERROR,
   addError,
   errorsReducer,
+  latestErrorId,
   resetError,
   showError,
 } from './errors';
-export type { ErrorsState } from './errors';
+export type { ErrorSelection, ErrorsState } from './errors';
 export { confirm } from './dialog';
 export type { Confirmation } from './dialog';
 export { ErrorBanner } from './ErrorBanner';

@@ -1,6 +1,7 @@
 import { createAction, type Dispatch } from '@reduxjs/toolkit';
 
 import { API_URI, BASE_URI } from './config';
+import { deleteToken, deleteUsername, getToken } from './session';
 
 export const UNAUTHORISED = 'UNAUTHORISED';
 /** Marks the user as not signed in; sent whenever the service refuses the session. */
@@ -13,8 +14,13 @@ export const HTTP_FAILURE_TEXT = 'An error has occurred.';
 /** A parsed answer of the service: one JSON object. */
 export type ServiceBody = Record<string, unknown>;
 
-/** What a request comes to: never an exception, always a value to switch on. */
-export type Outcome<T = ServiceBody> = { ok: true; value: T } | { ok: false; message: string };
+/**
+ * What a request comes to: never an exception, always a value to switch on. A failure caused by a
+ * refused session says so: its message is the one to show, whatever the request's own text is.
+ */
+export type Outcome<T = ServiceBody> =
+  | { ok: true; value: T }
+  | { ok: false; message: string; cause?: 'session' };
 
 export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'DELETE';
 
@@ -95,9 +101,23 @@ async function readJson(response: Response): Promise<Outcome<unknown>> {
 
 export type Judgement = 'status' | 'http';
 
+const statusOf = (body: unknown) => (isServiceBody(body) ? body.status_code : undefined);
+
+/**
+ * The service refused the token a request carried: the session is over, on this device too. The
+ * stored token and user name go, unless a newer log-in has stored a token of its own meanwhile.
+ */
+async function endRefusedSession(dispatch: Dispatch, refused: string): Promise<void> {
+  const stored = await getToken();
+  if (stored.status === 'stored' && stored.token !== refused) return;
+  await Promise.all([deleteToken(), deleteUsername()]);
+  dispatch(unauthorised());
+}
+
 /**
  * Sends one request and judges its answer. Transport failures and bodies that are not JSON come
- * back as failures carrying the HTTP client's or the JSON reader's own message.
+ * back as failures carrying the HTTP client's or the JSON reader's own message. A 401 to a request
+ * that carried a token ends the session before the failure comes back.
  */
 export async function callService(
   dispatch: Dispatch,
@@ -118,5 +138,10 @@ export async function callService(
     return { ok: true, value: isServiceBody(json.value) ? json.value : {} };
   }
   const json = await readJson(response);
-  return json.ok ? responseStatusCheck(dispatch, json.value) : json;
+  if (!json.ok) return json;
+  if (request.token !== undefined && statusOf(json.value) === 401) {
+    await endRefusedSession(dispatch, request.token);
+    return { ok: false, message: SESSION_EXPIRED_TEXT, cause: 'session' };
+  }
+  return responseStatusCheck(dispatch, json.value);
 }

@@ -24,7 +24,10 @@ export interface ServiceActionSpec {
   success: (body: ServiceBody, dispatch: ServiceDispatch) => void | Promise<void>;
   /** The slice's failure action. */
   failure?: () => UnknownAction;
-  /** A fixed banner text for every failure; without it the failure's own text shows. */
+  /**
+   * A fixed banner text for the failures of the request itself; without it the failure's own text
+   * shows. A refused session always tells the user so.
+   */
   failureText?: string;
   /** Put the message on the banner before the failure action rather than after it. */
   bannerFirst?: boolean;
@@ -59,7 +62,7 @@ export function serviceAction(spec: ServiceActionSpec): ServiceThunk {
       await spec.success(outcome.value, dispatch);
       return;
     }
-    const message = spec.failureText ?? outcome.message;
+    const message = outcome.cause ? outcome.message : (spec.failureText ?? outcome.message);
     if (spec.bannerFirst) showError(dispatch, message);
     if (spec.failure) dispatch(spec.failure());
     if (!spec.bannerFirst) showError(dispatch, message);

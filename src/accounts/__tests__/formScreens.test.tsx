@@ -21,7 +21,7 @@ import {
 import { addError, type ScreenProps } from '../../app';
 import { colors } from '../../ui';
 import type { RootState } from '../../app/store';
-import { getToken, setToken } from '../../service';
+import { SESSION_EXPIRED_TEXT, getToken, setToken } from '../../service';
 import { createUser, latestResetToken, uniqueName } from '../../testing/service';
 import { makeRecordingStore } from '../../testing/store';
 import { renderScreen, signedInLogin } from './renderScreen';
@@ -143,7 +143,7 @@ describe('checks', () => {
       const { state, types } = show(title);
       type(typed);
       press(button);
-      expect(state().errors).toEqual({ hasErrors: true, message });
+      expect(state().errors).toMatchObject({ hasErrors: true, message });
       expect(types().filter((t) => t === 'ADD_ERROR')).toHaveLength(1);
       expect(fetchSpy).not.toHaveBeenCalled();
       act(() => jest.advanceTimersByTime(5000));
@@ -191,6 +191,14 @@ describe('when first shown and closed', () => {
     act(() => void store.dispatch(addError('Please enter Username')));
     view.unmount();
     expect(state().errors.hasErrors).toBe(stays);
+  });
+
+  it('login leaves a message raised before it opened (the one that sent the user there)', () => {
+    const { store } = makeRecordingStore();
+    store.dispatch(addError(SESSION_EXPIRED_TEXT));
+    const { view, state } = show('login', store.getState());
+    view.unmount();
+    expect(state().errors).toMatchObject({ hasErrors: true, message: SESSION_EXPIRED_TEXT });
   });
 });
 

@@ -70,7 +70,7 @@ describe('checkTokenExists', () => {
     expect(store.getState().login.isAuthenticated).toBe(true);
   });
 
-  it('counts a token the service no longer accepts until a request is refused, and again at the next start', async () => {
+  it('counts a token the service no longer accepts until a request is refused, which forgets it for the next start', async () => {
     await setToken('no.longer.valid');
     const { store } = makeRecordingStore();
     await store.dispatch(checkTokenExists());
@@ -81,11 +81,11 @@ describe('checkTokenExists', () => {
     await refused;
     expect(store.getState().login.isAuthenticated).toBe(false);
     expect(store.getState().errors.message).toBe(SESSION_EXPIRED_TEXT);
-    expect(await getToken()).toEqual({ status: 'stored', token: 'no.longer.valid' });
+    expect(await getToken()).toEqual({ status: 'none' });
 
     const afterRestart = makeRecordingStore();
     await afterRestart.store.dispatch(checkTokenExists());
-    expect(afterRestart.store.getState().login.isAuthenticated).toBe(true);
+    expect(afterRestart.store.getState().login.isAuthenticated).toBe(false);
   });
 
   it.each([
@@ -128,6 +128,8 @@ describe('logIn', () => {
 
   it('shows the log-in text, never the session text, when the service refuses the password', async () => {
     const user = await createUser();
+    // A wrong password says nothing of the session stored on the device.
+    await setToken('stored.token');
     const { store, types } = makeRecordingStore(signedInState);
     const { navigator, titles } = makeNavigator([{ title: 'login' }]);
     await store.dispatch(logIn(user.username, 'wrong password', navigator, HOME));
@@ -140,6 +142,7 @@ describe('logIn', () => {
       isAuthenticated: false,
     });
     expect(titles()).toEqual(['login']);
+    expect(await getToken()).toEqual({ status: 'stored', token: 'stored.token' });
     jest.advanceTimersByTime(5000);
     expect(store.getState().errors.hasErrors).toBe(false);
   });
@@ -183,7 +186,7 @@ describe('logIn', () => {
     expect(titles()).toEqual(['login']);
     expect(await getUsername()).toBeNull();
     jest.advanceTimersByTime(10000);
-    expect(store.getState().errors).toEqual({
+    expect(store.getState().errors).toMatchObject({
       hasErrors: true,
       message: PERSIST_SESSION_FAILED_TEXT,
     });

@@ -60,7 +60,7 @@ describe('Validator', () => {
     ])('refuses %s', (_case, address) => {
       const { validator, banner } = makeValidator();
       expect(validator.isEmail('Email', address)).toBe(false);
-      expect(banner()).toEqual({ hasErrors: true, message: 'Please enter a valid email' });
+      expect(banner()).toMatchObject({ hasErrors: true, message: 'Please enter a valid email' });
     });
 
     it.each([[undefined], [null]])('refuses an absent value (%s)', (value) => {
@@ -151,19 +151,20 @@ describe('Validator', () => {
     ])('%s', (_case, rule, valid, message) => {
       const { validator, banner } = makeValidator();
       expect(rule(validator)).toBe(valid);
-      expect(banner()).toEqual({ hasErrors: !valid, message });
+      expect(banner()).toMatchObject({ hasErrors: !valid, message });
     });
   });
 
-  it('clears the banner 5000 ms after a message, whichever message is shown then', () => {
+  it('clears each message 5000 ms after it was raised, not before', () => {
     const { validator, banner, types } = makeValidator();
     validator.isNotEmpty('Username', '');
     jest.advanceTimersByTime(3000);
     validator.isNotEmpty('Password', '');
     expect(banner().message).toBe('Please enter Password');
     jest.advanceTimersByTime(2000);
-    expect(banner().hasErrors).toBe(false);
+    expect(banner()).toMatchObject({ hasErrors: true, message: 'Please enter Password' });
     jest.advanceTimersByTime(3000);
+    expect(banner().hasErrors).toBe(false);
     expect(types()).toEqual(['ADD_ERROR', 'ADD_ERROR', 'RESET_ERROR', 'RESET_ERROR']);
   });
 });

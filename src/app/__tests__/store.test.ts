@@ -1,4 +1,4 @@
-import { addError, resetError, showError, resetLoginState } from '..';
+import { RESET_ERROR, addError, latestErrorId, resetError, resetLoginState, showError } from '..';
 import { MASK, maskSecrets, type LogEntry } from '../logging';
 import { makeStore } from '../store';
 
@@ -11,13 +11,14 @@ describe('the logging stage', () => {
 
   it('logs every plain action with the state before and after it', () => {
     const { store, entries } = loggedStore();
-    store.dispatch(addError('Failed to retrieve matches'));
+    const action = addError('Failed to retrieve matches');
+    store.dispatch(action);
     expect(entries).toEqual([
       {
-        action: addError('Failed to retrieve matches'),
-        before: expect.objectContaining({ errors: { message: '', hasErrors: false } }),
+        action,
+        before: expect.objectContaining({ errors: { message: '', hasErrors: false, id: 0 } }),
         after: expect.objectContaining({
-          errors: { message: 'Failed to retrieve matches', hasErrors: true },
+          errors: { message: 'Failed to retrieve matches', hasErrors: true, id: action.payload.id },
         }),
       },
     ]);
@@ -91,30 +92,56 @@ describe('the error banner', () => {
   it('shows a message at once and clears it 5000 ms later', () => {
     const store = makeStore();
     showError(store.dispatch, 'Failed to retrieve teams.');
-    expect(store.getState().errors).toEqual({
+    expect(store.getState().errors).toMatchObject({
       message: 'Failed to retrieve teams.',
       hasErrors: true,
     });
     jest.advanceTimersByTime(4999);
     expect(store.getState().errors.hasErrors).toBe(true);
     jest.advanceTimersByTime(1);
-    expect(store.getState().errors).toEqual({ message: '', hasErrors: false });
+    expect(store.getState().errors).toEqual({ message: '', hasErrors: false, id: 0 });
   });
 
-  it('lets the first timer clear a second message shown three seconds later', () => {
+  it.each(['second', 'first'])(
+    'shows a second message (%s) raised 2 s after the first for its own full 5 s',
+    (second) => {
+      const store = makeStore();
+      showError(store.dispatch, 'first');
+      jest.advanceTimersByTime(2000);
+      showError(store.dispatch, second);
+      expect(store.getState().errors.message).toBe(second);
+      // The first message's timer fires and leaves the newer message alone.
+      jest.advanceTimersByTime(4999);
+      expect(store.getState().errors).toMatchObject({ message: second, hasErrors: true });
+      jest.advanceTimersByTime(1);
+      expect(store.getState().errors.hasErrors).toBe(false);
+    },
+  );
+
+  it('clears whatever is shown on a reset that names no message, with or without a payload', () => {
     const store = makeStore();
-    showError(store.dispatch, 'first');
-    jest.advanceTimersByTime(3000);
-    showError(store.dispatch, 'second');
-    expect(store.getState().errors.message).toBe('second');
-    jest.advanceTimersByTime(2000);
+    for (const reset of [resetError(), { type: RESET_ERROR }]) {
+      store.dispatch(addError('Unable to persist session'));
+      store.dispatch(reset);
+      expect(store.getState().errors.hasErrors).toBe(false);
+    }
+  });
+
+  it('clears on a reset "since" a message only what was raised after it', () => {
+    const store = makeStore();
+    store.dispatch(addError('Your session has expired and you must log in again.'));
+    const opened = latestErrorId();
+    store.dispatch(resetError({ since: opened }));
+    expect(store.getState().errors.hasErrors).toBe(true);
+    store.dispatch(addError('Unable to persist session'));
+    store.dispatch(resetError({ since: opened }));
     expect(store.getState().errors.hasErrors).toBe(false);
   });
 
   it('shows an empty strip for an empty message', () => {
     const store = makeStore();
     store.dispatch(addError(''));
-    expect(store.getState().errors).toEqual({ message: '', hasErrors: true });
+    expect(store.getState().errors).toMatchObject({ message: '', hasErrors: true });
     store.dispatch(resetError());
     expect(store.getState().errors.hasErrors).toBe(false);
   });

@@ -299,24 +299,27 @@ describe('fetchTeams', () => {
       'a refused session',
       () => undefined,
       ['REQUEST_TEAMS', 'UNAUTHORISED', 'FAIL_RETRIEVE_TEAMS', 'ADD_ERROR'],
+      SESSION_EXPIRED_TEXT,
     ],
     [
       'a body that is not JSON',
       () => replyOnce('<html>'),
       ['REQUEST_TEAMS', 'FAIL_RETRIEVE_TEAMS', 'ADD_ERROR'],
+      TEAMS_FAILURE_TEXT,
     ],
     [
       'a transport failure',
       () => failTransportOnce(),
       ['REQUEST_TEAMS', 'FAIL_RETRIEVE_TEAMS', 'ADD_ERROR'],
+      TEAMS_FAILURE_TEXT,
     ],
-  ])('shows its fixed text for %s and keeps the list', async (_case, arrange, order) => {
+  ])('fails on %s, keeping the list', async (_case, arrange, order, text) => {
     arrange();
     const teams = { teams: [{ name: 'Kilbrack' }], isFetching: false };
     const { store, types } = makeRecordingStore({ teams });
     await store.dispatch(fetchTeams());
     expect(types()).toEqual(order);
-    expect(store.getState().errors.message).toBe(TEAMS_FAILURE_TEXT);
+    expect(store.getState().errors.message).toBe(text);
     expect(store.getState().teams).toEqual(teams);
   });
 });

@@ -112,7 +112,7 @@ describe('list fetches against the service', () => {
       await store.dispatch(fetch());
       expect(store.getState().matches.matches).toBe(shown);
       expect(store.getState().matches.isFetching).toBe(false);
-      expect(store.getState().errors).toEqual({ hasErrors: true, message: text });
+      expect(store.getState().errors).toMatchObject({ hasErrors: true, message: text });
       jest.advanceTimersByTime(5000);
       expect(store.getState().errors.hasErrors).toBe(false);
       expect(types().slice(2)).toEqual([
@@ -268,7 +268,7 @@ describe("the user's own matches against the service", () => {
     expect(ids(store.getState().matches.userMatches)).toEqual([reported.match_id]);
   });
 
-  it('shows "Failed to retrieve matches" and signs out when the session is refused', async () => {
+  it('signs out and says so when the session is refused', async () => {
     const { store, types } = makeRecordingStore();
     await store.dispatch(matchesFeed.fetchUserMatches());
     expect(types()).toEqual([
@@ -277,6 +277,6 @@ describe("the user's own matches against the service", () => {
       'FAIL_RETRIEVE_USER_MATCHES',
       'ADD_ERROR',
     ]);
-    expect(store.getState().errors.message).toBe(FAILED_TO_RETRIEVE_MATCHES);
+    expect(store.getState().errors.message).toBe(SESSION_EXPIRED_TEXT);
   });
 });
