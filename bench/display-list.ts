@@ -64,6 +64,7 @@ function feedOf(matches: MatchRecord[], fields: Partial<MatchesState>): MatchesS
     matches,
     userMatches: [],
     selectedMatch: null,
+    selectedMatchId: null,
     selectedMatchDate: '2026-03-05T12:00:00.000+00:00',
     listRequestId: 0,
     searchFilter: '',

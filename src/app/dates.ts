@@ -44,3 +44,10 @@ export function getSurroundingWeekDates(): DateTime[] {
 export function getFutureWeekDates(): DateTime[] {
   return daysFromNow([0, 1, 2, 3, 4, 5, 6, 7]);
 }
+
+/** The start of a London day written YYYY-MM-DD, or null when the text is no such day. */
+export function fromDayText(text: string): IsoDateTime | null {
+  if (!/^\d{4}-\d{2}-\d{2}$/.test(text)) return null;
+  const day = DateTime.fromFormat(text, DAY_QUERY_FORMAT, { zone: TZ });
+  return day.isValid ? (day.toISO() as IsoDateTime) : null;
+}

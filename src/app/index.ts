@@ -16,5 +16,5 @@ export * from './options';
 export * from './dates';
 export * from './resets';
 export { useAppDispatch, useAppSelector } from './hooks';
-export type { Navigator, Route, ScreenProps } from './navigation';
+export type { Navigator, Route, RouteParams, ScreenProps } from './navigation';
 export { MASK, maskSecrets } from './logging';

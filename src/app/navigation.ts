@@ -1,6 +1,10 @@
-/** A route of the navigation stack; its title names the screen. */
+/** What a route carries beside its title: the match it shows, the day it lists. */
+export type RouteParams = Readonly<Record<string, string | number | undefined>>;
+
+/** A route of the navigation stack; its title names the screen, its parameters what it shows. */
 export interface Route {
   title: string;
+  params?: RouteParams;
   /** On the log-in route: the title of the route to open once the user is signed in. */
   next?: string;
 }
@@ -13,6 +17,11 @@ export interface Navigator {
   replace(route: Route): void;
   /** Replaces the whole stack with one route. */
   resetTo(route: Route): void;
+  /**
+   * Changes parameters of the route of the screen that was handed this navigator (its address
+   * follows); a parameter set to undefined is dropped.
+   */
+  setParams(params: RouteParams): void;
 }
 
 /** What every screen of the route table is given. */

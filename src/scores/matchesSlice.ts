@@ -45,6 +45,11 @@ export interface MatchesState extends ListFilterFields {
   matches: MatchRecord[];
   userMatches: MatchRecord[];
   selectedMatch: MatchRecord | null;
+  /**
+   * The match the detail screen shows, also while no record of it is at hand (opened by its
+   * address, it is not in the day's list): its detail answer then brings the whole record.
+   */
+  selectedMatchId: number | null;
   /** The day whose list is shown; only its calendar day in London counts. */
   selectedMatchDate: IsoDateTime;
   /** The list request started last: answers to earlier ones are dropped when they arrive. */
@@ -104,6 +109,7 @@ export function initialMatchesState(): MatchesState {
     matches: [],
     userMatches: [],
     selectedMatch: null,
+    selectedMatchId: null,
     selectedMatchDate: nowIso(),
     listRequestId: 0,
   };
@@ -113,7 +119,17 @@ const isLatestList = (state: MatchesState, requestId: number | undefined) =>
   requestId === undefined || requestId === state.listRequestId;
 
 const isSelected = (state: MatchesState, matchId: number | undefined) =>
-  matchId === undefined || matchId === state.selectedMatch?.match_id;
+  matchId === undefined || matchId === (state.selectedMatch?.match_id ?? state.selectedMatchId);
+
+/** A detail answer that is a whole record of the match asked for, or null. */
+function wholeRecord(
+  detail: Partial<MatchRecord>,
+  matchId: number | undefined,
+): MatchRecord | null {
+  return typeof detail.match_id === 'number' && detail.match_id === matchId
+    ? (detail as MatchRecord)
+    : null;
+}
 
 function mergeDetail(selected: MatchRecord, detail: Partial<MatchRecord>): MatchRecord {
   const fresh: Partial<MatchRecord> = Object.fromEntries(
@@ -152,6 +168,7 @@ export const matchesReducer = createReducer(initialMatchesState, (builder) => {
       ...state,
       selectedMatch:
         state.matches.find((match) => match.match_id === payload.selectedIndex) ?? null,
+      selectedMatchId: payload.selectedIndex,
     }))
     .addCase(karmaChanged, (state, { payload }) => ({
       ...state,
@@ -159,15 +176,13 @@ export const matchesReducer = createReducer(initialMatchesState, (builder) => {
         match.match_id === payload.match_id ? { ...match, karma: payload.karma } : match,
       ),
     }))
-    .addCase(retrieveMatchDetail, (state, { payload }) =>
-      state.selectedMatch && isSelected(state, payload.match_id)
-        ? {
-            ...state,
-            isFetching: false,
-            selectedMatch: mergeDetail(state.selectedMatch, payload.match),
-          }
-        : state,
-    )
+    .addCase(retrieveMatchDetail, (state, { payload }) => {
+      if (!isSelected(state, payload.match_id)) return state;
+      const selectedMatch = state.selectedMatch
+        ? mergeDetail(state.selectedMatch, payload.match)
+        : wholeRecord(payload.match, payload.match_id ?? state.selectedMatchId ?? undefined);
+      return { ...state, isFetching: false, selectedMatch };
+    })
     .addCase(deleteMatchRequest, (state) => ({ ...state, isFetching: true }))
     .addCase(deleteMatchError, (state) => ({ ...state, isFetching: false }))
     .addCase(deleteMatchSuccess, (state, { payload }) => {

@@ -1,10 +1,20 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import type { ReactElement } from 'react';
+import type { ComponentType, ReactElement } from 'react';
 import { Alert } from 'react-native';
 import { MenuProvider } from 'react-native-popup-menu';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
+import type { Navigator, Route, RouteParams, ScreenProps } from '../app';
 import type { AppStore } from '../app/store';
+
+const Stack = createNativeStackNavigator<Record<string, RouteParams | undefined>>();
+const METRICS = {
+  frame: { x: 0, y: 0, width: 390, height: 844 },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
 
 // Node's own timers, which fake timers leave alone.
 const realTimers = jest.requireActual<typeof import('timers')>('timers');
@@ -36,4 +46,33 @@ export function answerAlerts(button: string) {
   return jest.spyOn(Alert, 'alert').mockImplementation((_title, _message, buttons) => {
     buttons?.find((choice) => choice.text === button)?.onPress?.();
   });
+}
+
+/**
+ * Renders a screen as the current route of a real navigation stack, for screens that ask the
+ * stack whether they are current; it is handed `route` and the recording `navigator`.
+ */
+export function renderOnStack(
+  Screen: ComponentType<ScreenProps>,
+  route: Route,
+  navigator: Navigator,
+  store: AppStore,
+) {
+  return renderInStore(
+    <SafeAreaProvider initialMetrics={METRICS}>
+      <NavigationContainer>
+        <Stack.Navigator screenOptions={{ headerShown: false }}>
+          <Stack.Screen name={route.title} initialParams={route.params}>
+            {({ route: current }) => (
+              <Screen
+                navigator={navigator}
+                route={{ title: current.name, params: current.params }}
+              />
+            )}
+          </Stack.Screen>
+        </Stack.Navigator>
+      </NavigationContainer>
+    </SafeAreaProvider>,
+    store,
+  );
 }

@@ -1,6 +1,6 @@
 import type { UnknownAction } from '@reduxjs/toolkit';
 
-import type { Navigator, Route } from '../app';
+import type { Navigator, Route, RouteParams } from '../app';
 import { makeStore, type RootState } from '../app/store';
 
 /** A real store with the real update rules that records the type of every plain action. */
@@ -20,6 +20,14 @@ export function makeNavigator(initial: Route[] = [{ title: 'home' }]) {
     pop: jest.fn(() => void stack.pop()),
     replace: jest.fn((route: Route) => void stack.splice(stack.length - 1, 1, route)),
     resetTo: jest.fn((route: Route) => void stack.splice(0, stack.length, route)),
+    // The screen under test is the top route; an undefined parameter is dropped, as the shell does.
+    setParams: jest.fn((params: RouteParams) => {
+      const top = stack[stack.length - 1];
+      const merged = Object.entries({ ...top.params, ...params }).filter(
+        ([, v]) => v !== undefined,
+      );
+      stack[stack.length - 1] = { ...top, params: Object.fromEntries(merged) };
+    }),
   };
   return { navigator, stack, titles: () => stack.map((route) => route.title) };
 }

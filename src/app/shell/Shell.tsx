@@ -31,14 +31,19 @@ interface ShellProps {
 export function Shell({ routes }: ShellProps) {
   const dispatch = useAppDispatch();
   const [navigationRef] = useState(() => createNavigationContainerRef<StackParams>());
-  const navigator = useMemo(() => makeStackNavigator(navigationRef), [navigationRef]);
+  const titles = useMemo(() => new Set(Object.keys(routes)), [routes]);
+  const navigator = useMemo(
+    () => makeStackNavigator(navigationRef, titles),
+    [navigationRef, titles],
+  );
   const backKey = useRef<BackKeyBinding | null>(null);
   const [menuOpen, setMenuOpen] = useState(false);
 
   useEffect(() => {
     const binding = bindBackKey({
       onBack: () => handleBackPress(navigator),
-      depth: navigator.depth,
+      routes: navigator.routes,
+      onForward: navigator.push,
     });
     backKey.current = binding;
     dispatch(checkTokenExists());
@@ -78,6 +83,7 @@ export function Shell({ routes }: ShellProps) {
           <MenuProvider>
             <StackNavigation
               routes={routes}
+              titles={titles}
               navigationRef={navigationRef}
               navigator={navigator}
               onStackChange={stackChanged}

@@ -1,8 +1,12 @@
+import type { Route } from '../navigation';
+
 export interface BackKeyOptions {
   /** Handles one press; true when the press is consumed. */
   onBack: () => boolean;
-  /** How many routes the stack holds now. */
-  depth: () => number;
+  /** The routes of the stack now, the first one at the bottom. */
+  routes: () => Route[];
+  /** Opens a route again, for the browser's forward button. */
+  onForward: (route: Route) => void;
 }
 
 export interface BackKeyBinding {

@@ -3,7 +3,7 @@ import { bindHistoryBackKey } from './historyBackKey';
 
 export type { BackKeyBinding, BackKeyOptions } from './backKey.types';
 
-/** The browser's back button, through the page's history. */
+/** The browser's back and forward buttons and its address bar, through the page's history. */
 export function bindBackKey(options: BackKeyOptions): BackKeyBinding {
   return bindHistoryBackKey(window, options);
 }

@@ -5,7 +5,7 @@ import type { Route, ScreenProps } from '../navigation';
 /** Route titles and the screens they show; a title missing here shows an empty screen. */
 export type RouteTable = Readonly<Record<string, ComponentType<ScreenProps>>>;
 
-export const HOME_ROUTE: Route = { title: 'home' };
+export const HOME_TITLE = 'home';
 export const ABOUT_ROUTE: Route = { title: 'about' };
 
 /** A screen that takes no handle on the stack, entered in the table like any other. */

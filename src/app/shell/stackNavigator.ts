@@ -4,38 +4,87 @@ import {
   type NavigationContainerRefWithCurrent,
 } from '@react-navigation/native';
 
-import type { Navigator, Route } from '../navigation';
+import type { Navigator, Route, RouteParams } from '../navigation';
 
-/** Every route is one screen of the library's stack, told apart by its title. */
-export const SCENE = 'scene';
+/** The library's screen for a title missing from the route table: it shows nothing. */
+export const UNKNOWN_SCREEN = 'unknown';
 
-export type StackParams = { [SCENE]: Route };
+/** Each route title of the table is a screen of the library's stack, its parameters its own. */
+export type StackParams = Record<string, RouteParams | undefined>;
 
 export type StackRef = NavigationContainerRefWithCurrent<StackParams>;
 
-/** The stack operations screens are given, plus the depth the back key needs. */
+/** A route as the library keeps it: the title as the screen's name. */
+export interface LibraryRoute {
+  name: string;
+  params?: RouteParams;
+}
+
+/**
+ * The library's form of a route. Only the title and a copy of the parameters travel, so the stack
+ * never keeps the caller's record; the log-in route's `next` travels as a parameter, which its
+ * address then carries as well.
+ */
+export function toLibraryRoute({ title, params, next }: Route): LibraryRoute {
+  const carried = next === undefined ? params : { ...params, next };
+  return carried === undefined ? { name: title } : { name: title, params: { ...carried } };
+}
+
+/** A route of the library's stack in the form screens are handed it. */
+export function fromLibraryRoute({ name, params }: LibraryRoute): Route {
+  if (params === undefined) return { title: name };
+  const { next, ...rest } = params;
+  return {
+    title: name,
+    ...(Object.keys(rest).length > 0 && { params: rest }),
+    ...(typeof next === 'string' && { next }),
+  };
+}
+
+/** The stack operations screens are given, plus what the shell itself needs. */
 export interface StackNavigator extends Navigator {
   depth(): number;
+  /** The routes of the stack, the first one at the bottom. */
+  routes(): Route[];
+  /** The same operations, with `setParams` acting on the route of this key. */
+  forRoute(key: string): Navigator;
 }
 
-// The stack keeps a route of its own, never the caller's record.
-function ownCopy({ title, next }: Route): Route {
-  return next === undefined ? { title } : { title, next };
-}
-
-export function makeStackNavigator(ref: StackRef): StackNavigator {
+export function makeStackNavigator(ref: StackRef, titles: ReadonlySet<string>): StackNavigator {
+  const libraryRoute = (route: Route): LibraryRoute =>
+    titles.has(route.title)
+      ? toLibraryRoute(route)
+      : { name: UNKNOWN_SCREEN, params: { title: route.title } };
   const depth = () => ref.current?.getRootState()?.routes.length ?? 1;
-  return {
+  const setParams = (params: RouteParams, key?: string) =>
+    ref.current?.dispatch({
+      ...CommonActions.setParams({ ...params }),
+      ...(key && { source: key }),
+    });
+
+  const navigator: StackNavigator = {
     depth,
-    push: (route) => ref.current?.dispatch(StackActions.push(SCENE, ownCopy(route))),
+    routes: () =>
+      (ref.current?.getRootState()?.routes ?? []).map((route) =>
+        fromLibraryRoute({ name: route.name, params: route.params as RouteParams | undefined }),
+      ),
+    push: (route) => {
+      const { name, params } = libraryRoute(route);
+      ref.current?.dispatch(StackActions.push(name, params));
+    },
     // The stack never runs empty: popping its last route would leave nothing to show.
     pop: () => {
       if (depth() > 1) ref.current?.dispatch(StackActions.pop());
     },
-    replace: (route) => ref.current?.dispatch(StackActions.replace(SCENE, ownCopy(route))),
+    replace: (route) => {
+      const { name, params } = libraryRoute(route);
+      ref.current?.dispatch(StackActions.replace(name, params));
+    },
     resetTo: (route) =>
-      ref.current?.dispatch(
-        CommonActions.reset({ index: 0, routes: [{ name: SCENE, params: ownCopy(route) }] }),
-      ),
+      ref.current?.dispatch(CommonActions.reset({ index: 0, routes: [libraryRoute(route)] })),
+    // Without a route of its own, the current route's.
+    setParams: (params) => setParams(params),
+    forRoute: (key) => ({ ...navigator, setParams: (params) => setParams(params, key) }),
   };
+  return navigator;
 }

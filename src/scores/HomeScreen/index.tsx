@@ -1,6 +1,16 @@
-import { useCallback, useEffect } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { useAppDispatch, useAppSelector, type ScreenProps } from '../../app';
+import {
+  fromDayText,
+  isSameLondonDay,
+  nowIso,
+  toDayText,
+  useAppDispatch,
+  useAppSelector,
+  type IsoDateTime,
+  type Route,
+  type ScreenProps,
+} from '../../app';
 import { IconButton, EmptyNotice } from '../../ui';
 import type { MatchRecord } from '../../service';
 import { DayList } from '../DayList';
@@ -11,20 +21,44 @@ import { MatchRow } from './MatchRow';
 
 const keyOf = (match: MatchRecord) => String(match.match_id);
 
-/** The matches of a day grouped by competition, with the date strip, filters, sort and search. */
-export function HomeScreen({ navigator }: ScreenProps) {
+/** The day a home route asks for (`?date=` of its address), or null for today. */
+function dayOf(route: Route | undefined): IsoDateTime | null {
+  const date = route?.params?.date;
+  return typeof date === 'string' ? fromDayText(date) : null;
+}
+
+/**
+ * The matches of a day grouped by competition, with the date strip, filters, sort and search.
+ * Today's list unless its route names another day; the address then follows the day shown.
+ */
+export function HomeScreen({ navigator, route }: ScreenProps) {
   const dispatch = useAppDispatch();
   const feed = useAppSelector((state) => state.matches);
+  const [openingDay] = useState(() => dayOf(route));
 
   useEffect(() => {
-    dispatch(matchesFeed.fetchMatches());
-  }, [dispatch]);
+    dispatch(
+      openingDay === null
+        ? matchesFeed.fetchMatches()
+        : matchesFeed.fetchMatchesForSpecificDate(openingDay),
+    );
+  }, [dispatch, openingDay]);
+
+  // The day drawn first is the one before this screen's own fetch began; only later days count.
+  const shownDay = feed.selectedMatchDate;
+  const firstDrawnDay = useRef(shownDay);
+  useEffect(() => {
+    if (shownDay === firstDrawnDay.current) return;
+    navigator.setParams({
+      date: isSameLondonDay(shownDay, nowIso()) ? undefined : toDayText(shownDay),
+    });
+  }, [shownDay, navigator]);
 
   // Stable, so that rows whose record did not change skip their redraw.
   const openMatch = useCallback(
     (matchId: number) => {
       dispatch(matchesFeed.viewMatch(matchId));
-      navigator.push({ title: 'match' });
+      navigator.push({ title: 'match', params: { id: matchId } });
     },
     [dispatch, navigator],
   );

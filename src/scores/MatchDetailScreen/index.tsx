@@ -1,9 +1,11 @@
-import { useCallback, useEffect } from 'react';
+import { useIsFocused } from '@react-navigation/native';
+import { useCallback, useEffect, useRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useAppDispatch, useAppSelector, type ScreenProps } from '../../app';
 import { BusyOverlay, colors, fonts, IconButton, Tabs, type TabRoute } from '../../ui';
 import { fetchMatchDetail, vote } from '../matchesActions';
+import { viewMatch } from '../matchesSlice';
 import { CommentaryTab } from './CommentaryTab';
 import { detailScoreText } from './detailTexts';
 import { MatchInfoTab } from './MatchInfoTab';
@@ -12,6 +14,8 @@ const TABS: TabRoute<'info' | 'commentary'>[] = [
   { key: 'info', title: 'Match Info' },
   { key: 'commentary', title: 'Commentary' },
 ];
+
+export const NOT_LOADED = 'This match could not be loaded.';
 
 function TeamPanel({ name, score }: { name?: string; score: string }) {
   return (
@@ -22,17 +26,33 @@ function TeamPanel({ name, score }: { name?: string; score: string }) {
   );
 }
 
-/** One match: its teams and scores, its details and its commentary. */
-export function MatchDetailScreen({ navigator }: ScreenProps) {
+/**
+ * One match: its teams and scores, its details and its commentary. The route names the match by
+ * its id, so the screen works from a link as well as from the home list.
+ */
+export function MatchDetailScreen({ navigator, route }: ScreenProps) {
   const dispatch = useAppDispatch();
-  const { selectedMatch: match, isFetching } = useAppSelector((state) => state.matches);
-  const matchId = match?.match_id;
+  const { selectedMatch, selectedMatchId, isFetching } = useAppSelector((state) => state.matches);
+  const routeId = route?.params?.id;
+  const matchId = typeof routeId === 'number' ? routeId : selectedMatch?.match_id;
+  const match = selectedMatch?.match_id === matchId ? selectedMatch : null;
+  const shownId = selectedMatch?.match_id ?? selectedMatchId;
 
-  // Fetched once on every opening and again on Refresh; nothing refreshes by itself.
   const getMatch = useCallback(() => {
     if (matchId !== undefined) dispatch(fetchMatchDetail(matchId));
   }, [dispatch, matchId]);
-  useEffect(getMatch, [getMatch]);
+
+  // Fetched once on every opening and again on Refresh; nothing refreshes by itself. When another
+  // detail screen further up selected another match, coming back here selects this one again.
+  const isCurrent = useIsFocused();
+  const opened = useRef(false);
+  useEffect(() => {
+    if (!isCurrent || matchId === undefined) return;
+    if (opened.current && shownId === matchId) return;
+    opened.current = true;
+    if (shownId !== matchId) dispatch(viewMatch(matchId));
+    getMatch();
+  }, [isCurrent, matchId, shownId, dispatch, getMatch]);
 
   const back = (
     <IconButton
@@ -42,8 +62,26 @@ export function MatchDetailScreen({ navigator }: ScreenProps) {
       onPress={() => navigator.pop()}
     />
   );
-  // The home screen always selects a match first; without one there is only the way back.
-  if (!match) return <View style={styles.screen}>{back}</View>;
+  // Until the match arrives, or when its fetch failed, the way back and another try.
+  if (!match) {
+    return (
+      <View style={styles.screen}>
+        <BusyOverlay visible={isFetching} />
+        <View style={styles.controls}>
+          {back}
+          {matchId !== undefined && (
+            <IconButton
+              icon="refresh"
+              label="Refresh"
+              accessibilityLabel="Refresh"
+              onPress={getMatch}
+            />
+          )}
+        </View>
+        {!isFetching && shownId === matchId && <Text style={styles.notice}>{NOT_LOADED}</Text>}
+      </View>
+    );
+  }
 
   return (
     <View style={styles.screen}>
@@ -87,6 +125,7 @@ export function MatchDetailScreen({ navigator }: ScreenProps) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
+  notice: { ...fonts.body, color: colors.text, textAlign: 'center', padding: 20 },
   title: { ...fonts.title, color: colors.text, textAlign: 'center', padding: 10 },
   controls: { flexDirection: 'row', justifyContent: 'space-around', alignItems: 'center' },
   panels: { flexDirection: 'row' },

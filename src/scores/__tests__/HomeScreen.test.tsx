@@ -9,7 +9,7 @@ import {
 import { DateTime } from 'luxon';
 import { StyleSheet } from 'react-native';
 
-import { isSameLondonDay } from '../../app';
+import { isSameLondonDay, type Route } from '../../app';
 import { colors, fonts } from '../../ui';
 import type { MatchRecord } from '../../service';
 import { replyOnce, watchRequests } from '../../testing/fetch';
@@ -27,11 +27,15 @@ afterEach(() => {
 });
 
 /** The home screen showing a list that the first fetch brings. */
-async function showHome(matches: MatchRecord[] | null = null, preloaded = {}) {
+async function showHome(
+  matches: MatchRecord[] | null = null,
+  preloaded = {},
+  route: Route = { title: 'home' },
+) {
   if (matches) replyOnce({ status_code: 200, matches });
   const recording = makeRecordingStore(preloaded);
-  const nav = makeNavigator();
-  renderInStore(<HomeScreen navigator={nav.navigator} />, recording.store);
+  const nav = makeNavigator([route]);
+  renderInStore(<HomeScreen navigator={nav.navigator} route={nav.stack[0]} />, recording.store);
   await settle();
   return { ...recording, ...nav };
 }
@@ -78,7 +82,10 @@ describe('the home screen against the service', () => {
 
     fireEvent.press(row);
     expect(store.getState().matches.selectedMatch?.match_id).toBe(reported.match_id);
-    expect(navigator.push).toHaveBeenCalledWith({ title: 'match' });
+    expect(navigator.push).toHaveBeenCalledWith({
+      title: 'match',
+      params: { id: reported.match_id },
+    });
     expect(titles()).toEqual(['home', 'match']);
   });
 
@@ -338,5 +345,43 @@ describe('refresh and the date strip', () => {
     );
     held.releaseAll();
     await settle();
+  });
+
+  describe('in the address', () => {
+    const london = () => DateTime.now().setZone('Europe/London');
+    const dayText = (days: number) => london().minus({ days }).toFormat('yyyy-MM-dd');
+    const marks = () =>
+      screen
+        .getAllByRole('button', { name: /^\d\d\.\d\d$/ })
+        .map((day) => day.props.accessibilityState.selected);
+
+    it.each([
+      ['a day of the past week', dayText(2), `match_date=${dayText(2)}`, 4],
+      ['no day', undefined, undefined, 6],
+      ['a date that is no day', '2026-02-30', undefined, 6],
+    ])('with %s, fetches and marks that day or today', async (_case, date, query, marked) => {
+      const held = holdRequests();
+      await showHome(null, {}, { title: 'home', params: { date } });
+      const url = String(held.spy.mock.calls[0][0]);
+      if (query) expect(url).toContain(query);
+      else expect(url).not.toContain('match_date');
+      expect(marks().indexOf(true)).toBe(marked);
+      held.releaseAll();
+      await settle();
+    });
+
+    it('follows the day chosen on the strip, and leaves it out for today', async () => {
+      const held = holdRequests();
+      const { stack } = await showHome();
+      expect(stack[0].params?.date).toBeUndefined();
+      fireEvent.press(screen.getAllByRole('button', { name: /^\d\d\.\d\d$/ })[0]);
+      await settle();
+      expect(stack[0].params).toEqual({ date: dayText(6) });
+      fireEvent.press(screen.getAllByRole('button', { name: /^\d\d\.\d\d$/ })[6]);
+      await settle();
+      expect(stack[0].params?.date).toBeUndefined();
+      held.releaseAll();
+      await settle();
+    });
   });
 });

@@ -6,11 +6,13 @@ import { colors } from '../../ui';
 import type { RootState } from '../../app/store';
 import type { MatchRecord } from '../../service';
 import { failTransportOnce, holdReplyOnce, replyOnce, watchRequests } from '../../testing/fetch';
-import { renderInStore } from '../../testing/render';
+import { renderOnStack } from '../../testing/render';
+import { renderShell, watchBackKey } from '../../testing/shell';
 import { createUser, postComment, reportMatch, signedInUser } from '../../testing/service';
 import { makeNavigator, makeRecordingStore } from '../../testing/store';
 import { initialMatchesState, matchesFeed } from '..';
-import { MatchDetailScreen } from '../MatchDetailScreen';
+import { HomeScreen } from '../HomeScreen';
+import { MatchDetailScreen, NOT_LOADED } from '../MatchDetailScreen';
 import { makeMatch } from './factories';
 import { chooseTab, settle } from './screenHelpers';
 
@@ -18,12 +20,19 @@ afterEach(() => jest.restoreAllMocks());
 
 const asDrawn = { normalizer: getDefaultNormalizer({ trim: false, collapseWhitespace: false }) };
 
-function openDetail(preloaded: Partial<RootState>) {
+/** The detail screen of the match `id`, as the route of a press on the home list or of a link. */
+function openDetail(preloaded: Partial<RootState>, id?: number) {
   const recording = makeRecordingStore(preloaded);
-  const nav = makeNavigator([{ title: 'home' }, { title: 'match' }]);
-  renderInStore(<MatchDetailScreen navigator={nav.navigator} />, recording.store);
+  const route = {
+    title: 'match',
+    params: { id: id ?? preloaded.matches?.selectedMatch?.match_id },
+  };
+  const nav = makeNavigator([{ title: 'home' }, route]);
+  renderOnStack(MatchDetailScreen, route, nav.navigator, recording.store);
   return { ...recording, ...nav };
 }
+
+const routeOf = (matchId: number) => ({ title: 'match', params: { id: matchId } });
 
 /** The detail screen of a listed match whose detail answer is `detail` (the record itself by default). */
 async function showDetail(match: MatchRecord, detail: object = match) {
@@ -54,7 +63,7 @@ describe('the match detail screen', () => {
     store.dispatch(matchesFeed.viewMatch(reported.match_id));
 
     const nav = makeNavigator();
-    renderInStore(<MatchDetailScreen navigator={nav.navigator} />, store);
+    renderOnStack(MatchDetailScreen, routeOf(reported.match_id), nav.navigator, store);
     expect(screen.getByText(`Cup of ${reporter.username}`)).toBeTruthy();
     expect(busy()).toBeTruthy();
     await waitFor(() => expect(busy()).toBeNull());
@@ -66,6 +75,30 @@ describe('the match detail screen', () => {
     chooseTab('Commentary');
     expect(screen.getByText('Throw in at last')).toBeTruthy();
     expect(screen.queryByText(/no match comments/)).toBeNull();
+  });
+
+  it('opened by its address, with no day list, shows the match that its detail brings', async () => {
+    const reporter = await createUser('reporter');
+    const reported = await reportMatch(reporter);
+    const { store } = openDetail({}, reported.match_id);
+    expect(busy()).toBeTruthy();
+    await waitFor(() => expect(busy()).toBeNull());
+    expect(store.getState().matches.selectedMatch?.match_id).toBe(reported.match_id);
+    expect(screen.getByText(`Cup of ${reporter.username}`)).toBeTruthy();
+    expect(infoLine(` Reporter: ${reporter.username}`)).toBeTruthy();
+  });
+
+  it('says so when the match of its address cannot be had, and tries again on Refresh', async () => {
+    const reported = await reportMatch(await createUser('reporter'));
+    failTransportOnce('Network request failed');
+    const { store } = openDetail({}, reported.match_id);
+    expect(await screen.findByText(NOT_LOADED)).toBeTruthy();
+    expect(store.getState().errors.message).toBe('Network request failed');
+
+    fireEvent.press(screen.getByRole('button', { name: 'Refresh' }));
+    await waitFor(() => expect(screen.queryByText(NOT_LOADED)).toBeNull());
+    await waitFor(() => expect(busy()).toBeNull());
+    expect(infoLine(' Match Karma: 0')).toBeTruthy();
   });
 
   it('shows "no match comments" until the entries arrive, then the entries in the service order', async () => {
@@ -196,7 +229,7 @@ describe('the match detail screen', () => {
     const { store } = makeRecordingStore();
     await store.dispatch(matchesFeed.fetchMatches());
     store.dispatch(matchesFeed.viewMatch(reported.match_id));
-    renderInStore(<MatchDetailScreen navigator={makeNavigator().navigator} />, store);
+    renderOnStack(MatchDetailScreen, routeOf(reported.match_id), makeNavigator().navigator, store);
     await waitFor(() => expect(store.getState().matches.isFetching).toBe(false));
     await signedInUser('voter');
 
@@ -241,5 +274,34 @@ describe('the match detail screen', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Back to Matches' }));
     expect(navigator.pop).toHaveBeenCalled();
     expect(titles()).toEqual(['home']);
+  });
+
+  it('shows its own match again when it is current once more after another detail screen', async () => {
+    const backKey = watchBackKey();
+    const first = await createUser('first');
+    const second = await createUser('second');
+    await reportMatch(first);
+    await reportMatch(second);
+    const { store } = await renderShell({ home: HomeScreen, match: MatchDetailScreen });
+    const openRow = async (reporter: { username: string }) => {
+      const row = `Home ${reporter.username} v Away ${reporter.username}`;
+      fireEvent.press(await screen.findByRole('button', { name: row }));
+      await settle();
+      await waitFor(() => expect(store.getState().matches.isFetching).toBe(false));
+    };
+
+    await openRow(first);
+    fireEvent.press(screen.getByRole('button', { name: 'Open menu' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Home' }));
+    await settle();
+    await openRow(second);
+    expect(screen.getByText(`Cup of ${second.username}`)).toBeOnTheScreen();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Back to Matches' }));
+    await settle();
+    await backKey.press();
+    await waitFor(() => expect(store.getState().matches.isFetching).toBe(false));
+    expect(screen.getByText(`Cup of ${first.username}`)).toBeOnTheScreen();
+    expect(screen.queryByText(`Cup of ${second.username}`)).toBeNull();
   });
 });

@@ -235,6 +235,32 @@ describe('the matches slice', () => {
       expect(feed().selectedMatch?.updates).toBeUndefined();
     });
 
+    describe('of a match that is not in the list (opened by its address)', () => {
+      const whole = makeMatch({ match_id: 9, competition_name: 'Linked cup', referee: 'Linked' });
+
+      it('takes the whole record from its detail answer', () => {
+        const { store, feed } = storeWith({ matches: [listed], selectedMatch: listed });
+        store.dispatch(matchesFeed.viewMatch(9));
+        store.dispatch(requestMatches());
+        expect(feed()).toMatchObject({ selectedMatch: null, selectedMatchId: 9 });
+        store.dispatch(retrieveMatchDetail(whole, 9));
+        expect(feed()).toMatchObject({ selectedMatch: whole, isFetching: false });
+      });
+
+      it.each([
+        ['an answer for another match', true, () => retrieveMatchDetail(whole, 5)],
+        ['a failure for another match', true, () => retrieveMatchesFail({ match_id: 5 })],
+        ['an answer that is not the match asked for', false, () => retrieveMatchDetail({}, 9)],
+        ['its own failure', false, () => retrieveMatchesFail({ match_id: 9 })],
+      ])('selects nothing on %s (still fetching: %p)', (_case, fetching, action) => {
+        const { store, feed } = storeWith({ matches: [listed] });
+        store.dispatch(matchesFeed.viewMatch(9));
+        store.dispatch(requestMatches());
+        store.dispatch(action());
+        expect(feed()).toMatchObject({ selectedMatch: null, isFetching: fetching });
+      });
+    });
+
     it('drops the detail of a match that is no longer selected', () => {
       const { store, feed } = storeWith({ matches: [listed], selectedMatch: listed });
       store.dispatch(requestMatches());

@@ -1,5 +1,6 @@
-import { act, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import * as SecureStore from 'expo-secure-store';
+import { Pressable, Text, View } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import { logIn } from '../../../accounts';
@@ -17,6 +18,7 @@ import {
 } from '../../../testing/shell';
 import { makeNavigator, makeRecordingStore } from '../../../testing/store';
 import { addError } from '../../errors';
+import type { ScreenProps } from '../../navigation';
 import { resetLoginState } from '../../resets';
 import { reportRoute } from '../reportRoute';
 import { withoutNavigator } from '../routeTable';
@@ -186,6 +188,39 @@ describe('route table', () => {
     expect(screen.queryByTestId('deferred-placeholder')).toBeNull();
     expect(await backKey.press()).toBe(true);
     expect(screen.getByText('Home screen')).toBeOnTheScreen();
+  });
+
+  it("hands each screen its route's parameters, and a screen's own changes stay on its route", async () => {
+    function Showing({ navigator, route }: ScreenProps) {
+      return (
+        <View>
+          <Text>{`${route?.title} ${JSON.stringify(route?.params ?? {})}`}</Text>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={`${route?.title}: push fixtures`}
+            onPress={() => navigator.push({ title: 'fixtures', params: { day: 'monday' } })}
+          />
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={`${route?.title}: mark`}
+            onPress={() => navigator.setParams({ mark: route?.title })}
+          />
+        </View>
+      );
+    }
+    const backKey = watchBackKey();
+    await renderShell({ home: Showing, fixtures: Showing });
+    pressButton('home: push fixtures');
+    await settle();
+    expect(screen.getByText('fixtures {"day":"monday"}')).toBeOnTheScreen();
+
+    // The home screen beneath changes its own route, not the one shown.
+    const hidden = { includeHiddenElements: true };
+    fireEvent.press(screen.getByLabelText('home: mark', hidden));
+    await settle();
+    expect(screen.getByText('fixtures {"day":"monday"}')).toBeOnTheScreen();
+    expect(await backKey.press()).toBe(true);
+    expect(screen.getByText('home {"mark":"home"}')).toBeOnTheScreen();
   });
 
   it('builds each screen once the platform is idle, showing a placeholder first', async () => {

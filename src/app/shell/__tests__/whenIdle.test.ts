@@ -1,4 +1,4 @@
-import { whenIdle } from '../idle';
+import { IDLE_WAIT_LIMIT_MS, whenIdle } from '../idle';
 
 describe('whenIdle', () => {
   afterEach(() => {
@@ -7,9 +7,11 @@ describe('whenIdle', () => {
     delete (globalThis as Partial<typeof globalThis>).cancelIdleCallback;
   });
 
-  it('waits for the platform to report idle where it can', () => {
+  it('waits for the platform to report idle where it can, for a limited time', () => {
     const pending = new Map<number, () => void>();
-    globalThis.requestIdleCallback = (callback) => {
+    const limits: (number | undefined)[] = [];
+    globalThis.requestIdleCallback = (callback, options) => {
+      limits.push(options?.timeout);
       pending.set(pending.size + 1, () => callback({ didTimeout: false, timeRemaining: () => 10 }));
       return pending.size;
     };
@@ -22,6 +24,7 @@ describe('whenIdle', () => {
     expect(built).toEqual([]);
     pending.forEach((fire) => fire());
     expect(built).toEqual(['kept']);
+    expect(limits).toEqual([IDLE_WAIT_LIMIT_MS, IDLE_WAIT_LIMIT_MS]);
   });
 
   it('falls back to a timer that lets the current work finish first', () => {

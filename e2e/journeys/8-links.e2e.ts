@@ -1,0 +1,91 @@
+import type { Page } from 'playwright-core';
+
+import { newMember, registerMember, reportMatch } from '../support/api';
+import { button, chooseFromMenu, matchRow, openApp, see } from '../support/app';
+import { phone, screenshot, showingFailures } from '../support/browser';
+import { dayText, londonDay, stripLabel } from '../support/days';
+import { setUpJourney } from '../support/journey';
+
+const HOME = 'Slaughtneil';
+const AWAY = 'Ballyhale';
+const COMPETITION = 'All-Ireland Club Championship - Mens Hurling - Club';
+
+const pathOf = (page: Page) => {
+  const url = new URL(page.url());
+  return url.pathname + url.search;
+};
+
+describe('a link', () => {
+  const journey = setUpJourney();
+  let friend: Page;
+  let matchId = 0;
+
+  beforeAll(async () => {
+    const token = await registerMember(journey.service.url, newMember('linker'));
+    matchId = await reportMatch(
+      journey.service.url,
+      token,
+      {
+        home_team: HOME,
+        away_team: AWAY,
+        competition: COMPETITION,
+        venue: 'Croke Park',
+        throw_in_time: '15:00',
+      },
+      { home: [1, 12], away: [2, 8], status: '2nd Half, 10 mins' },
+    );
+    friend = await (await phone(journey.browser)).newPage();
+  });
+
+  it('to a match opens it cold; back leads home, and every screen keeps its address', () =>
+    showingFailures('8', { friend: () => friend }, async () => {
+      // A friend opens the link in a fresh tab: the match, loaded by its number.
+      await friend.goto(`${journey.service.url}/match/${matchId}`);
+      await see(friend, COMPETITION);
+      await see(friend, '1-12 (15) ');
+      await see(friend, '2-8 (14)');
+      expect(pathOf(friend)).toBe(`/match/${matchId}`);
+      await screenshot(friend, '8-01-match-opened-cold');
+
+      // The back button leads to home, and from there out of the app.
+      await friend.goBack();
+      await matchRow(friend, HOME, AWAY).waitFor();
+      expect(pathOf(friend)).toBe('/');
+      await friend.goForward();
+      await see(friend, COMPETITION);
+      expect(pathOf(friend)).toBe(`/match/${matchId}`);
+      await button(friend, 'Back to Matches').click();
+      await matchRow(friend, HOME, AWAY).waitFor();
+      await friend.goBack();
+      await friend.waitForURL('about:blank');
+
+      // Each screen has its address, and a reload stays on it.
+      await openApp(friend, journey.service.url);
+      await chooseFromMenu(friend, 'Fixtures');
+      await see(friend, /no fixtures yet$/);
+      expect(pathOf(friend)).toBe('/fixtures');
+      await friend.reload();
+      await see(friend, /no fixtures yet$/);
+      expect(pathOf(friend)).toBe('/fixtures');
+      await friend.goBack();
+      await matchRow(friend, HOME, AWAY).waitFor();
+
+      // Another day of the home list is in the address too, and a reload shows that day again.
+      const earlier = londonDay(-3);
+      await button(friend, stripLabel(earlier)).click();
+      await see(friend, /no matches yet$/);
+      expect(pathOf(friend)).toBe(`/?date=${dayText(earlier)}`);
+      await friend.reload();
+      await see(friend, /no matches yet$/);
+      expect(pathOf(friend)).toBe(`/?date=${dayText(earlier)}`);
+      await screenshot(friend, '8-02-home-of-another-day');
+
+      await chooseFromMenu(friend, 'How to Use');
+      expect(pathOf(friend)).toBe('/help');
+      await chooseFromMenu(friend, 'Log In');
+      expect(pathOf(friend)).toBe('/login');
+      await button(friend, 'Sign Up').click();
+      await see(friend, 'Sign up to the community');
+      expect(pathOf(friend)).toBe('/register');
+    }));
+});
