@@ -46,8 +46,11 @@ export interface ConsoleRule {
   /** Takes one call of `console[level]`. */
   print(level: ConsoleLevel, args: unknown[], during: string | undefined): void;
   expect(level: ConsoleLevel, message: string | RegExp): void;
-  /** Throws for every message printed since the last check that no expectation accounts for. */
-  check(): void;
+  /**
+   * Throws for every message printed since the last check that no expectation accounts for;
+   * `current` is the test being checked, to name another test that printed.
+   */
+  check(current?: string): void;
 }
 
 /** `thirdParty`: exact texts that libraries print on their own, which no test of ours prevents. */
@@ -62,7 +65,7 @@ export function consoleRule(thirdParty: readonly string[] = []): ConsoleRule {
     expect(level, message) {
       expected.push({ level, message });
     },
-    check() {
+    check(current) {
       const unmet = expected.filter((want) => !printed.some((entry) => accounts(entry, want)));
       const unexpected = printed.filter((entry) => !expected.some((want) => accounts(entry, want)));
       printed = [];
@@ -77,7 +80,13 @@ export function consoleRule(thirdParty: readonly string[] = []): ConsoleRule {
           .slice(0, SHOWN)
           .map(
             ({ level, text, during }) =>
-              `console.${level}${during === undefined ? ' outside any test' : ''}: ${text}`,
+              `console.${level}${
+                during === undefined
+                  ? ' outside any test'
+                  : during === current
+                    ? ''
+                    : ` in «${during}»`
+              }: ${text}`,
           ),
         ...(more > 0 ? [`... and ${more} more`] : []),
       ];
@@ -106,29 +115,42 @@ export function expectConsole(level: ConsoleLevel, message: string | RegExp): vo
 
 type Printers = Pick<Console, ConsoleLevel>;
 
+export interface WatchedConsole {
+  /** The check after each test; it also fails a test that replaced the printers. */
+  check(): void;
+  /** Gives the console its own printers back, for whatever comes after the file's last check. */
+  release(): void;
+}
+
 /**
- * Sends a console's errors and warnings to the rule; gives the check to run after each test, which
- * also fails a test that replaced them (a spy that silenced the console would hide a fault).
+ * Sends a console's errors and warnings to the rule. A spy that silenced the console would hide a
+ * fault, so a test that replaced them fails and the rule takes the console back.
  */
 export function watchConsole(
   target: Printers,
   rule: ConsoleRule,
   runningTest: () => string | undefined,
-): () => void {
+): WatchedConsole {
+  const own = { error: target.error, warn: target.warn };
   const printers = LEVELS.map((level) => {
     const print = (...args: unknown[]) => rule.print(level, args, runningTest());
     target[level] = print;
     return [level, print] as const;
   });
-  return () => {
-    const replaced = printers.filter(([level, print]) => target[level] !== print);
-    for (const [level, print] of replaced) target[level] = print;
-    const names = replaced.map(([level]) => `console.${level}`).join(' and ');
-    if (names)
-      throw new Error(
-        `${names} replaced during the test: declare expected output with expectConsole instead.`,
-      );
-    rule.check();
+  return {
+    check() {
+      const replaced = printers.filter(([level, print]) => target[level] !== print);
+      for (const [level, print] of replaced) target[level] = print;
+      const names = replaced.map(([level]) => `console.${level}`).join(' and ');
+      if (names)
+        throw new Error(
+          `${names} replaced during the test: declare expected output with expectConsole instead.`,
+        );
+      rule.check(runningTest());
+    },
+    release() {
+      for (const level of LEVELS) target[level] = own[level];
+    },
   };
 }
 
@@ -136,9 +158,16 @@ export function watchConsole(
 export function installConsoleRule(thirdParty: readonly string[] = []): void {
   const rule = consoleRule(thirdParty);
   installed = rule;
-  const check = watchConsole(console, rule, () => expect.getState().currentTestName);
-  // What a file prints at import or in a `beforeAll` fails its first test; what is printed after
-  // a test has ended, its next test or the file itself.
-  afterEach(check);
-  afterAll(check);
+  const watched = watchConsole(console, rule, () => expect.getState().currentTestName);
+  // What a file prints at import or in a `beforeAll` fails its first test, and what is printed
+  // after a test has ended, the next test or the file itself. Whatever comes after the file's
+  // last check (its own `afterAll`, a timer nobody waited for) goes to Jest's console as usual.
+  afterEach(() => watched.check());
+  afterAll(() => {
+    try {
+      watched.check();
+    } finally {
+      watched.release();
+    }
+  });
 }

@@ -1,6 +1,6 @@
 import { consoleRule, watchConsole } from '../console';
 
-const checked = (rule: ReturnType<typeof consoleRule>) => () => rule.check();
+const checked = (rule: ReturnType<typeof consoleRule>) => () => rule.check('a test');
 
 describe('the console rule', () => {
   it('fails with what was printed, formatted as the console formats it', () => {
@@ -15,10 +15,13 @@ describe('the console rule', () => {
     );
   });
 
-  it('says when a message came between tests', () => {
+  it.each<[string, string | undefined, string]>([
+    ['between tests', undefined, 'console.warn outside any test: loaded late'],
+    ['in an earlier test', 'the first test', 'console.warn in «the first test»: loaded late'],
+  ])('says when a message came %s', (_when, during, shown) => {
     const rule = consoleRule();
-    rule.print('warn', ['loaded late'], undefined);
-    expect(checked(rule)).toThrow('console.warn outside any test: loaded late');
+    rule.print('warn', ['loaded late'], during);
+    expect(() => rule.check('the second test')).toThrow(shown);
   });
 
   it.each<[string, string | RegExp]>([
@@ -59,7 +62,7 @@ describe('the console rule', () => {
     for (let i = 0; i < 1000; i += 1) rule.print('error', [`update ${i % 5}`], 'a test');
     let message = '';
     try {
-      rule.check();
+      rule.check('a test');
     } catch (error) {
       message = (error as Error).message;
     }
@@ -81,14 +84,16 @@ describe('the console rule', () => {
 
 describe('a watched console', () => {
   const watched = () => {
-    const target = { error: jest.fn(), warn: jest.fn() };
-    return { target, check: watchConsole(target, consoleRule(), () => 'a test') };
+    const own = { error: jest.fn(), warn: jest.fn() };
+    const target = { ...own };
+    return { own, target, ...watchConsole(target, consoleRule(), () => 'a test') };
   };
 
-  it('hands its errors and warnings to the rule', () => {
-    const { target, check } = watched();
+  it('hands its errors and warnings to the rule, not to its own printers', () => {
+    const { own, target, check } = watched();
     target.warn('careful');
     expect(check).toThrow('console.warn: careful');
+    expect(own.warn).not.toHaveBeenCalled();
   });
 
   it('fails a test that replaced a printer, and takes the console back', () => {
@@ -97,5 +102,12 @@ describe('a watched console', () => {
     expect(check).toThrow('console.error replaced during the test');
     target.error('heard again');
     expect(check).toThrow('console.error: heard again');
+  });
+
+  it('gives the console its own printers back once released', () => {
+    const { own, target, release } = watched();
+    release();
+    target.error('after the last check');
+    expect(own.error).toHaveBeenCalledWith('after the last check');
   });
 });
