@@ -12,6 +12,7 @@ import { installErrorHandling } from './plugins/errors';
 import { installRateLimits } from './plugins/rate-limit';
 import { installWebApp } from './plugins/web-app';
 import { authRoutes } from './routes/auth';
+import { followRoutes } from './routes/follows';
 import { matchRoutes } from './routes/matches';
 import { passwordResetRoutes } from './routes/password-reset';
 import { reportingRoutes } from './routes/reporting';
@@ -111,6 +112,7 @@ export async function buildServer(options: ServiceOptions = {}): Promise<Fastify
   await app.register(
     async (api) => {
       await api.register(userRoutes);
+      await api.register(followRoutes);
       await api.register(passwordResetRoutes);
       await api.register(teamRoutes);
       await api.register(matchRoutes);

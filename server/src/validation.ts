@@ -64,9 +64,11 @@ const TYPE_NAMES: Record<string, string> = {
 };
 
 function fieldName(error: ErrorObject): string {
-  if (error.keyword === 'required') return String(error.params.missingProperty);
-  if (error.keyword === 'additionalProperties') return String(error.params.additionalProperty);
-  return error.instancePath.split('/').filter(Boolean).join('.');
+  // A field missing from, or unknown to, a nested object is named with the path to that object.
+  const path = error.instancePath.split('/').filter(Boolean);
+  if (error.keyword === 'required') path.push(String(error.params.missingProperty));
+  if (error.keyword === 'additionalProperties') path.push(String(error.params.additionalProperty));
+  return path.join('.');
 }
 
 /** A user-readable sentence for the first failed rule, naming the field. */
@@ -92,6 +94,10 @@ export function describeError(error: ErrorObject, what = 'The request body'): st
     case 'minimum':
     case 'maximum':
       return `${field} must be from ${String(schema.minimum)} to ${String(schema.maximum)}.`;
+    case 'maxItems':
+      return `${field} must list at most ${String(error.params.limit)} entries.`;
+    case 'uniqueItems':
+      return `${field} must not list the same entry twice.`;
     case 'enum':
       return `${field} must be one of: ${(error.params.allowedValues as unknown[]).join(', ')}.`;
     case 'pattern':

@@ -3,9 +3,10 @@ import { Migrator, type Migration, type MigrationProvider } from 'kysely/migrati
 import type { Connection } from './connect';
 import { columnTypes } from './migrations/column-types';
 import * as initial from './migrations/001-initial';
+import * as follows from './migrations/002-follows';
 
 // Listed here in order; a new migration is a new file and a new line.
-const steps = { '001-initial': initial };
+const steps = { '001-initial': initial, '002-follows': follows };
 
 function provider(connection: Connection): MigrationProvider {
   const types = columnTypes(connection.kind);

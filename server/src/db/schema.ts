@@ -83,6 +83,24 @@ export interface DayRevisionsTable {
   revision: number;
 }
 
+export type FollowKind = 'team' | 'competition';
+
+export interface FollowsTable {
+  user_id: number;
+  kind: FollowKind;
+  /** A team as the teams list spells it, or a competition name as a match carries it. */
+  name: string;
+}
+
+/** Flags as 0 or 1, the one boolean form both databases read back alike. */
+export interface NoticeSettingsTable {
+  user_id: number;
+  enabled: number;
+  scores: number;
+  phases: number;
+  comments: number;
+}
+
 export interface Database {
   users: UsersTable;
   matches: MatchesTable;
@@ -91,6 +109,8 @@ export interface Database {
   teams: TeamsTable;
   reset_tokens: ResetTokensTable;
   day_revisions: DayRevisionsTable;
+  follows: FollowsTable;
+  notice_settings: NoticeSettingsTable;
 }
 
 export type MatchRow = Selectable<MatchesTable>;
