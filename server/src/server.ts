@@ -102,7 +102,7 @@ export async function buildServer(options: ServiceOptions = {}): Promise<Fastify
     // Tokens travel in a header, never in cookies, so any origin may call.
     origin: '*',
     methods: ['GET', 'POST', 'PUT', 'DELETE', 'OPTIONS'],
-    allowedHeaders: ['Content-Type', 'Accept', 'Authorization'],
+    allowedHeaders: ['Content-Type', 'Accept', 'Authorization', 'Idempotency-Key'],
     credentials: false,
     maxAge: 600,
   });

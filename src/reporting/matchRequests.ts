@@ -3,6 +3,7 @@ import type { ThunkAction, UnknownAction } from '@reduxjs/toolkit';
 import { showError, type Route } from '../app';
 import {
   DEFAULT_FAILURE_TEXT,
+  newIdempotencyKey,
   serviceAction,
   type ServiceBody,
   type ServiceThunk,
@@ -46,7 +47,13 @@ export function createMatch(match: MatchState, navigator: Pusher, route: Route):
   return serviceAction({
     token: 'send',
     start: requestCreateMatch,
-    request: (token) => ({ method: 'POST', path: '/matches', token, body: createMatchBody(match) }),
+    request: (token) => ({
+      method: 'POST',
+      path: '/matches',
+      token,
+      idempotencyKey: newIdempotencyKey(),
+      body: createMatchBody(match),
+    }),
     success: (body, dispatch) => {
       const created = createdMatchOf(body);
       // Without an id there is no match to report on, so this is no success for the reporter.
@@ -71,6 +78,7 @@ export function updateMatchScore(match: MatchState, status: string): ServiceThun
       method: 'PUT',
       path: '/matches/score',
       token,
+      idempotencyKey: newIdempotencyKey(),
       body: {
         match_id: match.match_id,
         home_team_goals: match.home_team_goals,
@@ -98,6 +106,7 @@ export function matchComment(
       method: 'PUT',
       path: '/matches/event',
       token,
+      idempotencyKey: newIdempotencyKey(),
       body: { match_id: matchId, event: comment, match_status: status },
     }),
     success: (_body, dispatch) => void dispatch(commentSuccessful()),

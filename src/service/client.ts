@@ -33,6 +33,8 @@ export interface ServiceRequest {
   accept?: boolean;
   /** When given (the empty text included), sent as `Authorization: JWT <token>`. */
   token?: string;
+  /** Sent as `Idempotency-Key`: the service carries out the write once per key. */
+  idempotencyKey?: string;
   body?: Record<string, unknown>;
 }
 
@@ -46,10 +48,17 @@ export function requestUrl({ path, atRoot, query }: ServiceRequest): string {
   return `${base}${path}${search ? `?${search}` : ''}`;
 }
 
-export function requestInit({ method, accept, token, body }: ServiceRequest): RequestInit {
+export function requestInit({
+  method,
+  accept,
+  token,
+  idempotencyKey,
+  body,
+}: ServiceRequest): RequestInit {
   const headers: Record<string, string> = { 'Content-Type': 'application/json' };
   if (accept) headers.Accept = 'application/json';
   if (token !== undefined) headers.Authorization = `JWT ${token}`;
+  if (idempotencyKey !== undefined) headers['Idempotency-Key'] = idempotencyKey;
   return { method, headers, body: body === undefined ? undefined : JSON.stringify(body) };
 }
 

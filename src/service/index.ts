@@ -11,6 +11,7 @@ export {
   unauthorised,
 } from './client';
 export type { HttpMethod, Judgement, Outcome, ServiceBody, ServiceRequest } from './client';
+export { newIdempotencyKey } from './idempotencyKey';
 export { serviceAction } from './serviceAction';
 export type { ServiceActionSpec, ServiceDispatch, ServiceThunk } from './serviceAction';
 export {

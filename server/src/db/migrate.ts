@@ -4,9 +4,14 @@ import type { Connection } from './connect';
 import { columnTypes } from './migrations/column-types';
 import * as initial from './migrations/001-initial';
 import * as follows from './migrations/002-follows';
+import * as idempotencyKeys from './migrations/003-idempotency-keys';
 
 // Listed here in order; a new migration is a new file and a new line.
-const steps = { '001-initial': initial, '002-follows': follows };
+const steps = {
+  '001-initial': initial,
+  '002-follows': follows,
+  '003-idempotency-keys': idempotencyKeys,
+};
 
 function provider(connection: Connection): MigrationProvider {
   const types = columnTypes(connection.kind);

@@ -101,6 +101,18 @@ export interface NoticeSettingsTable {
   comments: number;
 }
 
+/** The answer to a write sent with an Idempotency-Key, kept to answer a repeat of it. */
+export interface IdempotencyKeysTable {
+  user_id: number;
+  idempotency_key: string;
+  /** SHA-256 of the method, path and body, so that the key cannot stand for another request. */
+  fingerprint: string;
+  status_code: number;
+  /** The answer's payload as JSON. */
+  answer: string;
+  expires_at: Instant;
+}
+
 export interface Database {
   users: UsersTable;
   matches: MatchesTable;
@@ -111,6 +123,7 @@ export interface Database {
   day_revisions: DayRevisionsTable;
   follows: FollowsTable;
   notice_settings: NoticeSettingsTable;
+  idempotency_keys: IdempotencyKeysTable;
 }
 
 export type MatchRow = Selectable<MatchesTable>;

@@ -15,6 +15,7 @@ import type { Database } from '../db/schema';
 import { londonDay } from '../domain/london';
 import { toMatchRecord, toPostedRecord } from '../domain/match-record';
 import { HttpError, matchNotFound } from '../http-error';
+import { writeOnce } from '../idempotency';
 import {
   matchColumns,
   matchFieldSchemas,
@@ -68,10 +69,10 @@ export async function reportingRoutes(app: FastifyInstance): Promise<void> {
   app.post<{ Body: MatchFields }>(
     '/matches',
     { preHandler: app.requireUser, schema: { body: createSchema } },
-    async (request, reply) => {
-      const now = app.clock();
-      const at = now.toISOString();
-      const match = await app.db.transaction().execute(async (trx) => {
+    (request, reply) =>
+      writeOnce(app, request, reply, async (trx) => {
+        const now = app.clock();
+        const at = now.toISOString();
         const id = await insertMatch(trx, {
           ...matchColumns(request.body),
           match_date: londonDay(now),
@@ -80,55 +81,64 @@ export async function reportingRoutes(app: FastifyInstance): Promise<void> {
           created_at: at,
           last_updated: at,
         });
-        return record(trx, id);
-      });
-      app.changes.publish({
-        kind: 'match',
-        match_id: match.match_id,
-        match_date: match.match_date,
-      });
-      return sendAnswer(reply, 201, { match });
-    },
+        const match = await record(trx, id);
+        return {
+          statusCode: 201,
+          payload: { match },
+          afterCommit: () =>
+            app.changes.publish({
+              kind: 'match',
+              match_id: match.match_id,
+              match_date: match.match_date,
+            }),
+        };
+      }),
   );
 
   app.put<{ Body: ScorePost & { match_id: number } }>(
     '/matches/score',
     { preHandler: app.requireUser, schema: { body: scoreSchema } },
-    async (request, reply) => {
-      const { match_id, ...post } = request.body;
-      const changed = await app.db.transaction().execute(async (trx) => {
+    (request, reply) =>
+      writeOnce(app, request, reply, async (trx) => {
+        const { match_id, ...post } = request.body;
         const at = app.clock().toISOString();
         const changed = await updateReportedMatch(trx, match_id, request.userId, {
           ...post,
           last_updated: at,
         });
         if (changed === undefined) return refusal(trx, match_id, 'update');
-        return changed;
-      });
-      app.changes.publish({ kind: 'match', match_id, match_date: changed.match_date });
-      return sendAnswer(reply, 200, { match: toPostedRecord(changed, app.clock(), app.settings) });
-    },
+        return {
+          statusCode: 200,
+          payload: { match: toPostedRecord(changed, app.clock(), app.settings) },
+          afterCommit: () =>
+            app.changes.publish({ kind: 'match', match_id, match_date: changed.match_date }),
+        };
+      }),
   );
 
   app.put<{ Body: { match_id: number; event: string; match_status: string } }>(
     '/matches/event',
     { preHandler: app.requireUser, schema: { body: eventSchema } },
-    async (request, reply) => {
-      const { match_id, event, match_status } = request.body;
-      const { changed, updateId } = await app.db.transaction().execute(async (trx) => {
+    (request, reply) =>
+      writeOnce(app, request, reply, async (trx) => {
+        const { match_id, event, match_status } = request.body;
         const at = app.clock().toISOString();
         const changed = await updateReportedMatch(trx, match_id, request.userId, {
           match_status,
           last_updated: at,
         });
         if (changed === undefined) return refusal(trx, match_id, 'update');
-        return { changed, updateId: await insertUpdate(trx, match_id, event.trim(), at) };
-      });
-      const match_date = changed.match_date;
-      app.changes.publish({ kind: 'match', match_id, match_date });
-      app.changes.publish({ kind: 'update', match_id, match_date, update_id: updateId });
-      return sendAnswer(reply, 200, { match: toPostedRecord(changed, app.clock(), app.settings) });
-    },
+        const updateId = await insertUpdate(trx, match_id, event.trim(), at);
+        const match_date = changed.match_date;
+        return {
+          statusCode: 200,
+          payload: { match: toPostedRecord(changed, app.clock(), app.settings) },
+          afterCommit: () => {
+            app.changes.publish({ kind: 'match', match_id, match_date });
+            app.changes.publish({ kind: 'update', match_id, match_date, update_id: updateId });
+          },
+        };
+      }),
   );
 
   app.delete<{ Body: { match_id: number } }>(

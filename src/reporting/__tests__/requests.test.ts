@@ -16,8 +16,10 @@ import {
   awayPointPlus,
 } from '..';
 import { API_URI, SESSION_EXPIRED_TEXT, setToken } from '../../service';
-import { failTransportOnce, replyOnce, sentBody } from '../../testing/fetch';
-import { createUser, readMatch, signedInUser } from '../../testing/service';
+import type { AppStore } from '../../app/store';
+import { failTransportOnce, replyOnce, sentBody, watchRequests } from '../../testing/fetch';
+import { sendAccepted } from '../../testing/http';
+import { createUser, readMatch, signedInUser, type TestUser } from '../../testing/service';
 import { makeNavigator, makeRecordingStore } from '../../testing/store';
 import { FORM, reportNewMatch } from './serviceHelpers';
 import { makeMatchRecord, makeMatchState } from './factories';
@@ -215,6 +217,48 @@ describe('score and comment', () => {
       ['match_status', 'FT'],
     ]);
   });
+});
+
+describe('a write that reaches the service twice', () => {
+  type Dispatched = (store: AppStore, id: number) => Promise<void>;
+  // Read as any viewer does: the writes of a copy would show in it.
+  const seen = async (user: TestUser, id: number) => ({
+    mine: (await sendAccepted('GET', `${API_URI}/matches/user`, { token: user.token })).matches,
+    match: await readMatch(id),
+  });
+
+  it.each<[string, Dispatched]>([
+    [
+      'create',
+      (store) =>
+        store.dispatch(
+          createMatch(makeMatchState(FORM), makeNavigator().navigator, { title: 'x' }),
+        ),
+    ],
+    ['score', (store, id) => store.dispatch(updateMatchScore(store.getState().match, 'HT'))],
+    ['comment', (store, id) => store.dispatch(matchComment(id, 'Wide', 'HT'))],
+  ])(
+    '%s goes with a key of its own, and a copy is answered alike and writes nothing',
+    async (_name, write) => {
+      const user = await signedInUser('twice');
+      const { store } = makeRecordingStore();
+      const id = await reportNewMatch(store);
+      const { spy } = watchRequests();
+      await write(store, id);
+      await write(store, id);
+      const [[url, first], [, second]] = spy.mock.calls as [string, RequestInit][];
+      const keyOf = (init: RequestInit) =>
+        (init.headers as Record<string, string>)['Idempotency-Key'];
+      expect(keyOf(first)).toMatch(/^[0-9a-f]{32}$/);
+      expect(keyOf(second)).not.toBe(keyOf(first));
+
+      const before = await seen(user, id);
+      const copy = await fetch(url, first);
+      expect(copy.headers.get('Idempotent-Replayed')).toBe('true');
+      expect((await copy.json()).status_code).toBeLessThan(300);
+      expect(await seen(user, id)).toEqual(before);
+    },
+  );
 });
 
 describe('deleteMatch', () => {
