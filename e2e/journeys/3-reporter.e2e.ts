@@ -1,4 +1,4 @@
-import type { BrowserContext, Locator, Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
 import { newMember, registerMember } from '../support/api';
 import {
@@ -17,31 +17,13 @@ import {
 } from '../support/app';
 import { phone, screenshot, showingFailures } from '../support/browser';
 import { setUpJourney } from '../support/journey';
+import { recordShares, sharedTexts } from '../support/shares';
 import { eventually } from '../support/waiting';
 
 const HOME = 'Crossmaglen Rangers';
 const AWAY = 'Dunloy Cúchullains';
 const COMPETITION = 'Armagh Senior Championship - Mens Hurling - Club';
 const COMMENT = 'Yellow card for the Dunloy full-back';
-
-interface Shared {
-  title?: string;
-  text?: string;
-}
-
-/** The browser's share sheet, replaced by one that takes every text and keeps it for the test. */
-async function recordShares(context: BrowserContext): Promise<void> {
-  await context.addInitScript(() => {
-    const shared: { title?: string; text?: string }[] = [];
-    Object.assign(window, { sharedTexts: shared });
-    navigator.share = async (data?: ShareData) => {
-      shared.push({ title: data?.title, text: data?.text });
-    };
-  });
-}
-
-const sharedTexts = (page: Page) =>
-  page.evaluate(() => (window as unknown as { sharedTexts: Shared[] }).sharedTexts);
 
 /** What the home row of the match must show: both scores and the posted status. */
 function rowShows(home: string, away: string, status: string) {
@@ -226,8 +208,10 @@ describe('a reporter and a viewer', () => {
     await eventually(async () => expect(await sharedTexts(reporter)).toHaveLength(1));
     const [tweet] = await sharedTexts(reporter);
     expect(tweet.title).toBe('Twitter');
+    // The text ends with the link to the match, at the address that served the app.
     const shared = new RegExp(
-      `^Ulster Club SHC ${HOME} 1-2 v 0-2 ${AWAY} \\((1st Half, \\d+ mins) via @kelvaro_ie\\)$`,
+      `^Ulster Club SHC ${HOME} 1-2 v 0-2 ${AWAY} \\((1st Half, \\d+ mins) via @kelvaro_ie\\) ` +
+        `${journey.service.url}/match/\\d+$`,
     ).exec(tweet.text ?? '');
     expect(shared).not.toBeNull();
     await refreshUntilRowShows(viewer, row, rowShows('1 - 2 (5)', '0 - 2 (2)', shared![1]));

@@ -5,6 +5,8 @@ import { button, chooseFromMenu, matchRow, openApp, see } from '../support/app';
 import { phone, screenshot, showingFailures } from '../support/browser';
 import { dayText, londonDay, stripLabel } from '../support/days';
 import { setUpJourney } from '../support/journey';
+import { recordShares, sharedTexts } from '../support/shares';
+import { eventually } from '../support/waiting';
 
 const HOME = 'Slaughtneil';
 const AWAY = 'Ballyhale';
@@ -18,6 +20,7 @@ const pathOf = (page: Page) => {
 describe('a link', () => {
   const journey = setUpJourney();
   let friend: Page;
+  let sharer: Page;
   let matchId = 0;
 
   beforeAll(async () => {
@@ -34,11 +37,39 @@ describe('a link', () => {
       },
       { home: [1, 12], away: [2, 8], status: '2nd Half, 10 mins' },
     );
-    friend = await (await phone(journey.browser)).newPage();
+    // The friend's browser has no share sheet, so a Share copies the link.
+    const friendContext = await phone(journey.browser);
+    await friendContext.addInitScript(() => {
+      Object.defineProperty(Navigator.prototype, 'share', { value: undefined });
+    });
+    await friendContext.grantPermissions(['clipboard-read', 'clipboard-write'], {
+      origin: journey.service.url,
+    });
+    friend = await friendContext.newPage();
+    const sharerContext = await phone(journey.browser);
+    await recordShares(sharerContext);
+    sharer = await sharerContext.newPage();
   });
 
   it('to a match opens it cold; back leads home, and every screen keeps its address', () =>
-    showingFailures('8', { friend: () => friend }, async () => {
+    showingFailures('8', { friend: () => friend, sharer: () => sharer }, async () => {
+      // Someone shares the match from its detail: the share sheet gets its text and its link.
+      const link = `${journey.service.url}/match/${matchId}`;
+      await openApp(sharer, journey.service.url);
+      await matchRow(sharer, HOME, AWAY).click();
+      await see(sharer, COMPETITION);
+      expect(pathOf(sharer)).toBe(`/match/${matchId}`);
+      await button(sharer, 'Share').click();
+      await eventually(async () =>
+        expect(await sharedTexts(sharer)).toEqual([
+          {
+            title: COMPETITION,
+            text: `${HOME} 1-12 v 2-8 ${AWAY} (2nd Half, 10 mins)`,
+            url: link,
+          },
+        ]),
+      );
+
       // A friend opens the link in a fresh tab: the match, loaded by its number.
       await friend.goto(`${journey.service.url}/match/${matchId}`);
       await see(friend, COMPETITION);
@@ -46,6 +77,12 @@ describe('a link', () => {
       await see(friend, '2-8 (14)');
       expect(pathOf(friend)).toBe(`/match/${matchId}`);
       await screenshot(friend, '8-01-match-opened-cold');
+
+      // Without a share sheet the link goes to the clipboard, and the screen says so.
+      await button(friend, 'Share').click();
+      await see(friend, 'Link copied to the clipboard.');
+      expect(await friend.evaluate(() => navigator.clipboard.readText())).toBe(link);
+      await screenshot(friend, '8-02-link-copied');
 
       // The back button leads to home, and from there out of the app.
       await friend.goBack();
@@ -78,7 +115,7 @@ describe('a link', () => {
       await friend.reload();
       await see(friend, /no matches yet$/);
       expect(pathOf(friend)).toBe(`/?date=${dayText(earlier)}`);
-      await screenshot(friend, '8-02-home-of-another-day');
+      await screenshot(friend, '8-03-home-of-another-day');
 
       await chooseFromMenu(friend, 'How to Use');
       expect(pathOf(friend)).toBe('/help');

@@ -18,3 +18,4 @@ export * from './resets';
 export { useAppDispatch, useAppSelector } from './hooks';
 export type { Navigator, Route, RouteParams, ScreenProps } from './navigation';
 export { MASK, maskSecrets } from './logging';
+export { linkTo, matchLink } from './links';

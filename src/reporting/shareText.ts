@@ -11,3 +11,8 @@ export function shareStatus(match: MatchState): string {
   const away = `${match.away_team_goals}-${match.away_team_points} ${match.away_team}`;
   return `${competition} ${home} v ${away} (${getMatchStatus(match)} via @kelvaro_ie)`;
 }
+
+/** What the share sheet is handed: the status text and, once the match has one, its link. */
+export function shareMessage(status: string, link: string | null): string {
+  return link === null ? status : `${status} ${link}`;
+}

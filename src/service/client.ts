@@ -19,8 +19,7 @@ export type ServiceBody = Record<string, unknown>;
  * refused session says so: its message is the one to show, whatever the request's own text is.
  */
 export type Outcome<T = ServiceBody> =
-  | { ok: true; value: T }
-  | { ok: false; message: string; cause?: 'session' };
+  { ok: true; value: T } | { ok: false; message: string; cause?: 'session' };
 
 export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'DELETE';
 

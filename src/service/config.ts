@@ -1,3 +1,4 @@
+import Constants from 'expo-constants';
 import { Platform } from 'react-native';
 
 // The service's address is a build setting; the web build falls back to the origin that served it,
@@ -12,6 +13,21 @@ function readBaseUri(): string {
 }
 
 export const BASE_URI = readBaseUri();
+
+/**
+ * Where links to the app's screens start: the build setting KELVARO_PUBLIC_URL, or else the origin
+ * that served the web build, or else the service's address, which serves the web build too.
+ */
+function readPublicUrl(): string {
+  const configured: unknown = Constants.expoConfig?.extra?.publicUrl;
+  if (typeof configured === 'string' && configured) return configured.replace(/\/+$/, '');
+  if (Platform.OS === 'web' && typeof window !== 'undefined' && window.location) {
+    return window.location.origin;
+  }
+  return BASE_URI;
+}
+
+export const PUBLIC_URL = readPublicUrl();
 export const API_URI = `${BASE_URI}/api`;
 export const TZ = 'Europe/London';
 

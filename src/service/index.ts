@@ -1,4 +1,4 @@
-export { API_URI, BASE_URI, SUPPORT_EMAIL, TZ } from './config';
+export { API_URI, BASE_URI, PUBLIC_URL, SUPPORT_EMAIL, TZ } from './config';
 export {
   DEFAULT_FAILURE_TEXT,
   HTTP_FAILURE_TEXT,

@@ -63,7 +63,8 @@ if (nodeFetch) globalThis.fetch = nodeFetch;
 jest.mock('../service/config', () => {
   const actual = jest.requireActual('../service/config');
   const base = process.env.KELVARO_TEST_BASE_URI ?? actual.BASE_URI;
-  return { ...actual, BASE_URI: base, API_URI: `${base}/api` };
+  // Links to the app's screens start with the service's address, which serves the web app.
+  return { ...actual, BASE_URI: base, API_URI: `${base}/api`, PUBLIC_URL: base };
 });
 
 // Screens wait on a real service; under a full parallel run an answer can take over a second.

@@ -2,7 +2,7 @@ import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 
-const SOURCES = ['src', 'index.ts', 'app.json', 'assets'];
+const SOURCES = ['src', 'index.ts', 'app.json', 'app.config.js', 'assets'];
 
 function newestChange(entry: string): number {
   if (!fs.existsSync(entry)) return 0;

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { Keyboard, ScrollView, StyleSheet } from 'react-native';
 
 import { Validator } from '../../accounts';
-import { confirm, useAppDispatch, useAppSelector, type ScreenProps } from '../../app';
+import { confirm, matchLink, useAppDispatch, useAppSelector, type ScreenProps } from '../../app';
 import { BusyOverlay, Tabs, type TabRoute } from '../../ui';
 import { getMatchStatus } from '../clock';
 import {
@@ -76,7 +76,8 @@ export function MatchLog({ navigator }: ScreenProps) {
 
   // A share that went through posts the score too; a failed or dismissed one does nothing.
   const share = (network: Network) => {
-    void shareTo(network, shareStatus(match)).then((shared) => {
+    const link = match.match_id === null ? null : matchLink(match.match_id);
+    void shareTo(network, shareStatus(match), link).then((shared) => {
       if (shared) void updateScore();
     });
   };

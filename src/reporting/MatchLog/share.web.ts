@@ -1,17 +1,28 @@
+import { PUBLIC_URL } from '../../service';
+import { shareMessage } from '../shareText';
 import type { Network } from './share';
 
 export type { Network } from './share';
 
 // Without the Web Share API the network's own share page opens in a new window.
-const SHARE_PAGES: Record<Network, (text: string) => string> = {
-  Twitter: (text) => `https://twitter.com/intent/tweet?text=${encodeURIComponent(text)}`,
-  Facebook: (text) =>
-    `https://www.facebook.com/sharer/sharer.php?u=${encodeURIComponent(window.location.origin)}` +
-    `&quote=${encodeURIComponent(text)}`,
+const SHARE_PAGES: Record<Network, (status: string, link: string | null) => string> = {
+  Twitter: (status, link) =>
+    `https://twitter.com/intent/tweet?text=${encodeURIComponent(shareMessage(status, link))}`,
+  Facebook: (status, link) =>
+    `https://www.facebook.com/sharer/sharer.php?u=${encodeURIComponent(link ?? PUBLIC_URL)}` +
+    `&quote=${encodeURIComponent(status)}`,
 };
 
-/** True once the browser's share sheet reports the text shared, or the share page opened. */
-export async function shareTo(network: Network, message: string): Promise<boolean> {
+/**
+ * Hands the status text and the match's link to the browser's share sheet; true once it reports
+ * them shared, or once the network's share page opened.
+ */
+export async function shareTo(
+  network: Network,
+  status: string,
+  link: string | null,
+): Promise<boolean> {
+  const message = shareMessage(status, link);
   if (typeof navigator.share === 'function') {
     try {
       await navigator.share({ title: network, text: message });
@@ -21,7 +32,7 @@ export async function shareTo(network: Network, message: string): Promise<boolea
     }
   }
   // With "noopener" the browser answers null whether or not it opened, so the link is cut here.
-  const page = window.open(SHARE_PAGES[network](message), '_blank');
+  const page = window.open(SHARE_PAGES[network](status, link), '_blank');
   if (page === null) return false;
   page.opener = null;
   return true;

@@ -5,7 +5,7 @@ import { Provider } from 'react-redux';
 
 import { MatchLogScreen, deleteMatch, initialMatchState, matchUpdated, type MatchState } from '..';
 import { colors } from '../../ui';
-import { setToken } from '../../service';
+import { BASE_URI, setToken } from '../../service';
 import { answerAlerts, renderInStore } from '../../testing/render';
 import { createUser, readMatch, type TestUser } from '../../testing/service';
 import { makeNavigator, makeRecordingStore } from '../../testing/store';
@@ -361,7 +361,7 @@ describe('sharing', () => {
     ['Tweet', 'Twitter'],
     ['Facebook', 'Facebook'],
   ])(
-    '%s hands the share text to the sheet and posts the score once shared',
+    '%s hands the share text and the link of the match to the sheet, and posts the score once shared',
     async (button, title) => {
       const sheet = jest.spyOn(Share, 'share').mockResolvedValue({ action: Share.sharedAction });
       const { types } = openSocial();
@@ -374,7 +374,8 @@ describe('sharing', () => {
       expect(sheet).toHaveBeenCalledWith(
         {
           title,
-          message: 'National League Abbeyvale 1-5 v 0-7 Kilbrack (HT via @kelvaro_ie)',
+          // Phones have no address of their own: the link is the service's, which serves the web app.
+          message: `National League Abbeyvale 1-5 v 0-7 Kilbrack (HT via @kelvaro_ie) ${BASE_URI}/match/${matchId}`,
           url: '',
         },
         expect.anything(),

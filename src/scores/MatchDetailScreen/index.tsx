@@ -1,14 +1,16 @@
 import { useIsFocused } from '@react-navigation/native';
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useAppDispatch, useAppSelector, type ScreenProps } from '../../app';
+import { matchLink, useAppDispatch, useAppSelector, type ScreenProps } from '../../app';
+import type { MatchRecord } from '../../service';
 import { BusyOverlay, colors, fonts, IconButton, Tabs, type TabRoute } from '../../ui';
 import { fetchMatchDetail, vote } from '../matchesActions';
 import { viewMatch } from '../matchesSlice';
 import { CommentaryTab } from './CommentaryTab';
-import { detailScoreText } from './detailTexts';
+import { detailScoreText, detailShareText } from './detailTexts';
 import { MatchInfoTab } from './MatchInfoTab';
+import { shareLink, type LinkShare } from './shareLink';
 
 const TABS: TabRoute<'info' | 'commentary'>[] = [
   { key: 'info', title: 'Match Info' },
@@ -16,6 +18,43 @@ const TABS: TabRoute<'info' | 'commentary'>[] = [
 ];
 
 export const NOT_LOADED = 'This match could not be loaded.';
+export const LINK_COPIED = 'Link copied to the clipboard.';
+export const COPY_BY_HAND = 'Copy this link to share the match:';
+
+/** How long the note that the link was copied stays. */
+const COPIED_NOTE_MS = 5000;
+
+/**
+ * The Share action: the match's link handed to the share sheet, or copied, with a note of what
+ * happened where the user cannot see it otherwise.
+ */
+function useShareLink() {
+  const [outcome, setOutcome] = useState<{ kind: LinkShare; url: string } | null>(null);
+  useEffect(() => {
+    if (outcome?.kind !== 'copied') return undefined;
+    const timer = setTimeout(() => setOutcome(null), COPIED_NOTE_MS);
+    return () => clearTimeout(timer);
+  }, [outcome]);
+  const share = (match: MatchRecord) => {
+    const url = matchLink(match.match_id);
+    const link = { title: match.competition_name ?? 'Kelvaro', text: detailShareText(match), url };
+    void shareLink(link).then((kind) => setOutcome({ kind, url }));
+  };
+  return { outcome, share };
+}
+
+function ShareNote({ kind, url }: { kind: LinkShare; url: string }) {
+  if (kind === 'copied') return <Text style={styles.notice}>{LINK_COPIED}</Text>;
+  if (kind !== 'by-hand') return null;
+  return (
+    <View style={styles.byHand}>
+      <Text style={styles.notice}>{COPY_BY_HAND}</Text>
+      <Text style={styles.link} selectable>
+        {url}
+      </Text>
+    </View>
+  );
+}
 
 function TeamPanel({ name, score }: { name?: string; score: string }) {
   return (
@@ -53,6 +92,8 @@ export function MatchDetailScreen({ navigator, route }: ScreenProps) {
     if (shownId !== matchId) dispatch(viewMatch(matchId));
     getMatch();
   }, [isCurrent, matchId, shownId, dispatch, getMatch]);
+
+  const { outcome, share } = useShareLink();
 
   const back = (
     <IconButton
@@ -101,7 +142,14 @@ export function MatchDetailScreen({ navigator, route }: ScreenProps) {
           accessibilityLabel="Refresh"
           onPress={getMatch}
         />
+        <IconButton
+          icon="share-alt"
+          label="Share"
+          accessibilityLabel="Share"
+          onPress={() => share(match)}
+        />
       </View>
+      <View accessibilityLiveRegion="polite">{outcome && <ShareNote {...outcome} />}</View>
       <View style={styles.panels}>
         <TeamPanel
           name={match.home_team}
@@ -125,7 +173,9 @@ export function MatchDetailScreen({ navigator, route }: ScreenProps) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
-  notice: { ...fonts.body, color: colors.text, textAlign: 'center', padding: 20 },
+  notice: { ...fonts.body, color: colors.text, textAlign: 'center', padding: 8 },
+  byHand: { alignItems: 'center' },
+  link: { ...fonts.body, color: colors.text, textAlign: 'center', paddingHorizontal: 8 },
   title: { ...fonts.title, color: colors.text, textAlign: 'center', padding: 10 },
   controls: { flexDirection: 'row', justifyContent: 'space-around', alignItems: 'center' },
   panels: { flexDirection: 'row' },

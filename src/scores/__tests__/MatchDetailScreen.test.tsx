@@ -1,10 +1,10 @@
 import { fireEvent, getDefaultNormalizer, screen, waitFor } from '@testing-library/react-native';
 import { DateTime } from 'luxon';
-import { StyleSheet } from 'react-native';
+import { Share, StyleSheet } from 'react-native';
 
 import { colors } from '../../ui';
 import type { RootState } from '../../app/store';
-import type { MatchRecord } from '../../service';
+import { BASE_URI, type MatchRecord } from '../../service';
 import { failTransportOnce, holdReplyOnce, replyOnce, watchRequests } from '../../testing/fetch';
 import { renderOnStack } from '../../testing/render';
 import { renderShell, watchBackKey } from '../../testing/shell';
@@ -12,7 +12,7 @@ import { createUser, postComment, reportMatch, signedInUser } from '../../testin
 import { makeNavigator, makeRecordingStore } from '../../testing/store';
 import { initialMatchesState, matchesFeed } from '..';
 import { HomeScreen } from '../HomeScreen';
-import { MatchDetailScreen, NOT_LOADED } from '../MatchDetailScreen';
+import { COPY_BY_HAND, MatchDetailScreen, NOT_LOADED } from '../MatchDetailScreen';
 import { makeMatch } from './factories';
 import { chooseTab, settle } from './screenHelpers';
 
@@ -274,6 +274,51 @@ describe('the match detail screen', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Back to Matches' }));
     expect(navigator.pop).toHaveBeenCalled();
     expect(titles()).toEqual(['home']);
+  });
+
+  describe('Share', () => {
+    const match = makeMatch({
+      match_id: 31,
+      competition_name: 'Munster Club SHC',
+      home_team: 'Ballygunner',
+      home_team_goals: 1,
+      home_team_points: 12,
+      away_team: 'Sarsfields',
+      away_team_goals: 2,
+      away_team_points: 8,
+      match_status: '2nd Half, 10 mins',
+    });
+    const link = `${BASE_URI}/match/31`;
+
+    it('hands the match and its link to the share sheet', async () => {
+      const sheet = jest.spyOn(Share, 'share').mockResolvedValue({ action: Share.sharedAction });
+      await showDetail(match);
+      fireEvent.press(screen.getByRole('button', { name: 'Share' }));
+      await settle();
+      expect(sheet).toHaveBeenCalledWith(
+        {
+          title: 'Munster Club SHC',
+          message: `Ballygunner 1-12 v 2-8 Sarsfields (2nd Half, 10 mins) ${link}`,
+        },
+        expect.anything(),
+      );
+      expect(screen.queryByText(COPY_BY_HAND)).toBeNull();
+    });
+
+    it.each([
+      ['dismissed', () => Promise.resolve({ action: Share.dismissedAction }), false],
+      ['failed', () => Promise.reject(new Error('No sheet')), true],
+    ])(
+      '%s, shows the link to copy by hand only when the sheet failed',
+      async (_case, answer, shown) => {
+        jest.spyOn(Share, 'share').mockImplementation(answer);
+        await showDetail(match);
+        fireEvent.press(screen.getByRole('button', { name: 'Share' }));
+        await settle();
+        expect(screen.queryByText(COPY_BY_HAND) !== null).toBe(shown);
+        expect(screen.queryByText(link) !== null).toBe(shown);
+      },
+    );
   });
 
   it('shows its own match again when it is current once more after another detail screen', async () => {
