@@ -29,7 +29,8 @@ export function ForgotPasswordScreen({ navigator }: ScreenProps) {
         label="EMAIL"
         placeholder="Enter email"
         maxLength={50}
-        keyboardType="email-address"
+        entry="email"
+        autoComplete="email"
         onChangeText={(text) => dispatch(editEmail(text))}
       />
       <FormButton text="Send Reset Email" onPress={submit} />

@@ -1,5 +1,4 @@
 import { useEffect, useState } from 'react';
-import { Platform } from 'react-native';
 
 import {
   latestErrorId,
@@ -12,10 +11,6 @@ import {
 import { FormButton, FormField, FormLink, FormScreen } from './form';
 import { logIn, passwordChange, usernameChange } from './login';
 import { Validator } from './validation';
-
-// Phones get the keyboard with "@", as user names are often addresses; a browser's e-mail input
-// would trim the name and refuse some of its characters.
-const USERNAME_KEYBOARD = Platform.OS === 'web' ? 'default' : 'email-address';
 
 export function LoginScreen({ navigator, route }: ScreenProps) {
   const dispatch = useAppDispatch();
@@ -45,13 +40,19 @@ export function LoginScreen({ navigator, route }: ScreenProps) {
         label="USERNAME"
         placeholder="superfan"
         maxLength={50}
-        keyboardType={USERNAME_KEYBOARD}
+        // User names are often addresses.
+        entry="email"
+        autoComplete="username"
         onChangeText={(text) => dispatch(usernameChange(text))}
       />
       <FormField
         label="PASSWORD"
         placeholder="Password"
         secureTextEntry
+        autoComplete="current-password"
+        // The last field: its return key logs in.
+        returnKeyType="go"
+        onSubmitEditing={submit}
         onChangeText={(text) => dispatch(passwordChange(text))}
       />
       <FormLink

@@ -37,24 +37,28 @@ export function RegisterScreen({ navigator }: ScreenProps) {
         label="EMAIL"
         placeholder="Enter email"
         maxLength={50}
-        keyboardType="email-address"
+        entry="email"
+        autoComplete="email"
         onChangeText={(text) => dispatch(emailChange(text))}
       />
       <FormField
         label="USERNAME"
         placeholder="Enter username"
+        autoComplete="username"
         onChangeText={(text) => dispatch(usernameChange(text))}
       />
       <FormField
         label="PASSWORD"
         placeholder="Enter password"
         secureTextEntry
+        autoComplete="new-password"
         onChangeText={(text) => dispatch(passwordChange(text))}
       />
       <FormField
         label="CONFIRM PASSWORD"
         placeholder="Confirm password"
         secureTextEntry
+        autoComplete="new-password"
         onChangeText={(text) => dispatch(confirmPasswordChange(text))}
       />
       <FormButton text="Register" onPress={submit} />

@@ -38,18 +38,21 @@ export function ResetPasswordScreen({ navigator }: ScreenProps) {
       <FormField
         label="TOKEN"
         placeholder="Enter Token"
+        autoComplete="off"
         onChangeText={(text) => dispatch(changeAttribute('token', text))}
       />
       <FormField
         label="PASSWORD"
         placeholder="Password"
         secureTextEntry
+        autoComplete="new-password"
         onChangeText={(text) => dispatch(changeAttribute('password', text))}
       />
       <FormField
         label="CONFIRM PASSWORD"
         placeholder="Confirm Password"
         secureTextEntry
+        autoComplete="new-password"
         onChangeText={(text) => dispatch(changeAttribute('confirmPassword', text))}
       />
       <FormButton text="Reset Password" onPress={submit} />

@@ -8,4 +8,5 @@ export type { TabRoute } from './Tabs';
 export { TextButton } from './TextButton';
 export type { ButtonTone } from './TextButton';
 export { TextField } from './TextField';
+export type { TextFieldProps } from './TextField';
 export { colors, fontFamilies, fonts } from './theme';

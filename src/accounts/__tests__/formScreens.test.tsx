@@ -54,29 +54,37 @@ afterEach(() => {
 });
 
 describe('text fields', () => {
-  const plain = { maxLength: undefined, keyboardType: undefined, secureTextEntry: undefined };
-  const hidden = { ...plain, secureTextEntry: true };
+  const plain = {
+    maxLength: undefined,
+    keyboardType: undefined,
+    secureTextEntry: undefined,
+    returnKeyType: 'done',
+  };
   const email = { ...plain, maxLength: 50, keyboardType: 'email-address' };
+  const hidden = (autoComplete: string) => ({ ...plain, secureTextEntry: true, autoComplete });
 
   it.each([
-    ['login', 'superfan', email],
-    ['login', 'Password', hidden],
-    ['register', 'Enter email', email],
-    ['register', 'Enter username', plain],
-    ['register', 'Enter password', hidden],
-    ['register', 'Confirm password', hidden],
-    ['forgot-password', 'Enter email', email],
-    ['reset-password', 'Enter Token', plain],
-    ['reset-password', 'Password', hidden],
-    ['reset-password', 'Confirm Password', hidden],
-  ])('%s: "%s" starts empty and has its keyboard and limits', (title, placeholder, options) => {
-    show(title);
-    const field = screen.getByPlaceholderText(placeholder);
-    const props = { autoCapitalize: 'none', returnKeyType: 'done', ...options };
-    for (const [name, value] of Object.entries(props))
-      expect([name, field.props[name]]).toEqual([name, value]);
-    expect(field.props.value).toBeUndefined();
-  });
+    ['login', 'superfan', { ...email, autoComplete: 'username' }],
+    ['login', 'Password', { ...hidden('current-password'), returnKeyType: 'go' }],
+    ['register', 'Enter email', { ...email, autoComplete: 'email' }],
+    ['register', 'Enter username', { ...plain, autoComplete: 'username' }],
+    ['register', 'Enter password', hidden('new-password')],
+    ['register', 'Confirm password', hidden('new-password')],
+    ['forgot-password', 'Enter email', { ...email, autoComplete: 'email' }],
+    ['reset-password', 'Enter Token', { ...plain, autoComplete: 'off' }],
+    ['reset-password', 'Password', hidden('new-password')],
+    ['reset-password', 'Confirm Password', hidden('new-password')],
+  ])(
+    '%s: "%s" starts empty and has its keyboard, hint and limits',
+    (title, placeholder, options) => {
+      show(title);
+      const field = screen.getByPlaceholderText(placeholder);
+      const props = { autoCapitalize: 'none', ...options };
+      for (const [name, value] of Object.entries(props))
+        expect([name, field.props[name]]).toEqual([name, value]);
+      expect(field.props.value).toBeUndefined();
+    },
+  );
 
   it.each([
     ['login', 'superfan', { login: { username: 'fan' }, register: { username: 'fan' } }],
@@ -260,11 +268,17 @@ describe('busy overlay', () => {
 });
 
 describe('against the service', () => {
-  it('logs in and opens home over the log-in screen', async () => {
+  it.each([
+    ['"Log In"', () => press('Log In')],
+    [
+      'the return key on the password',
+      () => fireEvent(screen.getByPlaceholderText('Password'), 'submitEditing'),
+    ],
+  ])('logs in on %s and opens home over the log-in screen', async (_how, send) => {
     const user = await createUser();
     const { titles, state } = show('login');
     type({ superfan: user.username, Password: user.password });
-    press('Log In');
+    send();
     await waitFor(() => expect(titles()).toEqual(['home', 'login', 'home']));
     expect(state().login.isAuthenticated).toBe(true);
   });
