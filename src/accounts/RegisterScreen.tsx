@@ -4,7 +4,7 @@ import { resetRegisterState, useAppDispatch, useAppSelector, type ScreenProps } 
 import { FormButton, FormField, FormLink, FormScreen } from './form';
 import { passwordChange, usernameChange } from './login';
 import { confirmPasswordChange, emailChange, registerUser } from './register';
-import { Validator } from './validation';
+import { PASSWORD_MIN_LENGTH, Validator } from './validation';
 
 export function RegisterScreen({ navigator }: ScreenProps) {
   const dispatch = useAppDispatch();
@@ -21,6 +21,7 @@ export function RegisterScreen({ navigator }: ScreenProps) {
     if (!validator.isEmail('Email', email)) return;
     if (!validator.isNotEmpty('Username', username)) return;
     if (!validator.isNotEmpty('Password', password)) return;
+    if (!validator.isOfMinimumLength('Password', password, PASSWORD_MIN_LENGTH)) return;
     if (!validator.equalTo('Password', 'Confirm Password', confirmPassword, password)) return;
     void dispatch(registerUser({ email, username, password }, navigator, { title: 'home' }));
   };

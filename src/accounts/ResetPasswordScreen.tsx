@@ -5,7 +5,7 @@ import { resetPasswordState, useAppDispatch, useAppSelector, type ScreenProps } 
 import { colors, fonts } from '../ui';
 import { FormButton, FormField, FormLink, FormScreen } from './form';
 import { changeAttribute, passwordReset } from './passwordRecovery';
-import { Validator } from './validation';
+import { PASSWORD_MIN_LENGTH, Validator } from './validation';
 
 const EXPLANATION =
   'We have sent a token to the email address that you have provided. You must have a kelvaro account registered at this address. Enter this token in the input below, and then enter your new password. This token will expire after 4 hours.';
@@ -24,6 +24,7 @@ export function ResetPasswordScreen({ navigator }: ScreenProps) {
   const submit = () => {
     if (!validator.isNotEmpty('Token', token)) return;
     if (!validator.isNotEmpty('password', password)) return;
+    if (!validator.isOfMinimumLength('Password', password, PASSWORD_MIN_LENGTH)) return;
     if (!validator.equalTo('Password', 'Confirm Password', confirmPassword, password)) return;
     void dispatch(passwordReset(token, password, navigator));
   };

@@ -8,6 +8,9 @@ import { showError } from '../app';
 const EMAIL_PATTERN =
   /^(([^<>()[\]\\.,;:\s@"]+(\.[^<>()[\]\\.,;:\s@"]+)*)|(".+"))@((\[[0-9]{1,3}\.[0-9]{1,3}\.[0-9]{1,3}\.[0-9]{1,3}\])|(([a-zA-Z0-9-]+\.)+[a-zA-Z]{2,}))$/i;
 
+/** The shortest password the service takes. */
+export const PASSWORD_MIN_LENGTH = 8;
+
 /**
  * The form checks. Each rule answers true when the value passes; when it fails it puts its message
  * on the banner for 5000 ms and answers false, so a form can stop at the first failing rule.
@@ -40,6 +43,14 @@ export class Validator {
     return this.check(
       first === second,
       `Please ensure that ${firstLabel} matches that of ${secondLabel}`,
+    );
+  }
+
+  /** Counted in characters as the service counts them, so "🏑" is one. */
+  isOfMinimumLength(label: string, value: string, minimum: number): boolean {
+    return this.check(
+      [...value].length >= minimum,
+      `${label} must be at least ${minimum} characters`,
     );
   }
 

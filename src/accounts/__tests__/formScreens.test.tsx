@@ -119,8 +119,9 @@ describe('checks', () => {
   const registerFilled = {
     'Enter email': 'fan@example.ie',
     'Enter username': 'fan',
-    'Enter password': 'Secret',
+    'Enter password': 'Secret-2026',
   };
+  const tooShort = 'Password must be at least 8 characters';
 
   it.each([
     ['login', 'Log In', {}, 'Please enter Username'],
@@ -134,6 +135,7 @@ describe('checks', () => {
       { 'Enter email': 'fan@example.ie', 'Enter username': 'fan' },
       'Please enter Password',
     ],
+    ['register', 'Register', { ...registerFilled, 'Enter password': 'Sliotar' }, tooShort],
     ['register', 'Register', { ...registerFilled, 'Confirm password': 'secret' }, mismatch],
     ['forgot-password', 'Send Reset Email', {}, 'Please enter a valid email'],
     ['reset-password', 'Reset Password', { Password: 'pw' }, 'Please enter Token'],
@@ -141,7 +143,13 @@ describe('checks', () => {
     [
       'reset-password',
       'Reset Password',
-      { 'Enter Token': 't', Password: 'pw', 'Confirm Password': 'pw ' },
+      { 'Enter Token': 't', Password: '🏑'.repeat(7) },
+      tooShort,
+    ],
+    [
+      'reset-password',
+      'Reset Password',
+      { 'Enter Token': 't', Password: 'long enough', 'Confirm Password': 'long enough ' },
       mismatch,
     ],
   ])(

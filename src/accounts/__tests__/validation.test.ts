@@ -131,6 +131,24 @@ describe('Validator', () => {
         'Please ensure that Password matches that of Confirm Password',
       ],
       [
+        'isOfMinimumLength passes the minimum',
+        (v: Validator) => v.isOfMinimumLength('Password', 'x'.repeat(8), 8),
+        true,
+        '',
+      ],
+      [
+        'isOfMinimumLength refuses one less',
+        (v: Validator) => v.isOfMinimumLength('Password', 'x'.repeat(7), 8),
+        false,
+        'Password must be at least 8 characters',
+      ],
+      [
+        'isOfMinimumLength counts characters, not UTF-16 code units',
+        (v: Validator) => v.isOfMinimumLength('Password', '🏑'.repeat(7), 8),
+        false,
+        'Password must be at least 8 characters',
+      ],
+      [
         'isOfMaximumLength passes the maximum',
         (v: Validator) => v.isOfMaximumLength('Comment', 'x'.repeat(140), 140),
         true,
