@@ -104,6 +104,7 @@ async function main(): Promise<void> {
     KELVARO_WEB_ROOT: path.join(dataDir, 'no-web-build'),
     KELVARO_WORKERS: String(processes),
     KELVARO_AUTH_RATE_LIMIT: '100000',
+    KELVARO_REGISTER_RATE_LIMIT: '100000',
     // Request logging would measure the terminal rather than the service.
     KELVARO_LOG_LEVEL: 'warn',
     KELVARO_DATABASE_URL: database?.url ?? '',

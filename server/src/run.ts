@@ -1,6 +1,6 @@
 import cluster from 'node:cluster';
 import type { FastifyInstance } from 'fastify';
-import { openDatabase } from './db/prepare';
+import { databaseOf, openDatabase } from './db/prepare';
 import { buildServer } from './server';
 import { loadSettings, type Settings } from './settings';
 import { loadSigningKey } from './signing-key';
@@ -27,10 +27,7 @@ async function listen(settings: Settings): Promise<FastifyInstance> {
  */
 async function startWorkers(settings: Settings): Promise<void> {
   loadSigningKey(settings.jwtSecret, settings.dataDir);
-  const { db } = await openDatabase({
-    dataDir: settings.dataDir,
-    databaseUrl: settings.databaseUrl,
-  });
+  const { db } = await openDatabase(databaseOf(settings));
   await db.destroy();
   let announced = false;
   cluster.on('message', (_worker, message: { listening?: number }) => {

@@ -3,12 +3,20 @@ import Fastify, { type FastifyInstance } from 'fastify';
 import type { KyselyPlugin } from 'kysely';
 import { systemClock, type Clock } from './clock';
 import './context';
-import { openDatabase } from './db/prepare';
+import { databaseOf, openDatabase } from './db/prepare';
 import { openChangeBus } from './live/bus';
 import { liveRoutes } from './live/route';
 import { createMailer } from './mail/mailer';
+import { installAfterAnswer } from './plugins/after-answer';
 import { installAuth } from './plugins/auth';
-import { installErrorHandling } from './plugins/errors';
+import {
+  clientError,
+  frameworkError,
+  installErrorHandling,
+  refuseWhileClosing,
+} from './plugins/errors';
+import { installSecurityHeaders } from './plugins/headers';
+import { installPasswords } from './plugins/passwords';
 import { installRateLimits } from './plugins/rate-limit';
 import { installWebApp } from './plugins/web-app';
 import { authRoutes } from './routes/auth';
@@ -19,7 +27,7 @@ import { reportingRoutes } from './routes/reporting';
 import { teamRoutes } from './routes/teams';
 import { userRoutes } from './routes/users';
 import { voteRoutes } from './routes/votes';
-import { checkSettings, loadSettings, type Settings } from './settings';
+import { checkSettings, loadSettings, type Settings, type TrustProxy } from './settings';
 import { loadSigningKey } from './signing-key';
 import { ajv } from './validation';
 
@@ -51,6 +59,20 @@ const REDACTED = [
 ];
 
 const BODY_LIMIT = 16 * 1024;
+// An idle keep-alive connection is closed after this long, and each serves at most so many
+// requests, so that connections spread again across processes.
+const KEEP_ALIVE_MS = 5000;
+const REQUESTS_PER_CONNECTION = 1000;
+
+/**
+ * A hop count trusts that many X-Forwarded-For entries from the right, those the proxies added;
+ * Fastify takes a bare number for nothing, so it goes in as a function.
+ */
+function proxyTrust(
+  trust: TrustProxy,
+): false | string[] | ((address: string, hop: number) => boolean) {
+  return typeof trust === 'number' ? (_address, hop) => hop < trust : trust;
+}
 
 export async function buildServer(options: ServiceOptions = {}): Promise<FastifyInstance> {
   const settings: Settings = { ...loadSettings({}), ...options.settings };
@@ -64,17 +86,28 @@ export async function buildServer(options: ServiceOptions = {}): Promise<Fastify
       ...(options.logStream ? { stream: options.logStream } : {}),
     },
     bodyLimit: BODY_LIMIT,
-    trustProxy: settings.trustProxy,
+    trustProxy: proxyTrust(settings.trustProxy),
     onProtoPoisoning: 'error',
     onConstructorPoisoning: 'error',
-    return503OnClosing: true,
+    // Answered in the envelope by `refuseWhileClosing` instead.
+    return503OnClosing: false,
+    frameworkErrors: frameworkError,
+    clientErrorHandler: clientError,
+    // A client that is slow to send its headers or its body loses the connection.
+    requestTimeout: settings.requestTimeoutSeconds * 1000,
+    keepAliveTimeout: KEEP_ALIVE_MS,
+    maxRequestsPerSocket: REQUESTS_PER_CONNECTION,
+    http: {
+      headersTimeout: settings.requestTimeoutSeconds * 1000,
+      // How often Node looks for requests past their time; its default is 30 s.
+      connectionsCheckingInterval: Math.min(1000, settings.requestTimeoutSeconds * 500),
+    },
   });
   app.setValidatorCompiler(({ schema }) => ajv.compile(schema));
 
   const key = loadSigningKey(settings.jwtSecret, settings.dataDir);
   const { db } = await openDatabase({
-    dataDir: settings.dataDir,
-    databaseUrl: settings.databaseUrl,
+    ...databaseOf(settings),
     plugins: options.queryPlugins,
     onIdleError: (error) => app.log.warn({ err: error }, 'an idle database connection failed'),
   });
@@ -90,14 +123,19 @@ export async function buildServer(options: ServiceOptions = {}): Promise<Fastify
   app.decorate('settings', settings);
   app.decorate('mailer', mailer);
   app.decorate('changes', changes);
+  installAfterAnswer(app);
   app.addHook('onClose', async () => {
+    await app.settleAfterAnswers();
     mailer.close();
     await changes.close();
     await db.destroy();
   });
 
   installErrorHandling(app);
+  refuseWhileClosing(app);
+  await installSecurityHeaders(app);
   installAuth(app, key, settings.tokenLifetimeDays);
+  installPasswords(app, settings.hashConcurrency);
   await app.register(cors, {
     // Tokens travel in a header, never in cookies, so any origin may call.
     origin: '*',

@@ -1,3 +1,4 @@
+import { isIP } from 'node:net';
 import path from 'node:path';
 
 /** Every knob of the service, read once from the environment at start. */
@@ -16,10 +17,16 @@ export interface Settings {
   staleMinutes: number;
   authRateLimit: number;
   forgotRateLimit: number;
+  registerRateLimit: number;
+  /** Password hashes computed at once; each holds a thread of libuv's pool. */
+  hashConcurrency: number;
   /** `postgres://…` selects PostgreSQL; otherwise SQLite in the data folder. */
   databaseUrl: string | undefined;
-  /** Take the client address from X-Forwarded-For; only behind a proxy you run. */
-  trustProxy: boolean;
+  /**
+   * Which proxies may name the client in X-Forwarded-For: none (false), the number of hops in
+   * front of the service, or the proxies' own addresses. Only entries those proxies added count.
+   */
+  trustProxy: TrustProxy;
   logLevel: string;
   workers: number;
   /** Origins besides the service's own whose pages may open the live socket. */
@@ -33,7 +40,18 @@ export interface Settings {
   liveHeartbeatSeconds: number;
   /** A socket with more than this waiting to be sent reads too slowly and is dropped. */
   liveMaxBufferedBytes: number;
+  /** Time a client has to send a request's headers and body; idle keep-alive lasts 5 s. */
+  requestTimeoutSeconds: number;
+  /** PostgreSQL connections each process keeps; writers leave a quarter of them to reads. */
+  pgPoolSize: number;
+  /** NORMAL loses at most the last commits at a power failure; FULL loses none, at a cost. */
+  sqliteSynchronous: SqliteSynchronous;
 }
+
+export const SQLITE_SYNCHRONOUS = ['NORMAL', 'FULL'] as const;
+export type SqliteSynchronous = (typeof SQLITE_SYNCHRONOUS)[number];
+
+export type TrustProxy = false | number | string[];
 
 type Env = Record<string, string | undefined>;
 
@@ -76,9 +94,50 @@ function origins(env: Env, name: string): string[] {
     });
 }
 
-function flag(env: Env, name: string): boolean {
-  const raw = text(env, name)?.toLowerCase();
-  return raw === '1' || raw === 'true' || raw === 'yes';
+// proxy-addr's names for whole address ranges.
+const ADDRESS_RANGES = new Set(['loopback', 'linklocal', 'uniquelocal']);
+
+function isAddressOrRange(entry: string): boolean {
+  if (ADDRESS_RANGES.has(entry)) return true;
+  const [address = '', prefix, ...rest] = entry.split('/');
+  const family = isIP(address);
+  if (family === 0 || rest.length > 0) return false;
+  if (prefix === undefined) return true;
+  return /^\d{1,3}$/.test(prefix) && Number(prefix) <= (family === 4 ? 32 : 128);
+}
+
+/**
+ * "true" would trust every X-Forwarded-For entry, and the left-most one is whatever the client
+ * wrote; so only a hop count or the proxies' addresses are taken.
+ */
+function trustedProxies(env: Env): TrustProxy {
+  const name = 'KELVARO_TRUST_PROXY';
+  const raw = text(env, name);
+  if (raw === undefined || /^(0|false|no|off)$/i.test(raw)) return false;
+  if (/^\d+$/.test(raw)) return Number(raw);
+  const entries = raw.split(',').map((entry) => entry.trim());
+  const bad = entries.find((entry) => !isAddressOrRange(entry));
+  if (bad !== undefined) {
+    throw new SettingsError(
+      `${name} must be the number of proxies in front of the service (for example 1) or their addresses, separated by commas, not "${bad}".`,
+    );
+  }
+  return entries;
+}
+
+/** Half of libuv's thread pool (4 threads unless UV_THREADPOOL_SIZE says otherwise). */
+function halfThreadPool(env: Env): number {
+  const size = Number(text(env, 'UV_THREADPOOL_SIZE') ?? 4);
+  return Math.max(1, Math.floor((Number.isFinite(size) ? size : 4) / 2));
+}
+
+function synchronous(env: Env): SqliteSynchronous {
+  const raw = text(env, 'KELVARO_SQLITE_SYNCHRONOUS')?.toUpperCase() ?? 'NORMAL';
+  const known = SQLITE_SYNCHRONOUS.find((mode) => mode === raw);
+  if (known === undefined) {
+    throw new SettingsError(`KELVARO_SQLITE_SYNCHRONOUS must be NORMAL or FULL, not "${raw}".`);
+  }
+  return known;
 }
 
 export function loadSettings(env: Env = process.env): Settings {
@@ -99,8 +158,10 @@ export function loadSettings(env: Env = process.env): Settings {
     staleMinutes: whole(env, 'KELVARO_STALE_MINUTES', 120, 1),
     authRateLimit: whole(env, 'KELVARO_AUTH_RATE_LIMIT', 10, 1),
     forgotRateLimit: whole(env, 'KELVARO_FORGOT_RATE_LIMIT', 5, 1),
+    registerRateLimit: whole(env, 'KELVARO_REGISTER_RATE_LIMIT', 5, 1),
+    hashConcurrency: whole(env, 'KELVARO_HASH_CONCURRENCY', halfThreadPool(env), 1),
     databaseUrl,
-    trustProxy: flag(env, 'KELVARO_TRUST_PROXY'),
+    trustProxy: trustedProxies(env),
     logLevel: text(env, 'KELVARO_LOG_LEVEL') ?? 'info',
     workers: whole(env, 'KELVARO_WORKERS', 1, 1),
     allowedOrigins: origins(env, 'KELVARO_ALLOWED_ORIGINS'),
@@ -109,6 +170,9 @@ export function loadSettings(env: Env = process.env): Settings {
     liveMaxSocketsPerAddress: whole(env, 'KELVARO_LIVE_MAX_SOCKETS_PER_ADDRESS', 50, 1),
     liveHeartbeatSeconds: whole(env, 'KELVARO_LIVE_HEARTBEAT_SECONDS', 25, 1),
     liveMaxBufferedBytes: whole(env, 'KELVARO_LIVE_MAX_BUFFERED_BYTES', 1024 * 1024, 1024),
+    requestTimeoutSeconds: whole(env, 'KELVARO_REQUEST_TIMEOUT_SECONDS', 10, 1),
+    pgPoolSize: whole(env, 'KELVARO_PG_POOL_SIZE', 10, 2),
+    sqliteSynchronous: synchronous(env),
   };
   checkSettings(settings);
   return settings;

@@ -14,6 +14,7 @@ export function testServiceEnv(dataDir: string, port: string): NodeJS.ProcessEnv
     KELVARO_DATA_DIR: dataDir,
     KELVARO_AUTH_RATE_LIMIT: '100000',
     KELVARO_FORGOT_RATE_LIMIT: '100000',
+    KELVARO_REGISTER_RATE_LIMIT: '100000',
   };
 }
 

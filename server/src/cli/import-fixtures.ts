@@ -1,5 +1,5 @@
 import fs from 'node:fs';
-import { openDatabase } from '../db/prepare';
+import { databaseOf, openDatabase } from '../db/prepare';
 import { importFixtures } from '../fixtures/import';
 import { openChangeBus } from '../live/bus';
 import type { BusLog } from '../live/changes';
@@ -25,10 +25,7 @@ async function main(): Promise<number> {
     dataDir === undefined ? process.env : { ...process.env, KELVARO_DATA_DIR: userPath(dataDir) },
   );
   const source = fs.readFileSync(userPath(file), 'utf8');
-  const { db } = await openDatabase({
-    dataDir: settings.dataDir,
-    databaseUrl: settings.databaseUrl,
-  });
+  const { db } = await openDatabase(databaseOf(settings));
   // On PostgreSQL, running services hear of each new match and tell their viewers.
   const changes = await openChangeBus(settings.databaseUrl, db, consoleLog);
   try {

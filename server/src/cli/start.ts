@@ -1,5 +1,5 @@
 import path from 'node:path';
-import { openDatabase } from '../db/prepare';
+import { databaseOf, openDatabase } from '../db/prepare';
 import { seedDemo } from '../demo/seed';
 import { startService } from '../run';
 import { loadSettings } from '../settings';
@@ -20,10 +20,7 @@ async function main(): Promise<void> {
   }
 
   if (demo) {
-    const { db } = await openDatabase({
-      dataDir: settings.dataDir,
-      databaseUrl: settings.databaseUrl,
-    });
+    const { db } = await openDatabase(databaseOf(settings));
     try {
       const credentials = await seedDemo(db, new Date());
       console.log(

@@ -7,3 +7,11 @@ export function isUniqueViolation(error: unknown): boolean {
     code === 'SQLITE_CONSTRAINT_PRIMARYKEY'
   );
 }
+
+/** Another process held the database's write lock for longer than a request may wait. */
+export class DatabaseBusyError extends Error {
+  constructor() {
+    super('the database stayed locked by another process');
+    this.name = 'DatabaseBusyError';
+  }
+}

@@ -5,12 +5,14 @@ import { columnTypes } from './migrations/column-types';
 import * as initial from './migrations/001-initial';
 import * as follows from './migrations/002-follows';
 import * as idempotencyKeys from './migrations/003-idempotency-keys';
+import * as signInGuards from './migrations/004-sign-in-guards';
 
 // Listed here in order; a new migration is a new file and a new line.
 const steps = {
   '001-initial': initial,
   '002-follows': follows,
   '003-idempotency-keys': idempotencyKeys,
+  '004-sign-in-guards': signInGuards,
 };
 
 function provider(connection: Connection): MigrationProvider {

@@ -1,3 +1,4 @@
+import type { Settings } from '../settings';
 import { connect, type Connection, type ConnectOptions } from './connect';
 import { migrate } from './migrate';
 import { seedTeams } from './teams';
@@ -13,4 +14,14 @@ export async function openDatabase(options: ConnectOptions): Promise<Connection>
     throw error;
   }
   return connection;
+}
+
+/** The database the settings name, with their settings for it. */
+export function databaseOf(settings: Settings): ConnectOptions {
+  return {
+    dataDir: settings.dataDir,
+    databaseUrl: settings.databaseUrl,
+    sqliteSynchronous: settings.sqliteSynchronous,
+    poolSize: settings.pgPoolSize,
+  };
 }

@@ -113,6 +113,20 @@ export interface IdempotencyKeysTable {
   expires_at: Instant;
 }
 
+/** One wrong password, kept for an hour to lock a name that is being guessed. */
+export interface LoginFailuresTable {
+  failure_id: Generated<number>;
+  username_key: string;
+  address: string;
+  failed_at: Instant;
+}
+
+/** Access tokens ended by a log-out, kept until they would have expired anyway. */
+export interface RevokedTokensTable {
+  token_id: string;
+  expires_at: Instant;
+}
+
 export interface Database {
   users: UsersTable;
   matches: MatchesTable;
@@ -124,6 +138,8 @@ export interface Database {
   follows: FollowsTable;
   notice_settings: NoticeSettingsTable;
   idempotency_keys: IdempotencyKeysTable;
+  login_failures: LoginFailuresTable;
+  revoked_tokens: RevokedTokensTable;
 }
 
 export type MatchRow = Selectable<MatchesTable>;

@@ -28,6 +28,28 @@ export function findUserById(db: Db, userId: number): Promise<UserRow | undefine
   return db.selectFrom('users').selectAll().where('user_id', '=', userId).executeTakeFirst();
 }
 
+/** The token's user, and whether that token was logged out; one query for every request. */
+export async function findSessionUser(
+  db: Db,
+  userId: number,
+  tokenId: string,
+): Promise<{ user: UserRow; revoked: boolean } | undefined> {
+  const row = await db
+    .selectFrom('users')
+    .selectAll()
+    .select((eb) =>
+      eb
+        .exists(eb.selectFrom('revoked_tokens').select('token_id').where('token_id', '=', tokenId))
+        .as('revoked'),
+    )
+    .where('user_id', '=', userId)
+    .executeTakeFirst();
+  if (row === undefined) return undefined;
+  const { revoked, ...user } = row;
+  // SQLite answers 0 or 1, PostgreSQL false or true.
+  return { user, revoked: Boolean(revoked) };
+}
+
 export interface NewUser {
   username: string;
   email: string;

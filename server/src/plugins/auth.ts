@@ -1,60 +1,78 @@
+import { randomBytes } from 'node:crypto';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { jwtVerify, SignJWT } from 'jose';
-import { findUserById, type UserRow } from '../db/users';
+import { findSessionUser, type UserRow } from '../db/users';
 import { HttpError } from '../http-error';
 
 declare module 'fastify' {
   interface FastifyInstance {
     issueToken(user: UserRow): Promise<string>;
-    /** preHandler for routes that need a signed-in user; sets `request.userId`. */
+    /** preHandler for routes that need a signed-in user; sets `request.userId` and `session`. */
     requireUser(request: FastifyRequest): Promise<void>;
   }
   interface FastifyRequest {
     userId: number;
+    /** The id and expiry of the access token the request came with. */
+    session: { tokenId: string; expiresAt: Date } | null;
   }
 }
 
 const ALGORITHM = 'HS256';
 const ISSUER = 'kelvaro';
+const AUDIENCE = 'kelvaro-app';
+const TYPE = 'JWT';
 const HEADER = /^JWT ([A-Za-z0-9_.-]+)$/;
 
 export const notSignedIn = (): HttpError =>
   new HttpError(401, 'Your session has expired or is not valid. Please log in again.');
 
 export function installAuth(app: FastifyInstance, key: Uint8Array, lifetimeDays: number): void {
+  const lifetime = lifetimeDays * 86_400;
   app.decorateRequest('userId', 0);
+  app.decorateRequest('session', null);
 
   app.decorate('issueToken', async (user: UserRow) => {
     const now = Math.floor(app.clock().getTime() / 1000);
     return new SignJWT({ ver: user.token_version })
-      .setProtectedHeader({ alg: ALGORITHM, typ: 'JWT' })
+      .setProtectedHeader({ alg: ALGORITHM, typ: TYPE })
       .setSubject(String(user.user_id))
       .setIssuer(ISSUER)
+      .setAudience(AUDIENCE)
+      .setJti(randomBytes(16).toString('base64url'))
       .setIssuedAt(now)
-      .setExpirationTime(now + lifetimeDays * 86_400)
+      .setExpirationTime(now + lifetime)
       .sign(key);
   });
 
   app.decorate('requireUser', async (request: FastifyRequest) => {
     const token = HEADER.exec(request.headers.authorization ?? '')?.[1];
     if (token === undefined) throw notSignedIn();
-    let subject: string | undefined;
-    let version: unknown;
+    let claims;
     try {
-      const { payload } = await jwtVerify(token, key, {
+      // Every claim the service signs must be there; an issue date in the future is refused,
+      // and so is one older than a token can live.
+      ({ payload: claims } = await jwtVerify(token, key, {
         algorithms: [ALGORITHM],
+        typ: TYPE,
         issuer: ISSUER,
+        audience: AUDIENCE,
+        requiredClaims: ['sub', 'jti', 'iat', 'exp'],
+        maxTokenAge: lifetime,
         currentDate: app.clock(),
-      });
-      subject = payload.sub;
-      version = payload.ver;
+      }));
     } catch {
       throw notSignedIn();
     }
-    const userId = Number(subject);
-    const user = Number.isSafeInteger(userId) ? await findUserById(app.db, userId) : undefined;
-    // A deleted user, or a token from before the last password change.
-    if (user === undefined || user.token_version !== version) throw notSignedIn();
-    request.userId = user.user_id;
+    const userId = Number(claims.sub);
+    const tokenId = claims.jti as string;
+    const found = Number.isSafeInteger(userId)
+      ? await findSessionUser(app.db, userId, tokenId)
+      : undefined;
+    // A deleted user, a token from before the last password change, or one logged out.
+    if (found === undefined || found.revoked || found.user.token_version !== claims.ver) {
+      throw notSignedIn();
+    }
+    request.userId = found.user.user_id;
+    request.session = { tokenId, expiresAt: new Date((claims.exp as number) * 1000) };
   });
 }

@@ -2,7 +2,6 @@ import type { FastifyInstance } from 'fastify';
 import { sendAnswer } from '../context';
 import { resetTokenOwner, spendResetToken, storeResetToken } from '../db/reset-tokens';
 import { findUserByEmail, replacePassword, type UserRow } from '../db/users';
-import { hashPassword } from '../domain/passwords';
 import { hashResetToken, newResetToken, RESET_TOKEN_HOURS } from '../domain/reset-tokens';
 import { HttpError } from '../http-error';
 import { objectSchema, text } from '../validation';
@@ -38,50 +37,55 @@ function resetMail(user: UserRow, token: string) {
 }
 
 export async function passwordResetRoutes(app: FastifyInstance): Promise<void> {
+  /** Stores a token and mails it, when an account uses the address. */
+  async function sendResetToken(email: string): Promise<void> {
+    const user = await findUserByEmail(app.db, email);
+    if (user === undefined) return;
+    const token = newResetToken();
+    const now = app.clock();
+    const expires = new Date(now.getTime() + RESET_TOKEN_HOURS * 3_600_000);
+    await app.db
+      .transaction()
+      .execute((trx) =>
+        storeResetToken(
+          trx,
+          user.user_id,
+          hashResetToken(token),
+          now.toISOString(),
+          expires.toISOString(),
+        ),
+      );
+    await app.mailer.send(resetMail(user, token));
+  }
+
   app.post<{ Body: { email: string } }>(
     PATH,
     {
       schema: { body: forgotSchema },
-      config: { rateLimit: { max: app.settings.forgotRateLimit, timeWindow: '1 hour' } },
+      config: {
+        noStore: true,
+        rateLimit: { max: app.settings.forgotRateLimit, timeWindow: '1 hour' },
+      },
     },
     async (request, reply) => {
-      const user = await findUserByEmail(app.db, request.body.email.trim());
-      if (user !== undefined) {
-        const token = newResetToken();
-        const now = app.clock();
-        const expires = new Date(now.getTime() + RESET_TOKEN_HOURS * 3_600_000);
-        await app.db
-          .transaction()
-          .execute((trx) =>
-            storeResetToken(
-              trx,
-              user.user_id,
-              hashResetToken(token),
-              now.toISOString(),
-              expires.toISOString(),
-            ),
-          );
-        try {
-          await app.mailer.send(resetMail(user, token));
-        } catch (error) {
-          // The answer stays the same, or it would tell which addresses have accounts.
-          request.log.error({ err: error }, 'reset mail could not be sent');
-        }
-      }
+      // The answer goes before the address is even looked up, so that neither its content nor
+      // its timing tells which addresses have accounts.
+      const email = request.body.email.trim();
+      reply.afterAnswer(() => sendResetToken(email));
       return sendAnswer(reply, 200, { message: SENT });
     },
   );
 
   app.put<{ Body: { token: string; new_password: string } }>(
     PATH,
-    { schema: { body: resetSchema } },
+    { schema: { body: resetSchema }, config: { noStore: true } },
     async (request, reply) => {
       const tokenHash = hashResetToken(request.body.token.trim());
       const now = app.clock().toISOString();
       // Checked before hashing, so that guessed tokens cost no hashing work.
       if ((await resetTokenOwner(app.db, tokenHash, now)) === undefined)
         throw new HttpError(400, INVALID);
-      const passwordHash = await hashPassword(request.body.new_password);
+      const passwordHash = await app.passwords.hash(request.body.new_password);
       await app.db.transaction().execute(async (trx) => {
         const userId = await spendResetToken(trx, tokenHash, now);
         if (userId === undefined) throw new HttpError(400, INVALID);

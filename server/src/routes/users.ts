@@ -3,7 +3,6 @@ import { sendAnswer } from '../context';
 import { isUniqueViolation } from '../db/errors';
 import { userKarma } from '../db/matches';
 import { findUserByEmail, findUserById, findUserByName, insertUser } from '../db/users';
-import { hashPassword } from '../domain/passwords';
 import { HttpError } from '../http-error';
 import { objectSchema, patterned, text } from '../validation';
 
@@ -32,10 +31,17 @@ const EMAIL_TAKEN = 'An account already uses that e-mail address.';
 export async function userRoutes(app: FastifyInstance): Promise<void> {
   app.post<{ Body: RegisterBody }>(
     '/users',
-    { schema: { body: registerSchema } },
+    {
+      schema: { body: registerSchema },
+      // Each account costs a password hash; a flood from one address is turned away.
+      config: {
+        noStore: true,
+        rateLimit: { max: app.settings.registerRateLimit, timeWindow: '1 hour' },
+      },
+    },
     async (request, reply) => {
       const { username, email, password } = request.body;
-      const passwordHash = await hashPassword(password);
+      const passwordHash = await app.passwords.hash(password);
       try {
         await app.db.transaction().execute(async (trx) => {
           if (await findUserByName(trx, username)) throw new HttpError(409, NAME_TAKEN);

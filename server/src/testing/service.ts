@@ -89,6 +89,8 @@ export async function startService(options: StartOptions = {}): Promise<TestServ
     queryPlugins: options.queryPlugins,
     settings: {
       logLevel: 'info',
+      // Tests register many users from one address; the limit's own tests lower it.
+      registerRateLimit: 1000,
       webRoot: path.join(dataDir, 'no-web-build'),
       ...(postgres
         ? { databaseUrl: postgres.url, jwtSecret: randomBytes(32).toString('hex') }
@@ -110,6 +112,8 @@ export async function startService(options: StartOptions = {}): Promise<TestServ
       payload,
       remoteAddress: o.remoteAddress ?? '127.0.0.1',
     });
+    // What the request set going after its answer (a reset mail) is done before the test reads on.
+    await app.settleAfterAnswers();
     const body = response.json() as Answer['body'];
     // The envelope holds for every answer, success or failure.
     if (body.status_code !== response.statusCode) {
