@@ -1,4 +1,6 @@
 import Ajv, { type ErrorObject } from 'ajv';
+import type { DataValidationCxt } from 'ajv/dist/types';
+import { textProblem, type TextRules } from './domain/safe-text';
 
 /**
  * The one validator of the service, for request schemas and for imported fixtures alike.
@@ -13,6 +15,40 @@ export const ajv = new Ajv({
   strict: true,
 });
 
+/**
+ * Texts people type pass `textProblem`, and are kept in Unicode normal form C, so that one
+ * name typed two ways is one name.
+ */
+function safeText(
+  this: unknown,
+  rules: TextRules,
+  value: unknown,
+  _schema?: unknown,
+  where?: DataValidationCxt,
+): boolean {
+  if (typeof value !== 'string') return true;
+  const problem = textProblem(value, rules);
+  if (problem !== undefined) {
+    safeText.errors = [{ keyword: 'safeText', message: problem, params: { problem } }];
+    return false;
+  }
+  const normal = value.normalize('NFC');
+  if (where !== undefined && normal !== value) {
+    (where.parentData as Record<string | number, unknown>)[where.parentDataProperty] = normal;
+  }
+  return true;
+}
+safeText.errors = [] as Partial<ErrorObject>[];
+
+ajv.addKeyword({
+  keyword: 'safeText',
+  type: 'string',
+  schemaType: 'object',
+  modifying: true,
+  errors: true,
+  validate: safeText,
+});
+
 /** JSON Schema of a body or query whose every field is listed. */
 export interface ObjectSchema {
   type: 'object';
@@ -25,17 +61,23 @@ export function objectSchema(properties: Record<string, object>, required: strin
   return { type: 'object', additionalProperties: false, required, properties };
 }
 
-/** A text of one to `max` characters with something other than spaces in it. */
-export const text = (max: number): object => ({
+/** A text of one to `max` characters with something visible in it; comments may have lines. */
+export const text = (max: number, { lines = false } = {}): object => ({
   type: 'string',
   minLength: 1,
   maxLength: max,
-  pattern: '\\S',
-  description: 'must not be blank',
+  safeText: { lines, visible: true },
 });
 
 /** A text of at most `max` characters, possibly empty. */
-export const optionalText = (max: number): object => ({ type: 'string', maxLength: max });
+export const optionalText = (max: number): object => ({
+  type: 'string',
+  maxLength: max,
+  safeText: { lines: false, visible: false },
+});
+
+/** Any text of at most `max` characters, as a password may be: it is never shown to anyone. */
+export const anyText = (max: number): object => ({ type: 'string', maxLength: max });
 
 export const wholeNumber = (minimum: number, maximum: number): object => ({
   type: 'integer',
@@ -50,6 +92,7 @@ export const patterned = (pattern: string, description: string, maxLength = 100)
   maxLength,
   pattern,
   description,
+  safeText: { lines: false, visible: false },
 });
 
 export const matchId = wholeNumber(1, 2_147_483_647);
@@ -100,6 +143,8 @@ export function describeError(error: ErrorObject, what = 'The request body'): st
       return `${field} must not list the same entry twice.`;
     case 'enum':
       return `${field} must be one of: ${(error.params.allowedValues as unknown[]).join(', ')}.`;
+    case 'safeText':
+      return `${field} ${String(error.params.problem)}.`;
     case 'pattern':
       return `${field} ${typeof schema.description === 'string' ? schema.description : 'is not in the expected form'}.`;
     default:

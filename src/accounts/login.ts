@@ -4,10 +4,12 @@ import { addError, resetLoginState, type Navigator, type Route } from '../app';
 import {
   deleteToken,
   deleteUsername,
+  endSessionOnService,
   getToken,
   serviceAction,
   setToken,
   setUsername,
+  tokenOf,
   unauthorised,
   type ServiceThunk,
 } from '../service';
@@ -111,9 +113,17 @@ export function logIn(
   });
 }
 
-/** Forgets the stored session without waiting for the storage, and gives the `LOGOUT` to dispatch. */
+/**
+ * Forgets the stored session without waiting for the storage, and gives the `LOGOUT` to dispatch.
+ * The token is read before it goes, so that the service can end it too.
+ */
 export function logOut() {
+  const stored = getToken();
   void deleteToken();
   void deleteUsername();
+  void stored.then((read) => {
+    const token = tokenOf(read);
+    if (token !== null) endSessionOnService(token);
+  });
   return loggedOut();
 }

@@ -61,6 +61,21 @@ export function requestInit({
   return { method, headers, body: body === undefined ? undefined : JSON.stringify(body) };
 }
 
+/**
+ * Asks the service to end a token, so that a copy of it stops working too. Nothing waits for the
+ * answer and nothing is reported: the device forgets the token whatever the service says.
+ */
+export function endSessionOnService(token: string): void {
+  const request: ServiceRequest = {
+    method: 'DELETE',
+    path: '/auth',
+    atRoot: true,
+    token,
+    body: {},
+  };
+  fetch(requestUrl(request), requestInit(request)).catch(() => undefined);
+}
+
 function isServiceBody(value: unknown): value is ServiceBody {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }

@@ -5,6 +5,7 @@ export {
   SESSION_EXPIRED_TEXT,
   UNAUTHORISED,
   callService,
+  endSessionOnService,
   handleErrors,
   requestUrl,
   responseStatusCheck,

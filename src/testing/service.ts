@@ -1,4 +1,4 @@
-import { readdirSync, readFileSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 
 import { API_URI, BASE_URI, setToken, type MatchRecord } from '../service';
@@ -36,16 +36,27 @@ export async function signedInUser(prefix = 'fan'): Promise<TestUser> {
   return user;
 }
 
-/** The reset token of the newest mail the service wrote to an address. */
-export function latestResetToken(email: string): string {
+// Taken before any test fakes the timers: the mail is written by another process, in real time.
+const realSetTimeout = globalThis.setTimeout;
+
+function newestResetToken(email: string): string | undefined {
   const outbox = path.join(process.env.KELVARO_TEST_DATA_DIR ?? '', 'outbox');
+  if (!existsSync(outbox)) return undefined;
   const mails = readdirSync(outbox)
     .sort()
     .map((name) => readFileSync(path.join(outbox, name), 'utf8'))
     .filter((mail) => mail.includes(email));
-  const found = /^Token: (\S+)$/m.exec(mails[mails.length - 1] ?? '');
-  if (!found) throw new Error(`No reset mail for ${email} in ${outbox}`);
-  return found[1];
+  return /^Token: (\S+)$/m.exec(mails[mails.length - 1] ?? '')?.[1];
+}
+
+/** The reset token of the newest mail to an address; the service writes it after its answer. */
+export async function latestResetToken(email: string): Promise<string> {
+  for (let waited = 0; waited < 10_000; waited += 20) {
+    const token = newestResetToken(email);
+    if (token !== undefined) return token;
+    await new Promise((resolve) => realSetTimeout(resolve, 20));
+  }
+  throw new Error(`No reset mail for ${email}`);
 }
 
 // Matches go onto the service as a reporter's device puts them, and are read as a viewer's are.

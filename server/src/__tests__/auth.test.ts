@@ -1,5 +1,12 @@
 import { SignJWT, UnsecuredJWT } from 'jose';
-import { HOUR, PASSWORD, startService, type TestService } from '../testing/service';
+import {
+  HOUR,
+  PASSWORD,
+  startService,
+  type CallOptions,
+  type Method,
+  type TestService,
+} from '../testing/service';
 
 describe('POST /auth', () => {
   let service: TestService;
@@ -127,5 +134,162 @@ describe('the log-in rate limit', () => {
     expect(refused.status).toBe(429);
     expect(refused.body.message).toMatch(/Too many attempts/);
     expect((await attempt('10.0.0.2')).status).toBe(401);
+  });
+});
+
+describe('the claims a token must carry', () => {
+  const SECRET = 'a signing key for these tests only, long enough';
+  const key = new TextEncoder().encode(SECRET);
+  let service: TestService;
+  let userId: string;
+  beforeAll(async () => {
+    service = await startService({ settings: { jwtSecret: SECRET } });
+    const token = await service.signUp('Dearbhla');
+    userId = JSON.parse(Buffer.from(token.split('.')[1] ?? '', 'base64url').toString()).sub;
+  });
+  afterAll(() => service.close());
+
+  interface Claims {
+    typ?: string | null;
+    aud?: string | null;
+    jti?: string | null;
+    /** Seconds from the service's now; null leaves the claim out. */
+    iat?: number | null;
+    exp?: number | null;
+  }
+
+  /** A token signed with the service's own key, with every claim as the service signs it. */
+  function token({
+    typ = 'JWT',
+    aud = 'kelvaro-app',
+    jti = 'id-1',
+    iat = -60,
+    exp = 3600,
+  }: Claims) {
+    const now = Math.floor(service.clock.now.getTime() / 1000);
+    const jwt = new SignJWT({ ver: 0 })
+      .setProtectedHeader(typ === null ? { alg: 'HS256' } : { alg: 'HS256', typ })
+      .setSubject(userId)
+      .setIssuer('kelvaro');
+    if (aud !== null) jwt.setAudience(aud);
+    if (jti !== null) jwt.setJti(jti);
+    if (iat !== null) jwt.setIssuedAt(now + iat);
+    if (exp !== null) jwt.setExpirationTime(now + exp);
+    return jwt.sign(key);
+  }
+
+  const status = async (claims: Claims) =>
+    (await service.call('GET', '/api/users', { token: await token(claims) })).status;
+
+  it('takes a token with all of them', async () => {
+    expect(await status({})).toBe(200);
+  });
+
+  it.each<[string, Claims]>([
+    ['no expiry', { exp: null }],
+    ['no issue date', { iat: null }],
+    ['an issue date in the future', { iat: 600 }],
+    ['an issue date older than a token can live', { iat: -31 * 86_400, exp: 86_400 }],
+    ['no token id', { jti: null }],
+    ['no audience', { aud: null }],
+    ['another audience', { aud: 'some-other-app' }],
+    ['no type', { typ: null }],
+    ['another type', { typ: 'at+jwt' }],
+  ])('refuses one with %s', async (_case, claims) => {
+    expect(await status(claims)).toBe(401);
+  });
+});
+
+describe('DELETE /auth', () => {
+  let service: TestService;
+  beforeAll(async () => {
+    service = await startService({ settings: { authRateLimit: 1000 } });
+    await service.signUp('Eimear');
+  });
+  afterAll(() => service.close());
+
+  const logIn = async () =>
+    String(
+      (await service.call('POST', '/auth', { body: { username: 'Eimear', password: PASSWORD } }))
+        .body.access_token,
+    );
+  const logOut = (token?: string) => service.call('DELETE', '/auth', { token, body: {} });
+  const whoAmI = (token: string) => service.call('GET', '/api/users', { token });
+
+  it('ends the token it carries, so that a copy of it stops working, and no other', async () => {
+    const phone = await logIn();
+    const laptop = await logIn();
+    const copied = phone;
+    const answer = await logOut(phone);
+    expect(answer.status).toBe(200);
+    expect(answer.body.message).toBe('You are logged out.');
+    expect((await whoAmI(copied)).status).toBe(401);
+    expect((await logOut(copied)).status).toBe(401);
+    expect((await whoAmI(laptop)).status).toBe(200);
+  });
+
+  it('needs a token', async () => {
+    expect((await logOut()).status).toBe(401);
+  });
+
+  it('forgets ended tokens once they would have expired anyway', async () => {
+    const first = await logIn();
+    await logOut(first);
+    service.clock.advance(31 * 24 * HOUR);
+    const second = await logIn();
+    await logOut(second);
+    service.clock.advance(-31 * 24 * HOUR);
+    const kept = await service.app.db.selectFrom('revoked_tokens').select('token_id').execute();
+    expect(kept).toHaveLength(1);
+  });
+});
+
+describe('answers no cache may keep', () => {
+  let service: TestService;
+  let token: string;
+  beforeAll(async () => {
+    service = await startService({ settings: { authRateLimit: 1000, forgotRateLimit: 1000 } });
+    token = await service.signUp('Fionnuala');
+  });
+  afterAll(() => service.close());
+
+  it.each<[string, Method, string, (token: string) => CallOptions]>([
+    ['a log-in', 'POST', '/auth', () => ({ body: { username: 'Fionnuala', password: PASSWORD } })],
+    [
+      'a refused log-in',
+      'POST',
+      '/auth',
+      () => ({ body: { username: 'Fionnuala', password: 'no' } }),
+    ],
+    [
+      'a registration',
+      'POST',
+      '/api/users',
+      () => ({ body: { username: 'Gearoid', email: 'g@example.com', password: PASSWORD } }),
+    ],
+    ['the account', 'GET', '/api/users', (t) => ({ token: t })],
+    ['the teams', 'GET', '/api/teams', (t) => ({ token: t })],
+    ['my matches', 'GET', '/api/matches/user', (t) => ({ token: t })],
+    ['a refused token', 'GET', '/api/users', () => ({ token: 'not.a.token' })],
+    [
+      'a reset request',
+      'POST',
+      '/api/users/password/forgot',
+      () => ({ body: { email: 'f@example.com' } }),
+    ],
+    [
+      'a reset',
+      'PUT',
+      '/api/users/password/forgot',
+      () => ({ body: { token: 'x', new_password: 'new password' } }),
+    ],
+  ])('%s is marked no-store', async (_case, method, url, options) => {
+    const answer = await service.call(method, url, options(token));
+    expect(answer.headers['cache-control']).toBe('no-store');
+  });
+
+  it('leaves the public day list to be cached by its own rules', async () => {
+    const answer = await service.call('GET', '/api/matches');
+    expect(answer.headers['cache-control']).toBeUndefined();
   });
 });

@@ -78,6 +78,11 @@ describe('importing fixtures', () => {
       'line 13: colour is not a field of this request.',
     ],
     [
+      'a venue that reads the wrong way round',
+      fixture({ venue: 'Nowlan Park\u202E' }),
+      'line 13: venue must not contain characters that change the direction of text.',
+    ],
+    [
       'an unknown reporter',
       fixture({ reporter: 'ghost' }),
       'line 13: reporter ghost has no account',

@@ -1,5 +1,6 @@
 import { createServer, type AddressInfo, type Socket } from 'node:net';
 import { hashResetToken } from '../domain/reset-tokens';
+import { failingDatabase } from '../testing/failing-database';
 import { newestToken as tokenIn, outbox as outboxOf } from '../testing/outbox';
 import { HOUR, PASSWORD, startService, type TestService } from '../testing/service';
 import { until } from '../testing/until';
@@ -122,6 +123,24 @@ describe('password reset', () => {
     expect(log).toContain('/api/users/password/forgot');
     for (const secret of [token, NEW_PASSWORD, PASSWORD, String(fresh.body.access_token)]) {
       expect(log).not.toContain(secret);
+    }
+  });
+});
+
+describe('the answer to a reset request', () => {
+  it('goes before the address is looked up: a lookup that fails changes nothing in it', async () => {
+    const failure = failingDatabase('SelectQueryNode', 'users');
+    const service = await startService({ queryPlugins: [failure.plugin] });
+    try {
+      await service.signUp('Kealan');
+      failure.arm();
+      const answer = await service.call('POST', FORGOT, { body: { email: 'kealan@example.com' } });
+      expect(answer.body).toEqual({ status_code: 200, message: SENT });
+      // The lookup ran after the answer and failed there, in the log only.
+      expect(service.logs.join('')).toContain('simulated failure of SelectQueryNode on users');
+      expect(outbox(service)).toEqual([]);
+    } finally {
+      await service.close();
     }
   });
 });

@@ -17,6 +17,12 @@ describe('settings from the environment', () => {
       databaseUrl: undefined,
       jwtSecret: undefined,
       workers: 1,
+      trustProxy: false,
+      registerRateLimit: 5,
+      hashConcurrency: 2,
+      requestTimeoutSeconds: 10,
+      sqliteSynchronous: 'NORMAL',
+      pgPoolSize: 10,
     });
     expect(settings.dataDir).toBe(path.resolve('data'));
   });
@@ -30,7 +36,31 @@ describe('settings from the environment', () => {
     expect(settings).toMatchObject({ port: 0, authRateLimit: 10000, forgotRateLimit: 500 });
   });
 
+  it.each<[Record<string, string>, Partial<ReturnType<typeof loadSettings>>]>([
+    [{ KELVARO_TRUST_PROXY: '1' }, { trustProxy: 1 }],
+    [{ KELVARO_TRUST_PROXY: 'off' }, { trustProxy: false }],
+    [
+      { KELVARO_TRUST_PROXY: '127.0.0.1, 10.0.0.0/8, ::1, loopback' },
+      { trustProxy: ['127.0.0.1', '10.0.0.0/8', '::1', 'loopback'] },
+    ],
+    [{ KELVARO_SQLITE_SYNCHRONOUS: 'full' }, { sqliteSynchronous: 'FULL' }],
+    [{ UV_THREADPOOL_SIZE: '16' }, { hashConcurrency: 8 }],
+    [{ UV_THREADPOOL_SIZE: '16', KELVARO_HASH_CONCURRENCY: '3' }, { hashConcurrency: 3 }],
+    [
+      { KELVARO_PG_POOL_SIZE: '40', KELVARO_REQUEST_TIMEOUT_SECONDS: '30' },
+      { pgPoolSize: 40, requestTimeoutSeconds: 30 },
+    ],
+  ])('reads %j', (env, expected) => {
+    expect(loadSettings(env)).toMatchObject(expected);
+  });
+
   it.each([
+    // "true" would take whatever address the client writes first in X-Forwarded-For.
+    [{ KELVARO_TRUST_PROXY: 'true' }, /KELVARO_TRUST_PROXY must be the number of proxies/],
+    [{ KELVARO_TRUST_PROXY: 'proxy.internal' }, /not "proxy.internal"/],
+    [{ KELVARO_TRUST_PROXY: '10.0.0.0/33' }, /not "10.0.0.0\/33"/],
+    [{ KELVARO_SQLITE_SYNCHRONOUS: 'OFF' }, /KELVARO_SQLITE_SYNCHRONOUS must be NORMAL or FULL/],
+    [{ KELVARO_PG_POOL_SIZE: '1' }, /KELVARO_PG_POOL_SIZE must be a whole number of at least 2/],
     [{ PORT: 'eighty' }, /PORT must be a whole number/],
     [
       { KELVARO_TOKEN_LIFETIME_DAYS: '0' },

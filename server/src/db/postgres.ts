@@ -76,7 +76,6 @@ class PostgresSession implements DatabaseConnection {
     }
   }
 
-  // eslint-disable-next-line require-yield
   async *streamQuery<R>(): AsyncIterableIterator<QueryResult<R>> {
     throw new Error('The service does not stream query results.');
   }

@@ -138,7 +138,6 @@ class SqliteSession implements DatabaseConnection {
     )) as QueryResult<R>;
   }
 
-  // eslint-disable-next-line require-yield
   async *streamQuery<R>(): AsyncIterableIterator<QueryResult<R>> {
     throw new Error('The service does not stream query results.');
   }

@@ -1,7 +1,9 @@
 import { STATUS_CODES } from 'node:http';
 import type { Socket } from 'node:net';
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { DatabaseBusyError } from '../db/errors';
 import { HttpError } from '../http-error';
+import { BUSY } from '../work-gate';
 import { describeError } from '../validation';
 
 export const SERVER_FAULT = 'Something went wrong on our side.';
@@ -31,6 +33,10 @@ export function sendFailure(
 export function installErrorHandling(app: FastifyInstance): void {
   app.setErrorHandler((error: FastifyError, request, reply) => {
     if (error instanceof HttpError) return sendFailure(reply, error.statusCode, error.message);
+    if (error instanceof DatabaseBusyError) {
+      request.log.warn('the database stayed locked by another process');
+      return sendFailure(reply, 503, BUSY);
+    }
     const first = error.validation?.[0];
     if (first !== undefined) {
       const what = error.validationContext === 'body' ? 'The request body' : 'The query';

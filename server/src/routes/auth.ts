@@ -4,14 +4,14 @@ import { clearLoginFailures, loginLockedUntil, recordLoginFailure } from '../db/
 import { revokeToken } from '../db/revoked-tokens';
 import { caseKey, findUserByName } from '../db/users';
 import { HttpError } from '../http-error';
-import { objectSchema, optionalText } from '../validation';
+import { anyText, objectSchema } from '../validation';
 
 interface LoginBody {
   username: string;
   password: string;
 }
 
-const loginSchema = objectSchema({ username: optionalText(100), password: optionalText(200) }, [
+const loginSchema = objectSchema({ username: anyText(100), password: anyText(200) }, [
   'username',
   'password',
 ]);
@@ -56,7 +56,11 @@ export async function authRoutes(app: FastifyInstance): Promise<void> {
   // Ends the token the request carries, so that a copy of it stops working too.
   app.delete(
     '/auth',
-    { preHandler: app.requireUser, config: { noStore: true } },
+    {
+      preHandler: app.requireUser,
+      schema: { body: objectSchema({}, []) },
+      config: { noStore: true },
+    },
     async (request, reply) => {
       const session = request.session;
       if (session !== null) {

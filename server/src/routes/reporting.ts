@@ -46,11 +46,10 @@ const scoreSchema = objectSchema(
     'match_status',
   ],
 );
-const eventSchema = objectSchema({ match_id: matchId, event: text(140), match_status: status }, [
-  'match_id',
-  'event',
-  'match_status',
-]);
+const eventSchema = objectSchema(
+  { match_id: matchId, event: text(140, { lines: true }), match_status: status },
+  ['match_id', 'event', 'match_status'],
+);
 const deleteSchema = objectSchema({ match_id: matchId }, ['match_id']);
 
 /** Why a change restricted to the reporter touched no row: no such match, or not theirs. */

@@ -318,7 +318,7 @@ describe('against the service', () => {
 
     const reset = show('reset-password');
     type({
-      'Enter Token': latestResetToken(user.email),
+      'Enter Token': await latestResetToken(user.email),
       Password: 'new password 1',
       'Confirm Password': 'new password 1',
     });

@@ -12,9 +12,10 @@ import {
   usernameChange,
 } from '..';
 import { resetLoginState } from '../../app';
-import { SESSION_EXPIRED_TEXT, getToken, getUsername, setToken } from '../../service';
+import { API_URI, SESSION_EXPIRED_TEXT, getToken, getUsername, setToken } from '../../service';
 import { failTransportOnce, replyOnce, sentBody } from '../../testing/fetch';
-import { createUser } from '../../testing/service';
+import { sendJson } from '../../testing/http';
+import { createUser, signedInUser } from '../../testing/service';
 import { makeNavigator, makeRecordingStore } from '../../testing/store';
 
 const HOME = { title: 'home' };
@@ -221,5 +222,21 @@ describe('logOut', () => {
     const afterRestart = makeRecordingStore();
     await afterRestart.store.dispatch(checkTokenExists());
     expect(afterRestart.store.getState().login.isAuthenticated).toBe(false);
+  });
+
+  it('ends the token on the service too, so that a copy of it stops working', async () => {
+    const user = await signedInUser('leaving');
+    const other = await createUser('staying');
+    const whoAmI = (token: string) => sendJson('GET', `${API_URI}/users`, { token });
+    expect((await whoAmI(user.token)).status_code).toBe(200);
+    makeRecordingStore(signedInState).store.dispatch(logOut());
+    // The request goes without being waited for; it is over within a few round trips.
+    let status: unknown = 200;
+    for (let round = 0; round < 100 && status !== 401; round += 1) {
+      await new Promise((resolve) => setImmediate(resolve));
+      status = (await whoAmI(user.token)).status_code;
+    }
+    expect(status).toBe(401);
+    expect((await whoAmI(other.token)).status_code).toBe(200);
   });
 });

@@ -62,7 +62,7 @@ describe('the whole recovery against the service', () => {
 
     const fetchSpy = jest.spyOn(global, 'fetch');
     await store.dispatch(
-      passwordReset(latestResetToken(user.email), 'a brand new password', navigator),
+      passwordReset(await latestResetToken(user.email), 'a brand new password', navigator),
     );
     expect(titles()).toEqual(['login', 'forgot-password', 'reset-password', 'login']);
     expect(types()).toEqual([
