@@ -39,6 +39,10 @@ export function launchBrowser(): Promise<Browser> {
   });
 }
 
+const POLICY_VIOLATION = 'kelvaroPolicyViolation';
+// Kept outside the page, so that a reload or a new address loses none.
+const blockedOn = new WeakMap<Page, string[]>();
+
 /** A phone-sized browser context; each context is a separate device with its own storage. */
 export async function phone(browser: Browser): Promise<BrowserContext> {
   const context = await browser.newContext({
@@ -47,7 +51,25 @@ export async function phone(browser: Browser): Promise<BrowserContext> {
   });
   // What a user waits for shows within seconds; a longer wait means it is not coming.
   context.setDefaultTimeout(10000);
+  await context.exposeBinding(POLICY_VIOLATION, ({ page }, text: string) => {
+    blockedOn.set(page, [...(blockedOn.get(page) ?? []), text]);
+  });
+  await context.addInitScript(reportPolicyViolations, POLICY_VIOLATION);
   return context;
+}
+
+// Runs in the page before its own scripts: whatever the service's Content-Security-Policy
+// blocks (a script, a style, a font, the live socket) is reported, for the journey to fail on.
+function reportPolicyViolations(binding: string): void {
+  document.addEventListener('securitypolicyviolation', (event) => {
+    const report = (window as unknown as Record<string, (text: string) => void>)[binding];
+    report?.(`${event.effectiveDirective} blocked ${event.blockedURI || 'inline'}`);
+  });
+}
+
+/** What the service's policy blocked on the page so far; a working app gets nothing blocked. */
+export function policyViolations(page: Page): string[] {
+  return blockedOn.get(page) ?? [];
 }
 
 /** Saves what the user sees now under e2e/screenshots/, for people to look at the app. */
@@ -86,6 +108,13 @@ export async function showingFailures(
   for (const name of names) rmSync(path.join(SCREENSHOTS, `${name}.png`), { force: true });
   try {
     await run();
+    for (const [name, page] of Object.entries(pages)) {
+      const shown = page();
+      const blocked = shown ? policyViolations(shown) : [];
+      if (blocked.length > 0) {
+        throw new Error(`The security policy blocked, on ${name}'s page: ${blocked.join('; ')}`);
+      }
+    }
   } catch (failure) {
     const saved: string[] = [];
     for (const [index, page] of Object.values(pages).entries()) {
