@@ -1,11 +1,12 @@
 import { Audiowide_400Regular } from '@expo-google-fonts/audiowide/400Regular';
 import { Lato_400Regular } from '@expo-google-fonts/lato/400Regular';
 import { useFonts } from 'expo-font';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { ActivityIndicator } from 'react-native';
 import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
+import { startFollows } from '../follows';
 import { GestureRoot } from './GestureRoot';
 import { Shell } from './shell';
 import { appRoutes } from './shell/routes';
@@ -15,6 +16,8 @@ import { fontFamilies } from '../ui';
 export default function App() {
   // One store for the life of the app, every slice at its initial value.
   const [store] = useState(() => makeStore());
+  // What is followed, kept on the device and with the account, for the life of the app.
+  useEffect(() => startFollows(store).stop, [store]);
   const [fontsLoaded, fontError] = useFonts({
     [fontFamilies.lato]: Lato_400Regular,
     [fontFamilies.audiowide]: Audiowide_400Regular,

@@ -1,4 +1,11 @@
-import { combineReducers, configureStore } from '@reduxjs/toolkit';
+import {
+  combineReducers,
+  configureStore,
+  createListenerMiddleware,
+  type ThunkDispatch,
+  type TypedStartListening,
+  type UnknownAction,
+} from '@reduxjs/toolkit';
 
 import {
   forgotPasswordReducer,
@@ -7,13 +14,15 @@ import {
   resetPasswordReducer,
   userReducer,
 } from '../accounts';
+import { followsReducer } from '../follows';
 import { matchReducer, teamsReducer } from '../reporting';
 import { fixturesReducer, matchesReducer } from '../scores';
 import { errorsReducer } from './errors';
 import { developerLog, loggingStage, type LogWriter } from './logging';
 
 // The ten slices, in this order: matches, match_fixtures, match, login, register, errors,
-// forgotPassword, resetPassword, user, teams. Each feature exports its own update rule.
+// forgotPassword, resetPassword, user, teams; then what is followed. Each feature exports its own
+// update rule.
 export const rootReducer = combineReducers({
   matches: matchesReducer,
   match_fixtures: fixturesReducer,
@@ -25,6 +34,7 @@ export const rootReducer = combineReducers({
   resetPassword: resetPasswordReducer,
   user: userReducer,
   teams: teamsReducer,
+  follows: followsReducer,
 });
 
 export type RootState = ReturnType<typeof rootReducer>;
@@ -34,12 +44,21 @@ export interface StoreOptions {
   log?: LogWriter;
 }
 
-/** The dispatch chain: the asynchronous-action stage, then the logging stage. */
+export type AppStartListening = TypedStartListening<
+  RootState,
+  ThunkDispatch<RootState, unknown, UnknownAction>
+>;
+
+/**
+ * The dispatch chain: the listeners that features start on the store (after each action has been
+ * applied), the asynchronous-action stage, then the logging stage.
+ */
 export function makeStore(
   preloadedState?: Partial<RootState>,
   { log = developerLog }: StoreOptions = {},
 ) {
-  return configureStore({
+  const listeners = createListenerMiddleware();
+  const store = configureStore({
     reducer: rootReducer,
     preloadedState,
     middleware: (getDefaultMiddleware) => {
@@ -47,9 +66,12 @@ export function makeStore(
         immutableCheck: false,
         serializableCheck: false,
         actionCreatorCheck: false,
-      });
+      }).prepend(listeners.middleware);
       return log ? asynchronousStage.concat(loggingStage(log)) : asynchronousStage;
     },
+  });
+  return Object.assign(store, {
+    startListening: listeners.startListening as AppStartListening,
   });
 }
 

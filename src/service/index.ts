@@ -40,3 +40,5 @@ export {
 } from './session';
 export type { SessionStorage, TokenRead } from './session';
 export type { KeyValueStore } from './keyValueStore.types';
+export { platformStore } from './keyValueStore';
+export { longValues, splitByBytes } from './longValues';
