@@ -116,7 +116,8 @@ describe('votes and a deleted match', () => {
         await chooseFromMenu(reporter, 'My Account');
         await see(reporter, /^\S -3$/);
 
-        // Resumed from My Matches: the score from the list, the clock before throw-in.
+        // Resumed from My Matches: the score from the list, the half and its minutes as last
+        // posted, the clock running on from there.
         await chooseFromMenu(reporter, 'My Matches');
         await see(reporter, 'CURRENT MATCHES');
         await see(reporter, '2 - 9');
@@ -124,17 +125,17 @@ describe('votes and a deleted match', () => {
         await screenshot(reporter, '4-03-my-matches');
         await button(reporter, `Edit ${HOME} v ${AWAY}`).click();
         await see(reporter, COMPETITION);
-        await see(reporter, 'Throw In');
-        await see(reporter, '00:00');
+        await see(reporter, '2nd Half');
+        await see(reporter, /^20:\d\d$/);
         await see(reporter, '2-9 (15)');
         await see(reporter, '1-10 (13)');
-        await button(reporter, 'Start Match').waitFor();
+        await button(reporter, 'Full Time').waitFor();
         await screenshot(reporter, '4-04-match-log-resumed');
 
         // While a match is reported, "My Matches" is its match log, also a step back; quitting
         // leads to the list again.
         await reporter.goBack();
-        await button(reporter, 'Start Match').waitFor();
+        await button(reporter, 'Full Time').waitFor();
         await see(reporter, '2-9 (15)');
         await button(reporter, 'Quit Match').click();
         await answerDialog(reporter, QUIT_QUESTION, 'Quit');

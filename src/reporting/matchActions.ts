@@ -118,5 +118,8 @@ export const setAlternativeCompetitionName = createAction(
   SET_ALTERNATIVE_COMPETITION_NAME,
   (competition_name: string) => ({ payload: { competition_name } }),
 );
-export const editMatch = createAction(EDIT_MATCH, (match: MatchRecord) => ({ payload: { match } }));
+/** Selects one of the user's matches for reporting; a half resumed runs its clock from now. */
+export const editMatch = createAction(EDIT_MATCH, (match: MatchRecord) => ({
+  payload: { match, now: Date.now() },
+}));
 export const quitMatch = createAction(QUIT_MATCH);

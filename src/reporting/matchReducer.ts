@@ -1,7 +1,7 @@
 import { createReducer } from '@reduxjs/toolkit';
 
 import { resetCreateMatchState } from '../app';
-import { offsetChange, startTimer, stopTimer, tick } from './clockActions';
+import { MINUTE_MS, offsetChange, startTimer, stopTimer, tick } from './clockActions';
 import { sportGender } from './createBody';
 import { deleteMatchSuccess } from './deleteActions';
 import {
@@ -36,6 +36,7 @@ import {
   startSecondHalfExtraTime,
 } from './matchActions';
 import { initialMatchState, type MatchState } from './matchState';
+import { resumedPhase } from './resumedPhase';
 
 type ScoreField = 'home_team_goals' | 'home_team_points' | 'away_team_goals' | 'away_team_points';
 
@@ -108,19 +109,27 @@ export const matchReducer = createReducer(initialMatchState, (builder) => {
       ...state,
       alternative_competition_name: payload.competition_name,
     }))
-    // A resumed match stands before throw-in whatever the service holds: only the sides, the
-    // scores and the competition come from the record.
-    .addCase(editMatch, (_state, { payload: { match } }) => ({
-      ...initialMatchState,
-      match_id: match.match_id,
-      home_team: match.home_team ?? '',
-      home_team_goals: match.home_team_goals ?? 0,
-      home_team_points: match.home_team_points ?? 0,
-      away_team: match.away_team ?? '',
-      away_team_goals: match.away_team_goals ?? 0,
-      away_team_points: match.away_team_points ?? 0,
-      competition_name: match.competition_name ?? '',
-    }))
+    // A resumed match takes its phase from the service's status, so that its next post carries
+    // on from there; a half carries on from the minutes last posted, with the clock running. The
+    // match this device is reporting keeps what it has: its clock and unposted scores are newer.
+    .addCase(editMatch, (state, { payload: { match, now } }) => {
+      if (state.match_id !== null && state.match_id === match.match_id) return state;
+      const { flags, minutes } = resumedPhase(match.match_status);
+      const clock = flags.isInPlay ? { time: minutes * MINUTE_MS, isOn: true, offset: now } : {};
+      return {
+        ...initialMatchState,
+        ...flags,
+        ...clock,
+        match_id: match.match_id,
+        home_team: match.home_team ?? '',
+        home_team_goals: match.home_team_goals ?? 0,
+        home_team_points: match.home_team_points ?? 0,
+        away_team: match.away_team ?? '',
+        away_team_goals: match.away_team_goals ?? 0,
+        away_team_points: match.away_team_points ?? 0,
+        competition_name: match.competition_name ?? '',
+      };
+    })
     .addCase(quitMatch, backToInitial)
     .addCase(resetCreateMatchState, backToInitial)
     .addCase(deleteMatchSuccess, (state, { payload }) =>

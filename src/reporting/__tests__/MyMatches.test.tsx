@@ -86,29 +86,62 @@ it('reads "None" for a match updated after the present time', async () => {
   expect(screen.getByText('Last Updated: None')).toBeTruthy();
 });
 
-it('resumes a match before throw-in with the score from the list', async () => {
-  await signedInUser('resumer');
-  const { store: reporter } = makeRecordingStore();
-  const id = await reportNewMatch(reporter);
-  await reporter.dispatch(
-    updateMatchScore({ ...reporter.getState().match, away_team_points: 4 }, '2nd Half, 12 mins'),
-  );
+describe('resuming a match', () => {
+  /** A match of the reporter posted with this status, resumed from the list into the match log. */
+  async function resume(status: string) {
+    await signedInUser('resumer');
+    const { store: reporter } = makeRecordingStore();
+    const id = await reportNewMatch(reporter);
+    await reporter.dispatch(
+      updateMatchScore({ ...reporter.getState().match, away_team_points: 4 }, status),
+    );
+    const shown = showMyMatches({ match: makeMatchState({ venue: 'Old', isOn: true }) });
+    await fetched(shown.types);
+    fireEvent.press(screen.getByRole('button', { name: /^Edit Abbeyvale v Kilbrack/ }));
+    // The match log opened over the list, as the stack shows it.
+    screen.unmount();
+    renderInStore(<MatchLogScreen navigator={shown.navigator} />, shown.store);
+    return { ...shown, id };
+  }
 
-  const { store, types, titles } = showMyMatches({
-    match: makeMatchState({ venue: 'Old', isOn: true }),
+  it('keeps the score from the list and posts nothing until the reporter acts', async () => {
+    const { store, types, titles } = await resume('HT');
+    expect(store.getState().match).toEqual({
+      ...initialMatchState,
+      matchStarted: true,
+      halfTime: true,
+      match_id: expect.any(Number),
+      home_team: 'Abbeyvale',
+      away_team: 'Kilbrack',
+      away_team_points: 4,
+      competition_name: 'Antrim Senior League - Mens Gaelic Football - Club',
+    });
+    expect(titles()).toEqual(['home', 'report', 'match-log']);
+    expect(screen.getByText('HT')).toBeTruthy();
+    expect(screen.getByText('00:00')).toBeTruthy();
+    act(() => void jest.advanceTimersByTime(5000));
+    expect(types()).not.toContain('UPDATE_MATCH_SCORE');
   });
-  await fetched(types);
-  fireEvent.press(screen.getByRole('button', { name: 'Edit Abbeyvale v Kilbrack' }));
 
-  expect(store.getState().match).toEqual({
-    ...initialMatchState,
-    match_id: id,
-    home_team: 'Abbeyvale',
-    away_team: 'Kilbrack',
-    away_team_points: 4,
-    competition_name: 'Antrim Senior League - Mens Gaelic Football - Club',
+  // Never «1st Half, 0 mins» over a match that has gone further.
+  it.each([
+    ['Throw In', 'Start Match', '1st Half, 0 mins'],
+    ['1st Half, 20 mins', 'Half Time', 'HT'],
+    ['HT', '2nd Half', '2nd Half, 0 mins'],
+    ['2nd Half, 20 mins', 'Full Time', 'FT'],
+    ['2nd Half, 20 mins', 'Post to Kelvaro', '2nd Half, 20 mins'],
+    ['FT', 'Extra Time', 'ET, 0 mins'],
+    ['ET, 5 mins', 'HT Extra Time', 'ET HT'],
+    ['ET HT', '2nd Half ET', 'ET 2nd Half, 0 mins'],
+    ['ET 2nd Half, 5 mins', 'Full Time', 'FT'],
+    ['ET 2nd Half, 5 mins', 'Post to Kelvaro', 'ET 2nd Half, 5 mins'],
+  ])('posted as «%s», the first press of "%s" posts «%s»', async (status, label, posted) => {
+    const { id, types } = await resume(status);
+    fireEvent.press(screen.getByRole('button', { name: label }));
+    act(() => void jest.advanceTimersByTime(500));
+    await settle(() => expect(types()).toContain('MATCH_UPDATED'));
+    expect(await readMatch(id)).toMatchObject({ match_status: posted, away_team_points: 4 });
   });
-  expect(titles()).toEqual(['home', 'report', 'match-log']);
 });
 
 describe('deleting', () => {

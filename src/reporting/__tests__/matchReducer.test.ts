@@ -22,7 +22,7 @@ import {
   setMatchCommentary,
   type MatchState,
 } from '..';
-import { makeMatchRecord, makeMatchState, PHASES } from './factories';
+import { makeMatchRecord, makeMatchState, PHASES, type PhaseName } from './factories';
 
 describe('score actions', () => {
   it.each([
@@ -144,7 +144,20 @@ describe('form and text fields', () => {
   });
 });
 
+const PHASE_FLAGS = [
+  'matchStarted',
+  'firstHalf',
+  'halfTime',
+  'secondHalf',
+  'extraTime',
+  'halfTimeExtraTime',
+  'secondHalfExtraTime',
+  'fullTime',
+  'isInPlay',
+] as const satisfies readonly (keyof MatchState)[];
+
 describe('leaving and resuming a match', () => {
+  afterEach(() => jest.restoreAllMocks());
   const reported: MatchState = makeMatchState({
     ...PHASES.secondHalf,
     match_id: 41,
@@ -168,15 +181,17 @@ describe('leaving and resuming a match', () => {
     expect(state).not.toHaveProperty('interval');
   });
 
-  it('takes only the sides, scores and competition from a selected record', () => {
+  it('takes the sides, scores, competition and phase from a selected record', () => {
     const record = makeMatchRecord({
+      match_id: 52,
       match_venue: 'Casement Park',
-      match_status: '2nd Half, 30 mins',
+      match_status: 'HT',
     });
     const state = matchReducer(reported, editMatch(record));
     expect(state).toEqual({
       ...initialMatchState,
-      match_id: 41,
+      ...PHASES.halfTime,
+      match_id: 52,
       home_team: 'Abbeyvale',
       away_team: 'Kilbrack',
       home_team_goals: 1,
@@ -185,6 +200,44 @@ describe('leaving and resuming a match', () => {
       away_team_points: 7,
       competition_name: 'Antrim Senior League - Mens Gaelic Football - Club',
     });
+  });
+
+  // A half carries on from the minutes last posted; a break or full time stands at 0 until the
+  // phase button starts the next period at 00:00.
+  it.each<[string, PhaseName, number]>([
+    ['Throw In', 'beforeThrowIn', 0],
+    ['1st Half, 23 mins', 'firstHalf', 23],
+    ['HT', 'halfTime', 0],
+    ['2nd Half, 0 mins', 'secondHalf', 0],
+    ['2nd Half, 31 mins', 'secondHalf', 31],
+    ['FT', 'fullTime', 0],
+    ['ET, 1 mins', 'etFirstHalf', 1],
+    ['ET HT', 'etHalfTime', 0],
+    ['ET 2nd Half, 12 mins', 'etSecondHalf', 12],
+    ['Postponed', 'beforeThrowIn', 0],
+    ['', 'beforeThrowIn', 0],
+  ])('resumes a match posted as «%s» in %s at %i minutes', (status, phase, minutes) => {
+    const now = 1_750_000_000_000;
+    jest.spyOn(Date, 'now').mockReturnValue(now);
+    const state = matchReducer(
+      initialMatchState,
+      editMatch(makeMatchRecord({ match_status: status })),
+    );
+    const flags = makeMatchState(PHASES[phase]);
+    const inPlay = flags.isInPlay;
+    expect(state).toMatchObject({
+      ...Object.fromEntries(PHASE_FLAGS.map((flag) => [flag, flags[flag]])),
+      match_id: 41,
+      home_team_points: 5,
+      time: minutes * 60000,
+      isOn: inPlay,
+    });
+    expect(state.offset).toBe(inPlay ? now : undefined);
+  });
+
+  it('keeps the state of the match this device reports when it is selected again', () => {
+    const record = makeMatchRecord({ match_id: 41, match_status: '1st Half, 2 mins' });
+    expect(matchReducer(reported, editMatch(record))).toBe(reported);
   });
 
   it('empties the slice and marks the deletion when the reported match is deleted', () => {
