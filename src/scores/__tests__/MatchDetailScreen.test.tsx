@@ -11,6 +11,7 @@ import { renderShell, watchBackKey } from '../../testing/shell';
 import { createUser, postComment, reportMatch, signedInUser } from '../../testing/service';
 import { makeNavigator, makeRecordingStore } from '../../testing/store';
 import { initialMatchesState, matchesFeed } from '..';
+import { SEARCH_PLACEHOLDER } from '../SearchBox';
 import { HomeScreen } from '../HomeScreen';
 import { COPY_BY_HAND, MatchDetailScreen, NOT_LOADED } from '../MatchDetailScreen';
 import { makeMatch } from './factories';
@@ -330,6 +331,9 @@ describe('the match detail screen', () => {
     const { store } = await renderShell({ home: HomeScreen, match: MatchDetailScreen });
     const openRow = async (reporter: { username: string }) => {
       const row = `Home ${reporter.username} v Away ${reporter.username}`;
+      // Other test files add to the same day meanwhile: the row is found as a user would find it
+      // in a long list, by searching.
+      fireEvent.changeText(await screen.findByLabelText(SEARCH_PLACEHOLDER), reporter.username);
       fireEvent.press(await screen.findByRole('button', { name: row }));
       await settle();
       await waitFor(() => expect(store.getState().matches.isFetching).toBe(false));
