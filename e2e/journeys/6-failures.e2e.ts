@@ -21,8 +21,9 @@ import { eventually } from '../support/waiting';
 const HOME = 'Ballygunner';
 const AWAY = 'Na Piarsaigh';
 const COMMENT_FIELD = 'Cards, talking points etc.';
-// What Chromium's fetch says when nothing answers at the service's address.
-const TRANSPORT_FAILURE = 'Failed to fetch';
+// What the app says when nothing answers at the service's address, in place of Chromium's own
+// "Failed to fetch".
+const TRANSPORT_FAILURE = "Can't reach Kelvaro. Check your connection and try again.";
 
 const valueOf = (page: Page, placeholder: string) =>
   page.getByPlaceholder(placeholder, { exact: true }).filter({ visible: true }).inputValue();

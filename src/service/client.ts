@@ -10,16 +10,18 @@ export const unauthorised = createAction(UNAUTHORISED);
 export const SESSION_EXPIRED_TEXT = 'Your session has expired and you must log in again.';
 export const DEFAULT_FAILURE_TEXT = 'Oops! An error has occurred.';
 export const HTTP_FAILURE_TEXT = 'An error has occurred.';
+export const NETWORK_DOWN_TEXT = "Can't reach Kelvaro. Check your connection and try again.";
 
 /** A parsed answer of the service: one JSON object. */
 export type ServiceBody = Record<string, unknown>;
 
 /**
- * What a request comes to: never an exception, always a value to switch on. A failure caused by a
- * refused session says so: its message is the one to show, whatever the request's own text is.
+ * What a request comes to: never an exception, always a value to switch on. A failure that says
+ * nothing of the request itself, a refused session or no way to reach the service, names its
+ * cause: its message is the one to show, whatever the request's own text is.
  */
 export type Outcome<T = ServiceBody> =
-  { ok: true; value: T } | { ok: false; message: string; cause?: 'session' };
+  { ok: true; value: T } | { ok: false; message: string; cause?: 'session' | 'transport' };
 
 export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'DELETE';
 
@@ -138,9 +140,10 @@ async function endRefusedSession(dispatch: Dispatch, refused: string): Promise<v
 }
 
 /**
- * Sends one request and judges its answer. Transport failures and bodies that are not JSON come
- * back as failures carrying the HTTP client's or the JSON reader's own message. A 401 to a request
- * that carried a token ends the session before the failure comes back.
+ * Sends one request and judges its answer. A request that never reached the service comes back
+ * with a message a user can act on, not the HTTP client's own ("Failed to fetch"); a body that is
+ * not JSON with the JSON reader's message. A 401 to a request that carried a token ends the
+ * session before the failure comes back.
  */
 export async function callService(
   dispatch: Dispatch,
@@ -150,8 +153,8 @@ export async function callService(
   let response: Response;
   try {
     response = await fetch(requestUrl(request), requestInit(request));
-  } catch (error) {
-    return { ok: false, message: messageOf(error) };
+  } catch {
+    return { ok: false, message: NETWORK_DOWN_TEXT, cause: 'transport' };
   }
   if (judgement === 'http') {
     const passed = handleErrors(response);

@@ -26,7 +26,7 @@ export interface ServiceActionSpec {
   failure?: () => UnknownAction;
   /**
    * A fixed banner text for the failures of the request itself; without it the failure's own text
-   * shows. A refused session always tells the user so.
+   * shows. A refused session and an unreachable service always tell the user so.
    */
   failureText?: string;
   /** Put the message on the banner before the failure action rather than after it. */

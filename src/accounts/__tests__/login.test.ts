@@ -12,7 +12,14 @@ import {
   usernameChange,
 } from '..';
 import { resetLoginState } from '../../app';
-import { API_URI, SESSION_EXPIRED_TEXT, getToken, getUsername, setToken } from '../../service';
+import {
+  API_URI,
+  NETWORK_DOWN_TEXT,
+  SESSION_EXPIRED_TEXT,
+  getToken,
+  getUsername,
+  setToken,
+} from '../../service';
 import { failTransportOnce, replyOnce, sentBody } from '../../testing/fetch';
 import { sendJson } from '../../testing/http';
 import { createUser, signedInUser } from '../../testing/service';
@@ -149,18 +156,20 @@ describe('logIn', () => {
   });
 
   it.each([
-    ['the request cannot be sent', () => failTransportOnce()],
-    ['the body is not JSON', () => replyOnce('<html>Bad gateway</html>', 502)],
+    // Not the user's password: the service could not be asked.
+    ['the request cannot be sent', () => failTransportOnce(), NETWORK_DOWN_TEXT],
+    ['the body is not JSON', () => replyOnce('<html>Bad gateway</html>', 502), LOGIN_FAILED_TEXT],
     [
       'the status is not a success',
       () => replyOnce({ status_code: 500, message: 'Database down' }),
+      LOGIN_FAILED_TEXT,
     ],
-  ])('shows the log-in text when %s', async (_case, arrange) => {
+  ])('fails when %s', async (_case, arrange, text) => {
     arrange();
     const { store, types } = makeRecordingStore();
     await store.dispatch(logIn('fan', 'pw', makeNavigator().navigator, HOME));
     expect(types()).toEqual(['LOGIN', 'LOGIN_FAILED', 'ADD_ERROR']);
-    expect(store.getState().errors.message).toBe(LOGIN_FAILED_TEXT);
+    expect(store.getState().errors.message).toBe(text);
   });
 
   it.each([

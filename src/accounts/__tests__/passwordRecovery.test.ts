@@ -1,4 +1,4 @@
-import { BASE_URI } from '../../service';
+import { BASE_URI, NETWORK_DOWN_TEXT } from '../../service';
 import { changeAttribute, editEmail, passwordReset, sendResetEmail } from '..';
 import { resetForgotPasswordState, resetPasswordState } from '../../app';
 import { failTransportOnce, replyOnce, sentBody } from '../../testing/fetch';
@@ -117,11 +117,7 @@ describe('passwordReset', () => {
   it.each([
     ['HTTP 400', () => replyOnce({ status_code: 200 }, 400), 'An error has occurred.'],
     ['HTTP 200 with a body that is not JSON', () => replyOnce('password changed', 200), /JSON/],
-    [
-      'no answer at all',
-      () => failTransportOnce('Network request failed'),
-      'Network request failed',
-    ],
+    ['no answer at all', () => failTransportOnce(), NETWORK_DOWN_TEXT],
   ])('fails on %s and keeps the form', async (_case, arrange, message) => {
     arrange();
     const { store } = makeRecordingStore();

@@ -9,7 +9,7 @@ import {
 } from '..';
 import { resetRegisterState } from '../../app';
 import { DEFAULT_FAILURE_TEXT, getToken } from '../../service';
-import { failTransportOnce, replyOnce, sentBody } from '../../testing/fetch';
+import { replyOnce, sentBody } from '../../testing/fetch';
 import { createUser, uniqueName } from '../../testing/service';
 import { makeNavigator, makeRecordingStore } from '../../testing/store';
 
@@ -118,7 +118,7 @@ describe('registerUser', () => {
 
   it("shows the log-in's message when the account exists but the log-in fails", async () => {
     replyOnce({ status_code: 201 });
-    failTransportOnce();
+    replyOnce({ status_code: 500, message: 'Database down' });
     const { store, types } = makeRecordingStore();
     const { navigator, titles } = makeNavigator([{ title: 'register' }]);
     await store.dispatch(registerUser(newAccount(), navigator, HOME));

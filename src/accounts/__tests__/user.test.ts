@@ -1,4 +1,4 @@
-import { SESSION_EXPIRED_TEXT } from '../../service';
+import { NETWORK_DOWN_TEXT, SESSION_EXPIRED_TEXT } from '../../service';
 import { fetchUser } from '..';
 import { failTransportOnce } from '../../testing/fetch';
 import { signedInUser } from '../../testing/service';
@@ -53,11 +53,11 @@ describe('fetchUser', () => {
     expect(store.getState().errors.hasErrors).toBe(false);
   });
 
-  it("shows the transport's own message when the request cannot be sent", async () => {
-    failTransportOnce('Network request failed');
+  it('says the service is out of reach when the request cannot be sent', async () => {
+    failTransportOnce();
     const { store } = makeRecordingStore({ ...signedIn, user: previous });
     await runFetchUser(store);
-    expect(store.getState().errors.message).toBe('Network request failed');
+    expect(store.getState().errors.message).toBe(NETWORK_DOWN_TEXT);
     expect(store.getState().user).toEqual(previous);
     expect(store.getState().login.isAuthenticated).toBe(true);
   });

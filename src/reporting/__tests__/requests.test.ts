@@ -15,7 +15,7 @@ import {
   homePointPlus,
   awayPointPlus,
 } from '..';
-import { API_URI, SESSION_EXPIRED_TEXT, setToken } from '../../service';
+import { API_URI, NETWORK_DOWN_TEXT, SESSION_EXPIRED_TEXT, setToken } from '../../service';
 import type { AppStore } from '../../app/store';
 import { failTransportOnce, replyOnce, sentBody, watchRequests } from '../../testing/fetch';
 import { sendAccepted } from '../../testing/http';
@@ -182,8 +182,8 @@ describe('score and comment', () => {
     expect(await readMatch(id)).toMatchObject({ home_team_goals: 0, updates: [] });
   });
 
-  it('reports a transport failure with the client message', async () => {
-    failTransportOnce('Network request failed');
+  it('reports a transport failure as the service out of reach', async () => {
+    failTransportOnce();
     const { store, types } = makeRecordingStore();
     store.dispatch(setMatchCommentary('Kept'));
     await store.dispatch(matchComment(3, 'Kept', 'HT'));
@@ -193,7 +193,7 @@ describe('score and comment', () => {
       'FAILED_MATCH_COMMENT',
       'ADD_ERROR',
     ]);
-    expect(store.getState().errors.message).toBe('Network request failed');
+    expect(store.getState().errors.message).toBe(NETWORK_DOWN_TEXT);
     expect(store.getState().match.match_comment).toBe('Kept');
   });
 
@@ -355,7 +355,7 @@ describe('fetchTeams', () => {
       'a transport failure',
       () => failTransportOnce(),
       ['REQUEST_TEAMS', 'FAIL_RETRIEVE_TEAMS', 'ADD_ERROR'],
-      TEAMS_FAILURE_TEXT,
+      NETWORK_DOWN_TEXT,
     ],
   ])('fails on %s, keeping the list', async (_case, arrange, order, text) => {
     arrange();

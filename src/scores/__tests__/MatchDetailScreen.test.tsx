@@ -4,7 +4,7 @@ import { Share, StyleSheet } from 'react-native';
 
 import { colors } from '../../ui';
 import type { RootState } from '../../app/store';
-import { BASE_URI, type MatchRecord } from '../../service';
+import { BASE_URI, NETWORK_DOWN_TEXT, type MatchRecord } from '../../service';
 import { failTransportOnce, holdReplyOnce, replyOnce, watchRequests } from '../../testing/fetch';
 import { renderOnStack } from '../../testing/render';
 import { renderShell, watchBackKey } from '../../testing/shell';
@@ -91,10 +91,10 @@ describe('the match detail screen', () => {
 
   it('says so when the match of its address cannot be had, and tries again on Refresh', async () => {
     const reported = await reportMatch(await createUser('reporter'));
-    failTransportOnce('Network request failed');
+    failTransportOnce();
     const { store } = openDetail({}, reported.match_id);
     expect(await screen.findByText(NOT_LOADED)).toBeTruthy();
-    expect(store.getState().errors.message).toBe('Network request failed');
+    expect(store.getState().errors.message).toBe(NETWORK_DOWN_TEXT);
 
     fireEvent.press(screen.getByRole('button', { name: 'Refresh' }));
     await waitFor(() => expect(screen.queryByText(NOT_LOADED)).toBeNull());
@@ -260,9 +260,9 @@ describe('the match detail screen', () => {
   it('keeps the match and shows the failure when a Refresh fails', async () => {
     const match = makeMatch({ match_status: 'HT' });
     const { store } = await showDetail(match);
-    failTransportOnce('Network request failed');
+    failTransportOnce();
     fireEvent.press(screen.getByRole('button', { name: 'Refresh' }));
-    await waitFor(() => expect(store.getState().errors.message).toBe('Network request failed'));
+    await waitFor(() => expect(store.getState().errors.message).toBe(NETWORK_DOWN_TEXT));
     expect(store.getState().matches.isFetching).toBe(false);
     expect(infoLine(' Match Status: HT')).toBeTruthy();
   });

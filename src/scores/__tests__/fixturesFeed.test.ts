@@ -2,7 +2,7 @@ import { DateTime, Settings } from 'luxon';
 
 import { isSameLondonDay } from '../../app';
 import { makeStore } from '../../app/store';
-import { setToken } from '../../service';
+import { NETWORK_DOWN_TEXT, setToken } from '../../service';
 import { failTransportOnce, replyOnce, watchRequests } from '../../testing/fetch';
 import { createUser, reportMatch } from '../../testing/service';
 import { makeRecordingStore } from '../../testing/store';
@@ -116,21 +116,23 @@ describe('fixtures fetches against the service', () => {
     expect(store.getState().match_fixtures.isFetching).toBe(false);
   });
 
+  const today = () => fixturesFeed.fetchMatches();
+  const chosenDay = () => fixturesFeed.fetchMatchesForSpecificDate(DateTime.now().toISO()!);
+  const databaseDown = () => replyOnce({ status_code: 500, message: 'Database down' });
+
   it.each([
-    ['today', () => fixturesFeed.fetchMatches(), FAILED_TO_RETRIEVE_MATCHES],
-    [
-      'a chosen day',
-      () => fixturesFeed.fetchMatchesForSpecificDate(DateTime.now().toISO()!),
-      'Network request failed',
-    ],
+    ['today', 'a refusal', databaseDown, today, FAILED_TO_RETRIEVE_MATCHES],
+    ['a chosen day', 'a refusal', databaseDown, chosenDay, 'Database down'],
+    ['today', 'no answer', () => failTransportOnce(), today, NETWORK_DOWN_TEXT],
+    ['a chosen day', 'no answer', () => failTransportOnce(), chosenDay, NETWORK_DOWN_TEXT],
   ])(
-    'a failed fetch of %s keeps the old list and shows its text for 5000 ms',
-    async (_name, fetch, text) => {
+    'a fetch of %s failing on %s keeps the old list and shows its text for 5000 ms',
+    async (_day, _failure, arrange, fetch, text) => {
       const old = [makeMatch()];
       const { store } = makeRecordingStore({
         match_fixtures: { ...initialFixturesState(), matches: old },
       });
-      failTransportOnce();
+      arrange();
       await store.dispatch(fetch());
       expect(store.getState().match_fixtures).toMatchObject({ isFetching: false, matches: old });
       expect(store.getState().errors.message).toBe(text);

@@ -1,7 +1,7 @@
 import { DateTime } from 'luxon';
 
 import { toDayText } from '../../app';
-import { API_URI, SESSION_EXPIRED_TEXT, setToken } from '../../service';
+import { API_URI, NETWORK_DOWN_TEXT, SESSION_EXPIRED_TEXT, setToken } from '../../service';
 import { failTransportOnce, replyOnce, watchRequests } from '../../testing/fetch';
 import { createUser, postComment, reportMatch, signedInUser } from '../../testing/service';
 import { makeRecordingStore } from '../../testing/store';
@@ -96,15 +96,15 @@ describe('list fetches against the service', () => {
   });
 
   it.each([
-    ['today', () => matchesFeed.fetchMatches(), FAILED_TO_RETRIEVE_MATCHES],
+    ['today', () => matchesFeed.fetchMatches()],
     [
       'a chosen day',
       () => matchesFeed.fetchMatchesForSpecificDate('2026-03-01T10:00:00.000+00:00'),
-      'Network request failed',
     ],
   ])(
-    'a transport failure fetching %s keeps the list and shows its text for 5000 ms',
-    async (_name, fetch, text) => {
+    'a transport failure fetching %s keeps the list and says the service is out of reach for 5000 ms',
+    async (_name, fetch) => {
+      const text = NETWORK_DOWN_TEXT;
       const { store, types } = makeRecordingStore();
       await store.dispatch(matchesFeed.fetchMatches());
       const shown = store.getState().matches.matches;

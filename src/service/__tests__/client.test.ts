@@ -1,6 +1,7 @@
 import {
   DEFAULT_FAILURE_TEXT,
   HTTP_FAILURE_TEXT,
+  NETWORK_DOWN_TEXT,
   SESSION_EXPIRED_TEXT,
   UNAUTHORISED,
   callService,
@@ -77,13 +78,18 @@ describe('callService', () => {
     });
   });
 
-  it("fails with the HTTP client's own message when the request cannot be sent", async () => {
-    fetchMock.mockRejectedValueOnce(new TypeError('Network request failed'));
-    await expect(callService(jest.fn(), { method: 'GET', path: '/matches' })).resolves.toEqual({
-      ok: false,
-      message: 'Network request failed',
-    });
-  });
+  // What the phone's and the browser's HTTP clients say when nothing answers.
+  it.each(['Network request failed', 'Failed to fetch'])(
+    'fails with a message a user can act on when the request cannot be sent (%s)',
+    async (clientMessage) => {
+      fetchMock.mockRejectedValueOnce(new TypeError(clientMessage));
+      await expect(callService(jest.fn(), { method: 'GET', path: '/matches' })).resolves.toEqual({
+        ok: false,
+        message: NETWORK_DOWN_TEXT,
+        cause: 'transport',
+      });
+    },
+  );
 
   describe('judged by the HTTP status', () => {
     it.each([
