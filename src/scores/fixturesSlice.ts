@@ -74,8 +74,9 @@ export const fixturesReducer = createReducer(initialFixturesState, (builder) => 
         ? { ...state, isFetching: false, matches: payload.matches }
         : state,
     )
+    // Sent bare, without a payload, it still ends the fetch.
     .addCase(retrieveMatchesFailFixtures, (state, { payload }) =>
-      isSelectedDay(state, payload.matchDate) ? { ...state, isFetching: false } : state,
+      isSelectedDay(state, payload?.matchDate) ? { ...state, isFetching: false } : state,
     );
   addListFilterCases(builder, fixturesListFilters);
 });

@@ -152,10 +152,10 @@ export const matchesReducer = createReducer(initialMatchesState, (builder) => {
         ? { ...state, isFetching: false, matches: payload.matches }
         : state,
     )
+    // A later list request still under way clears the flag itself; a detail request for a match
+    // no longer selected has no later one to do so. Sent bare, without a payload, it still counts.
     .addCase(retrieveMatchesFail, (state, { payload }) =>
-      isLatestList(state, payload.requestId) && isSelected(state, payload.match_id)
-        ? { ...state, isFetching: false }
-        : state,
+      isLatestList(state, payload?.requestId) ? { ...state, isFetching: false } : state,
     )
     .addCase(requestUserMatches, (state) => ({ ...state, isFetching: true }))
     .addCase(receiveUserMatches, (state, { payload }) => ({
@@ -177,7 +177,8 @@ export const matchesReducer = createReducer(initialMatchesState, (builder) => {
       ),
     }))
     .addCase(retrieveMatchDetail, (state, { payload }) => {
-      if (!isSelected(state, payload.match_id)) return state;
+      // The answer for a match no longer selected changes nothing shown, but its request is over.
+      if (!isSelected(state, payload.match_id)) return { ...state, isFetching: false };
       const selectedMatch = state.selectedMatch
         ? mergeDetail(state.selectedMatch, payload.match)
         : wholeRecord(payload.match, payload.match_id ?? state.selectedMatchId ?? undefined);

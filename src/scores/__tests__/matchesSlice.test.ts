@@ -8,7 +8,15 @@ import {
 import { makeStore } from '../../app/store';
 import { deleteMatchError, deleteMatchRequest, deleteMatchSuccess } from '../../reporting';
 import type { MatchRecord } from '../../service';
-import { fixturesFeed, initialMatchesState, matchesFeed, type MatchesState } from '..';
+import {
+  RETRIEVE_MATCHES_FAIL,
+  RETRIEVE_MATCHES_FAIL_FIXTURES,
+  fixturesFeed,
+  initialFixturesState,
+  initialMatchesState,
+  matchesFeed,
+  type MatchesState,
+} from '..';
 import {
   karmaChanged,
   recieveMatches,
@@ -160,6 +168,21 @@ describe('the matches slice', () => {
     });
   });
 
+  it.each([
+    ['matches', RETRIEVE_MATCHES_FAIL],
+    ['match_fixtures', RETRIEVE_MATCHES_FAIL_FIXTURES],
+  ] as const)('the %s slice clears its flag on %s sent bare, without a payload', (slice, type) => {
+    const store = makeStore(
+      {
+        matches: { ...initialMatchesState(), isFetching: true },
+        match_fixtures: { ...initialFixturesState(), isFetching: true },
+      },
+      { log: undefined },
+    );
+    expect(() => store.dispatch({ type })).not.toThrow();
+    expect(store.getState()[slice].isFetching).toBe(false);
+  });
+
   describe('user matches', () => {
     it('stores the own list and clears the flag on failure without losing it', () => {
       const own = [makeMatch()];
@@ -248,29 +271,32 @@ describe('the matches slice', () => {
       });
 
       it.each([
-        ['an answer for another match', true, () => retrieveMatchDetail(whole, 5)],
-        ['a failure for another match', true, () => retrieveMatchesFail({ match_id: 5 })],
-        ['an answer that is not the match asked for', false, () => retrieveMatchDetail({}, 9)],
-        ['its own failure', false, () => retrieveMatchesFail({ match_id: 9 })],
-      ])('selects nothing on %s (still fetching: %p)', (_case, fetching, action) => {
+        ['an answer for another match', () => retrieveMatchDetail(whole, 5)],
+        ['a failure for another match', () => retrieveMatchesFail({ match_id: 5 })],
+        ['an answer that is not the match asked for', () => retrieveMatchDetail({}, 9)],
+        ['its own failure', () => retrieveMatchesFail({ match_id: 9 })],
+      ])('selects nothing on %s, and the request is over', (_case, action) => {
         const { store, feed } = storeWith({ matches: [listed] });
         store.dispatch(matchesFeed.viewMatch(9));
         store.dispatch(requestMatches());
         store.dispatch(action());
-        expect(feed()).toMatchObject({ selectedMatch: null, isFetching: fetching });
+        expect(feed()).toMatchObject({ selectedMatch: null, isFetching: false });
       });
     });
 
-    it('drops the detail of a match that is no longer selected', () => {
-      const { store, feed } = storeWith({ matches: [listed], selectedMatch: listed });
-      store.dispatch(requestMatches());
-      store.dispatch(retrieveMatchDetail(makeMatch({ match_id: 6, karma: 40 }), 6));
-      store.dispatch(retrieveMatchesFail({ match_id: 6 }));
-      expect(feed().selectedMatch).toBe(listed);
-      expect(feed().isFetching).toBe(true);
-      store.dispatch(retrieveMatchesFail({ match_id: 5 }));
-      expect(feed().isFetching).toBe(false);
-    });
+    it.each([
+      ['answer', () => retrieveMatchDetail(makeMatch({ match_id: 6, karma: 40 }), 6)],
+      ['failure', () => retrieveMatchesFail({ match_id: 6 })],
+    ])(
+      'drops the detail %s of a match that is no longer selected, yet clears the flag',
+      (_case, action) => {
+        const { store, feed } = storeWith({ matches: [listed], selectedMatch: listed });
+        store.dispatch(requestMatches());
+        store.dispatch(action());
+        expect(feed().selectedMatch).toBe(listed);
+        expect(feed().isFetching).toBe(false);
+      },
+    );
   });
 
   it('gives a new karma to the listed record only', () => {
