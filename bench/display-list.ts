@@ -6,6 +6,7 @@
 import { performance } from 'node:perf_hooks';
 
 import { countiesFilters } from '../src/app/options';
+import { NOTHING_FOLLOWED, type FollowedNames } from '../src/follows/followedMatches';
 import { selectHomeSections } from '../src/scores/displayList';
 import type { MatchesState } from '../src/scores/matchesSlice';
 import type { MatchRecord } from '../src/service/match';
@@ -76,9 +77,9 @@ function feedOf(matches: MatchRecord[], fields: Partial<MatchesState>): MatchesS
   };
 }
 
-function medianMs(feed: MatchesState): number {
+function medianMs(feed: MatchesState, follows: FollowedNames): number {
   // A new array each run, as a new answer or keystroke gives the screen a new slice.
-  const run = () => selectHomeSections({ ...feed, matches: [...feed.matches] });
+  const run = () => selectHomeSections({ ...feed, matches: [...feed.matches] }, follows);
   for (let i = 0; i < WARM_UP_RUNS; i += 1) run();
   const times: number[] = [];
   for (let i = 0; i < MEASURED_RUNS; i += 1) {
@@ -91,10 +92,15 @@ function medianMs(feed: MatchesState): number {
 }
 
 const day = makeDay(MATCH_COUNT);
-const cases: [string, Partial<MatchesState>][] = [
-  ['one keystroke: search "ker", most recent first', { searchFilter: 'ker' }],
-  ['no search or filter: sort and group all', {}],
-  ['most popular first, no search', { viewMatchesFilter: 'Most Popular' }],
+// A supporter's follows: a few teams and competitions, some of them on this day's list.
+const FOLLOWS: FollowedNames = {
+  teams: ['Kerry Gaels', 'Cork Rangers', 'Clare Harps', 'Mayo Og', 'Dublin Emmets'],
+  competitions: [day[0]?.competition_name ?? '', day[1]?.competition_name ?? ''],
+};
+const cases: [string, Partial<MatchesState>, FollowedNames][] = [
+  ['one keystroke: search "ker", most recent first', { searchFilter: 'ker' }, NOTHING_FOLLOWED],
+  ['no search or filter: sort and group all', {}, NOTHING_FOLLOWED],
+  ['most popular first, no search', { viewMatchesFilter: 'Most Popular' }, NOTHING_FOLLOWED],
   [
     'sport, gender and level filters with a search',
     {
@@ -103,15 +109,21 @@ const cases: [string, Partial<MatchesState>][] = [
       genderTypeFilter: 'Ladies',
       clubCountyFilter: 'Club',
     },
+    NOTHING_FOLLOWED,
   ],
+  ['followed teams and competitions first, no search', {}, FOLLOWS],
+  ['followed first, one keystroke: search "ker"', { searchFilter: 'ker' }, FOLLOWS],
 ];
 
 console.log(`Display list over ${MATCH_COUNT} matches, median of ${MEASURED_RUNS} recomputations:`);
 let slowest = 0;
-for (const [name, fields] of cases) {
+for (const [name, fields, follows] of cases) {
   const feed = feedOf(day, fields);
-  const kept = selectHomeSections(feed).reduce((sum, section) => sum + section.data.length, 0);
-  const median = medianMs(feed);
+  const kept = selectHomeSections(feed, follows).reduce(
+    (sum, section) => sum + section.data.length,
+    0,
+  );
+  const median = medianMs(feed, follows);
   slowest = Math.max(slowest, median);
   console.log(`  ${median.toFixed(3)} ms  ${name} (${kept} matches kept)`);
 }

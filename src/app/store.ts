@@ -14,15 +14,15 @@ import {
   resetPasswordReducer,
   userReducer,
 } from '../accounts';
-import { followsReducer } from '../follows';
+import { followsReducer, noticeReducer } from '../follows';
 import { matchReducer, teamsReducer } from '../reporting';
 import { fixturesReducer, matchesReducer } from '../scores';
 import { errorsReducer } from './errors';
 import { developerLog, loggingStage, type LogWriter } from './logging';
 
 // The ten slices, in this order: matches, match_fixtures, match, login, register, errors,
-// forgotPassword, resetPassword, user, teams; then what is followed. Each feature exports its own
-// update rule.
+// forgotPassword, resetPassword, user, teams; then what is followed and the notice shown. Each
+// feature exports its own update rule.
 export const rootReducer = combineReducers({
   matches: matchesReducer,
   match_fixtures: fixturesReducer,
@@ -35,6 +35,7 @@ export const rootReducer = combineReducers({
   user: userReducer,
   teams: teamsReducer,
   follows: followsReducer,
+  notice: noticeReducer,
 });
 
 export type RootState = ReturnType<typeof rootReducer>;

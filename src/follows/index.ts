@@ -31,3 +31,17 @@ export {
 } from './startFollows';
 export type { FollowsKeeper, FollowsOptions } from './startFollows';
 export { deviceFollows, FOLLOWS_KEY } from './deviceFollows';
+export { followingText, toggleFollow, tooManyText, unfollowedText } from './followActions';
+export { FollowStar } from './FollowStar';
+export { NoticeHost } from './NoticeHost';
+export {
+  CONFIRMATION_MS,
+  HIDE_NOTICE,
+  MATCH_NOTICE_MS,
+  SHOW_NOTICE,
+  noticeReducer,
+  showNotice,
+} from './noticeSlice';
+export type { Notice, NoticeState } from './noticeSlice';
+export { NOTHING_FOLLOWED, isFollowedMatch, splitFollowed } from './followedMatches';
+export type { FollowedNames } from './followedMatches';

@@ -2,9 +2,10 @@ import { useCallback, useState, type ReactNode } from 'react';
 import { SectionList, StyleSheet, View, type SectionListRenderItem } from 'react-native';
 
 import { useAppDispatch, type IsoDateTime } from '../app';
-import { IconButton, SectionHeading } from '../ui';
+import { IconButton } from '../ui';
 import type { MatchRecord, ServiceThunk } from '../service';
 import { DateStrip } from './DateStrip';
+import { CompetitionHeading } from './CompetitionHeading';
 import type { CompetitionSection } from './displayList';
 import { FilterPanel } from './FilterPanel';
 import type { ListFilterActions, ListFilterFields } from './listFilters';
@@ -30,7 +31,7 @@ interface DayListProps {
 }
 
 const renderHeading = ({ section }: { section: CompetitionSection }) => (
-  <SectionHeading title={section.title} />
+  <CompetitionHeading section={section} />
 );
 
 /**

@@ -1,11 +1,12 @@
-// The option lists straight from their module: the display list stays free of React Native, so
-// the benchmark can run it under plain Node.
+// The option lists and the followed-match test straight from their modules: the display list
+// stays free of React Native, so the benchmark can run it under plain Node.
 import {
   matchFilters,
   pickerClubCountyFilters,
   pickerGenderTypeFilters,
   pickerSportTypeFilters,
 } from '../app/options';
+import { splitFollowed, type FollowedNames } from '../follows/followedMatches';
 import type { MatchRecord } from '../service';
 import type { FixturesState } from './fixturesSlice';
 import type { ListFilterFields } from './listFilters';
@@ -18,8 +19,12 @@ import type { MatchesState } from './matchesSlice';
  */
 
 export interface CompetitionSection {
+  key: string;
   title: string;
   data: MatchRecord[];
+  /** A section of the "Following" part at the top; `firstFollowing` begins that part. */
+  following?: boolean;
+  firstFollowing?: boolean;
 }
 
 // Hurling and camogie have one gender each, so a gender choice means nothing under them.
@@ -97,19 +102,44 @@ export function mapMatchesToCompetitions(matches: readonly MatchRecord[]): Compe
     const title = match.competition_name ?? '';
     const section = sections.get(title);
     if (section) section.data.push(match);
-    else sections.set(title, { title, data: [match] });
+    else sections.set(title, { key: title, title, data: [match] });
   }
   return [...sections.values()];
 }
 
-/** The home list: filtered, sorted by the chosen order, grouped by competition. */
-export function selectHomeSections(feed: MatchesState): CompetitionSection[] {
-  return mapMatchesToCompetitions(
+/**
+ * The matches of followed teams and competitions first, under "Following" and grouped by
+ * competition, then the others grouped as usual; each match shows once.
+ */
+export function followedFirst(
+  matches: readonly MatchRecord[],
+  follows: FollowedNames,
+): CompetitionSection[] {
+  const { followed, others } = splitFollowed(matches, follows);
+  const top = mapMatchesToCompetitions(followed).map((section, index) => ({
+    ...section,
+    key: `following ${section.title}`,
+    following: true,
+    firstFollowing: index === 0,
+  }));
+  return [...top, ...mapMatchesToCompetitions(others)];
+}
+
+/** The home list: filtered, sorted by the chosen order, followed first, grouped by competition. */
+export function selectHomeSections(
+  feed: MatchesState,
+  follows: FollowedNames,
+): CompetitionSection[] {
+  return followedFirst(
     sortMatches(filterMatches(feed.matches, feed), feed.viewMatchesFilter),
+    follows,
   );
 }
 
-/** The fixtures list: filtered and grouped, in the service's order. */
-export function selectFixtureSections(feed: FixturesState): CompetitionSection[] {
-  return mapMatchesToCompetitions(filterMatches(feed.matches, feed));
+/** The fixtures list: filtered, followed first and grouped, in the service's order. */
+export function selectFixtureSections(
+  feed: FixturesState,
+  follows: FollowedNames,
+): CompetitionSection[] {
+  return followedFirst(filterMatches(feed.matches, feed), follows);
 }

@@ -5,6 +5,7 @@ import { Drawer } from 'react-native-drawer-layout';
 import { MenuProvider } from 'react-native-popup-menu';
 
 import { checkTokenExists } from '../../accounts';
+import { NoticeHost } from '../../follows';
 import { DialogHost } from '../dialog';
 import { ErrorBanner } from '../ErrorBanner';
 import { useAppDispatch } from '../hooks';
@@ -89,6 +90,7 @@ export function Shell({ routes }: ShellProps) {
               onStackChange={stackChanged}
             />
           </MenuProvider>
+          <NoticeHost navigator={navigator} />
         </View>
         <DialogHost />
       </View>

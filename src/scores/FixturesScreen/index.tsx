@@ -15,6 +15,7 @@ const renderRow = ({ item }: { item: MatchRecord }) => <FixtureRow fixture={item
 export function FixturesScreen() {
   const dispatch = useAppDispatch();
   const feed = useAppSelector((state) => state.match_fixtures);
+  const follows = useAppSelector((state) => state.follows);
 
   // Every opening starts on today with an empty search box, so the box always shows what filters
   // the list; the other filters stay as they were last set.
@@ -29,7 +30,7 @@ export function FixturesScreen() {
       actions={fixturesFeed}
       direction="forward"
       empty={<EmptyNotice text=" no fixtures yet" />}
-      sections={selectFixtureSections(feed)}
+      sections={selectFixtureSections(feed, follows)}
       keyExtractor={keyOf}
       renderItem={renderRow}
     />

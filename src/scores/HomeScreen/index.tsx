@@ -34,6 +34,7 @@ function dayOf(route: Route | undefined): IsoDateTime | null {
 export function HomeScreen({ navigator, route }: ScreenProps) {
   const dispatch = useAppDispatch();
   const feed = useAppSelector((state) => state.matches);
+  const follows = useAppSelector((state) => state.follows);
   const [openingDay] = useState(() => dayOf(route));
 
   useEffect(() => {
@@ -99,7 +100,7 @@ export function HomeScreen({ navigator, route }: ScreenProps) {
         </EmptyNotice>
       }
       // Worked out at every drawing from the slice; nothing of it is stored.
-      sections={selectHomeSections(feed)}
+      sections={selectHomeSections(feed, follows)}
       keyExtractor={keyOf}
       renderItem={renderRow}
     />

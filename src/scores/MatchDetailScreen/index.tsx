@@ -3,6 +3,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { matchLink, useAppDispatch, useAppSelector, type ScreenProps } from '../../app';
+import { FollowStar } from '../../follows';
 import type { MatchRecord } from '../../service';
 import { BusyOverlay, colors, fonts, IconButton, Tabs, type TabRoute } from '../../ui';
 import { fetchMatchDetail, vote } from '../matchesActions';
@@ -59,7 +60,10 @@ function ShareNote({ kind, url }: { kind: LinkShare; url: string }) {
 function TeamPanel({ name, score }: { name?: string; score: string }) {
   return (
     <View style={styles.panel}>
-      <Text style={styles.team}>{name}</Text>
+      <View style={styles.teamLine}>
+        <Text style={styles.team}>{name}</Text>
+        {name ? <FollowStar kind="team" name={name} color={colors.text} /> : null}
+      </View>
       <Text style={styles.score}>{score}</Text>
     </View>
   );
@@ -181,6 +185,7 @@ const styles = StyleSheet.create({
   panels: { flexDirection: 'row' },
   // A long name wraps inside its half instead of running to the screen's edge.
   panel: { width: '50%', alignItems: 'center', paddingVertical: 8, paddingHorizontal: 8 },
-  team: { ...fonts.title, color: colors.text, textAlign: 'center' },
+  teamLine: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+  team: { ...fonts.title, color: colors.text, textAlign: 'center', flexShrink: 1 },
   score: { ...fonts.title, color: colors.text },
 });

@@ -154,7 +154,8 @@ describe('the fixtures screen', () => {
     fireEvent.press(screen.getByText('Kerry vs Killarney'));
     await settle();
     expect(types()).toEqual(before);
-    expect(screen.queryByRole('button', { name: /Kerry/ })).toBeNull();
+    // The competition's follow star is the one control that names Kerry.
+    expect(screen.queryByRole('button', { name: /^(?!(Un)?[Ff]ollow ).*Kerry/ })).toBeNull();
   });
 
   it('fetches today again at a new opening after another day was chosen', async () => {

@@ -6,11 +6,12 @@ import {
   type FixturesState,
   type MatchesState,
 } from '..';
+import { NOTHING_FOLLOWED } from '../../follows';
 import type { MatchRecord } from '../../service';
 import { makeMatch } from './factories';
 
 const homeList = (matches: MatchRecord[], filters: Partial<MatchesState> = {}) =>
-  selectHomeSections({ ...initialMatchesState(), matches, ...filters }).flatMap(
+  selectHomeSections({ ...initialMatchesState(), matches, ...filters }, NOTHING_FOLLOWED).flatMap(
     (section) => section.data,
   );
 
@@ -150,14 +151,13 @@ describe('the home display list', () => {
     const a1 = makeMatch({ competition_name: 'A', karma: 1 });
     const b1 = makeMatch({ competition_name: 'B', karma: 3 });
     const a2 = makeMatch({ competition_name: 'A', karma: 2 });
-    const sections = selectHomeSections({
-      ...initialMatchesState(),
-      matches: [a1, b1, a2],
-      viewMatchesFilter: 'Most Popular',
-    });
+    const sections = selectHomeSections(
+      { ...initialMatchesState(), matches: [a1, b1, a2], viewMatchesFilter: 'Most Popular' },
+      NOTHING_FOLLOWED,
+    );
     expect(sections).toEqual([
-      { title: 'B', data: [b1] },
-      { title: 'A', data: [a2, a1] },
+      { key: 'B', title: 'B', data: [b1] },
+      { key: 'A', title: 'A', data: [a2, a1] },
     ]);
     expect(sections[1].data[0]).toBe(a2);
   });
@@ -176,12 +176,15 @@ describe('the fixtures display list', () => {
     karma: 9,
   });
   const sections = (fields: Partial<FixturesState>) =>
-    selectFixtureSections({ ...initialFixturesState(), matches: [a1, b1, a2], ...fields });
+    selectFixtureSections(
+      { ...initialFixturesState(), matches: [a1, b1, a2], ...fields },
+      NOTHING_FOLLOWED,
+    );
 
   it('makes two sections of A, B, A and keeps the service order, whatever the sort field says', () => {
     expect(sections({ viewMatchesFilter: 'Most Popular' })).toEqual([
-      { title: 'A', data: [a1, a2] },
-      { title: 'B', data: [b1] },
+      { key: 'A', title: 'A', data: [a1, a2] },
+      { key: 'B', title: 'B', data: [b1] },
     ]);
   });
 
@@ -195,8 +198,183 @@ describe('the fixtures display list', () => {
 
   it('applies the same filters with the hurling rule', () => {
     expect(sections({ sportTypeFilter: 'Hurling', genderTypeFilter: 'Ladies' })).toEqual([
-      { title: 'B', data: [b1] },
+      { key: 'B', title: 'B', data: [b1] },
     ]);
     expect(sections({ genderTypeFilter: 'Ladies' })).toEqual([]);
+  });
+});
+
+describe('the Following part at the top of both lists', () => {
+  // One day's list, newest first, so "Most Recent" keeps this order.
+  const at = (minute: number) => `2026-03-05T12:${String(minute).padStart(2, '0')}:00.000+00:00`;
+  const day = {
+    kerryCork: makeMatch({
+      home_team: 'Kerry',
+      away_team: 'Cork',
+      competition_name: 'Munster SFC',
+      last_updated: at(50),
+    }),
+    dublinMeath: makeMatch({
+      home_team: 'Dublin',
+      away_team: 'Meath',
+      competition_name: 'Leinster SFC',
+      last_updated: at(40),
+    }),
+    clareKerry: makeMatch({
+      home_team: 'Clare',
+      away_team: 'Kerry',
+      competition_name: 'Munster SHC',
+      sport_type: 'Hurling',
+      last_updated: at(30),
+    }),
+    galwayMayo: makeMatch({
+      home_team: 'Galway',
+      away_team: 'Mayo',
+      competition_name: 'Connacht SFC',
+      last_updated: at(20),
+    }),
+    corkLimerick: makeMatch({
+      home_team: 'Cork',
+      away_team: 'Limerick',
+      competition_name: 'Munster SHC',
+      sport_type: 'Hurling',
+      last_updated: at(10),
+      karma: 3,
+    }),
+  };
+  const names = new Map(Object.entries(day).map(([name, match]) => [match.match_id, name]));
+  const allOfDay = Object.values(day);
+  const otherDay = [day.dublinMeath, day.galwayMayo];
+
+  /** Each section as «★ title: matches», the star marking the Following part, «Following» its start. */
+  const shape = (sections: ReturnType<typeof selectHomeSections>) =>
+    sections.map(
+      (section) =>
+        `${section.firstFollowing ? 'Following / ' : ''}${section.following ? '★ ' : ''}${section.title}: ${section.data.map((match) => names.get(match.match_id)).join(', ')}`,
+    );
+
+  it.each<
+    [
+      string,
+      MatchRecord[],
+      { teams?: string[]; competitions?: string[] },
+      Partial<MatchesState>,
+      string[],
+    ]
+  >([
+    [
+      'nothing followed',
+      allOfDay,
+      {},
+      {},
+      [
+        'Munster SFC: kerryCork',
+        'Leinster SFC: dublinMeath',
+        'Munster SHC: clareKerry, corkLimerick',
+        'Connacht SFC: galwayMayo',
+      ],
+    ],
+    [
+      'a team, home in one match and away in another',
+      allOfDay,
+      { teams: ['Kerry'] },
+      {},
+      [
+        'Following / ★ Munster SFC: kerryCork',
+        '★ Munster SHC: clareKerry',
+        'Leinster SFC: dublinMeath',
+        'Connacht SFC: galwayMayo',
+        'Munster SHC: corkLimerick',
+      ],
+    ],
+    [
+      'a competition',
+      allOfDay,
+      { competitions: ['Munster SHC'] },
+      {},
+      [
+        'Following / ★ Munster SHC: clareKerry, corkLimerick',
+        'Munster SFC: kerryCork',
+        'Leinster SFC: dublinMeath',
+        'Connacht SFC: galwayMayo',
+      ],
+    ],
+    [
+      'a team and a competition sharing a match, shown once',
+      allOfDay,
+      { teams: ['Kerry', 'Cork'], competitions: ['Munster SHC'] },
+      {},
+      [
+        'Following / ★ Munster SFC: kerryCork',
+        '★ Munster SHC: clareKerry, corkLimerick',
+        'Leinster SFC: dublinMeath',
+        'Connacht SFC: galwayMayo',
+      ],
+    ],
+    [
+      'followed teams with no match on that day',
+      otherDay,
+      { teams: ['Kerry'] },
+      {},
+      ['Leinster SFC: dublinMeath', 'Connacht SFC: galwayMayo'],
+    ],
+    ['a day with no matches', [], { teams: ['Kerry'] }, {}, []],
+    [
+      'a search that leaves only others',
+      allOfDay,
+      { teams: ['Kerry'] },
+      { searchFilter: 'dublin' },
+      ['Leinster SFC: dublinMeath'],
+    ],
+    [
+      'a search that leaves only followed matches',
+      allOfDay,
+      { teams: ['Kerry'] },
+      { searchFilter: 'KERRY' },
+      ['Following / ★ Munster SFC: kerryCork', '★ Munster SHC: clareKerry'],
+    ],
+    [
+      'a sport filter applied to both parts',
+      allOfDay,
+      { teams: ['Kerry'] },
+      { sportTypeFilter: 'Hurling' },
+      ['Following / ★ Munster SHC: clareKerry', 'Munster SHC: corkLimerick'],
+    ],
+    [
+      'the sort order applied within the Following part',
+      allOfDay,
+      { competitions: ['Munster SHC'] },
+      { viewMatchesFilter: 'Most Popular' },
+      [
+        'Following / ★ Munster SHC: corkLimerick, clareKerry',
+        'Munster SFC: kerryCork',
+        'Leinster SFC: dublinMeath',
+        'Connacht SFC: galwayMayo',
+      ],
+    ],
+  ])('home, %s', (_case, matches, follows, filters, expected) => {
+    const sections = selectHomeSections(
+      { ...initialMatchesState(), matches, ...filters },
+      { teams: follows.teams ?? [], competitions: follows.competitions ?? [] },
+    );
+    expect(shape(sections)).toEqual(expected);
+    // Keys stay apart where a competition shows in both parts.
+    expect(new Set(sections.map((section) => section.key)).size).toBe(sections.length);
+  });
+
+  it('fixtures, keeping the service order and the level filter for both parts', () => {
+    const sections = selectFixtureSections(
+      {
+        ...initialFixturesState(),
+        matches: [day.galwayMayo, day.kerryCork, day.corkLimerick],
+        clubCountyFilter: 'Club',
+      },
+      { teams: ['Cork'], competitions: [] },
+    );
+    expect(shape(sections)).toEqual([
+      'Following / ★ Munster SFC: kerryCork',
+      '★ Munster SHC: corkLimerick',
+      'Connacht SFC: galwayMayo',
+    ]);
   });
 });

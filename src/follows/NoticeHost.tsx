@@ -1,0 +1,100 @@
+import { useEffect, useState } from 'react';
+import {
+  AccessibilityInfo,
+  Animated,
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
+
+import { useAppDispatch, useAppSelector } from '../app/hooks';
+import type { Navigator } from '../app/navigation';
+import { colors, fonts } from '../ui';
+import { noticeHidden, type Notice } from './noticeSlice';
+
+const SLIDE_MS = 200;
+
+/** Rises from below the screen's edge as it is shown, at once when motion is to be kept down. */
+function useSlideIn(notice: Notice | null) {
+  const [offset] = useState(() => new Animated.Value(0));
+  const id = notice?.id;
+  useEffect(() => {
+    if (id === undefined) return undefined;
+    let cancelled = false;
+    offset.setValue(1);
+    void AccessibilityInfo.isReduceMotionEnabled().then((reduce) => {
+      if (cancelled) return;
+      if (reduce) offset.setValue(0);
+      else
+        Animated.timing(offset, {
+          toValue: 0,
+          duration: SLIDE_MS,
+          useNativeDriver: Platform.OS !== 'web',
+        }).start();
+    });
+    return () => {
+      cancelled = true;
+    };
+  }, [id, offset]);
+  return offset.interpolate({ inputRange: [0, 1], outputRange: [0, 80] });
+}
+
+/**
+ * The newest notice over the foot of the screen: a followed match that changed, which opens the
+ * match when pressed, or the confirmation of a follow. The region is always there, so screen
+ * readers hear each notice that enters it.
+ */
+export function NoticeHost({ navigator }: { navigator: Navigator }) {
+  const dispatch = useAppDispatch();
+  const notice = useAppSelector((state) => state.notice.current);
+  const translateY = useSlideIn(notice);
+
+  // iOS has no live regions; it is told each new notice instead.
+  const text = notice?.text;
+  useEffect(() => {
+    if (text !== undefined && Platform.OS === 'ios')
+      AccessibilityInfo.announceForAccessibility(text);
+  }, [notice?.id, text]);
+
+  const open = (shown: Notice) => {
+    dispatch(noticeHidden(shown.id));
+    if (shown.matchId !== undefined)
+      navigator.push({ title: 'match', params: { id: shown.matchId } });
+  };
+
+  return (
+    <View style={styles.region} accessibilityLiveRegion="polite" pointerEvents="box-none">
+      {notice && (
+        <Animated.View style={[styles.notice, { transform: [{ translateY }] }]}>
+          {notice.matchId === undefined ? (
+            <Text style={styles.text}>{notice.text}</Text>
+          ) : (
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={notice.text}
+              accessibilityHint="Opens the match"
+              onPress={() => open(notice)}
+            >
+              <Text style={styles.text}>{notice.text}</Text>
+            </Pressable>
+          )}
+        </Animated.View>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  region: { position: 'absolute', left: 0, right: 0, bottom: 0, alignItems: 'center' },
+  notice: {
+    margin: 12,
+    paddingVertical: 10,
+    paddingHorizontal: 16,
+    borderRadius: 6,
+    backgroundColor: colors.secondary,
+    maxWidth: 560,
+  },
+  text: { ...fonts.body, color: colors.primary, textAlign: 'center' },
+});
