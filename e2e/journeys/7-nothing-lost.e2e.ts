@@ -2,12 +2,44 @@ import type { BrowserContext, Page } from 'playwright-core';
 
 import { sendAccepted } from '../../src/testing/http';
 import { newMember, registerMember, reportMatch, type Member } from '../support/api';
-import { button, chooseFromMenu, fillIn, openApp, see, signInFromMenu } from '../support/app';
+import {
+  answerDialog,
+  button,
+  chooseFromMenu,
+  fillIn,
+  openApp,
+  see,
+  signInFromMenu,
+} from '../support/app';
 import { phone, screenshot, showingFailures } from '../support/browser';
 import { setUpJourney } from '../support/journey';
 import { eventually } from '../support/waiting';
 
 const COMMENT_FIELD = 'Cards, talking points etc.';
+const QUIT_QUESTION = {
+  title: 'Quit Match',
+  message:
+    'Are you sure you want to quit this match? The current match time and half will be lost.',
+};
+
+/** Fills the create-match form with two teams picked from the suggestions. */
+async function fillNewMatch(page: Page, home: [string, string], away: [string, string]) {
+  await fillIn(page, 'Home Team', home[0]);
+  await button(page, home[1]).click();
+  await fillIn(page, 'Away Team', away[0]);
+  await button(page, away[1]).click();
+  await fillIn(page, 'Venue', 'Walsh Park');
+  await button(page, 'Click here to select the throw in time').click();
+  await page.getByLabel('Throw in time', { exact: true }).fill('14:00');
+  await button(page, 'Confirm').click();
+}
+
+/** Waits for the home screen, the first screen of the stack. */
+const homeShown = (page: Page) =>
+  page.getByPlaceholder('Search by Competition or Team Name').filter({ visible: true }).waitFor();
+
+const matchLogShown = async (page: Page) =>
+  (await button(page, 'Quit Match').filter({ visible: true }).count()) > 0;
 
 /** Errors the page threw that nothing caught, such as React giving up on an update loop. */
 function uncaughtErrors(page: Page): string[] {
@@ -78,14 +110,7 @@ describe('a reporter who loses nothing', () => {
       await signInFromMenu(reporter, member.username, member.password);
       await chooseFromMenu(reporter, 'My Matches');
       await button(reporter, 'New Match').click();
-      await fillIn(reporter, 'Home Team', 'ballygun');
-      await button(reporter, 'Ballygunner').click();
-      await fillIn(reporter, 'Away Team', 'nemo');
-      await button(reporter, 'Nemo Rangers').click();
-      await fillIn(reporter, 'Venue', 'Walsh Park');
-      await button(reporter, 'Click here to select the throw in time').click();
-      await reporter.getByLabel('Throw in time', { exact: true }).fill('14:00');
-      await button(reporter, 'Confirm').click();
+      await fillNewMatch(reporter, ['ballygun', 'Ballygunner'], ['nemo', 'Nemo Rangers']);
 
       // "Start Match" of the form: one match.
       await button(reporter, 'Start Match').dblclick();
@@ -123,6 +148,56 @@ describe('a reporter who loses nothing', () => {
       );
       expect(matches).toHaveLength(1);
       await screenshot(reporter, '7-03-after-double-clicks');
+    }));
+
+  it('leaves no match log behind a quit', () =>
+    showingFailures('7-quit', { reporter: () => page }, async () => {
+      const reporter = shown();
+      await reportMatch(
+        journey.service.url,
+        token,
+        {
+          home_team: 'Dromore',
+          away_team: 'Kilcar',
+          competition: 'Ulster Senior Championship - Mens Gaelic Football - Club',
+          venue: 'Healy Park',
+          throw_in_time: '13:00',
+        },
+        { home: [0, 4], away: [1, 1], status: 'HT' },
+      );
+
+      // Resumed from My Matches and quit: the list, and a step back leads home.
+      await resumeFromMyMatches('Dromore', 'Kilcar');
+      await button(reporter, 'Quit Match').click();
+      await answerDialog(reporter, QUIT_QUESTION, 'Quit');
+      await see(reporter, 'CURRENT MATCHES');
+      await reporter.goBack();
+      await homeShown(reporter);
+      expect(await matchLogShown(reporter)).toBe(false);
+
+      // Created from My Matches and quit: the list, with the new match, and a step back leads
+      // home again.
+      await chooseFromMenu(reporter, 'My Matches');
+      await button(reporter, 'New Match').click();
+      await fillNewMatch(reporter, ['crossm', 'Crossmaglen Rangers'], ['nemo', 'Nemo Rangers']);
+      await button(reporter, 'Start Match').click();
+      await button(reporter, 'Quit Match').click();
+      await answerDialog(reporter, QUIT_QUESTION, 'Quit');
+      await button(reporter, 'Edit Crossmaglen Rangers v Nemo Rangers').waitFor();
+      await screenshot(reporter, '7-04-my-matches-after-quit');
+      await reporter.goBack();
+      await homeShown(reporter);
+      expect(await matchLogShown(reporter)).toBe(false);
+
+      // Quit again, then forward: the browser's next page was the log, which has gone.
+      await chooseFromMenu(reporter, 'My Matches');
+      await button(reporter, 'Edit Dromore v Kilcar').click();
+      await button(reporter, 'Quit Match').click();
+      await answerDialog(reporter, QUIT_QUESTION, 'Quit');
+      await see(reporter, 'CURRENT MATCHES');
+      await reporter.goForward();
+      await see(reporter, 'CURRENT MATCHES');
+      expect(await matchLogShown(reporter)).toBe(false);
     }));
 
   it('keeps the comment field standing whatever is typed, posted or cleared', () =>

@@ -17,6 +17,13 @@ export interface Navigator {
   replace(route: Route): void;
   /** Replaces the whole stack with one route. */
   resetTo(route: Route): void;
+  /** The routes of the stack, the first one at the bottom. */
+  routes(): Route[];
+  /**
+   * Takes every route of these titles off the stack, wherever it lies; the others stay as they
+   * are. When none would be left, the stack starts again from home.
+   */
+  removeRoutes(titles: readonly string[]): void;
   /**
    * Changes parameters of the route of the screen that was handed this navigator (its address
    * follows); a parameter set to undefined is dropped.

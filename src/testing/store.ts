@@ -20,6 +20,11 @@ export function makeNavigator(initial: Route[] = [{ title: 'home' }]) {
     pop: jest.fn(() => void stack.pop()),
     replace: jest.fn((route: Route) => void stack.splice(stack.length - 1, 1, route)),
     resetTo: jest.fn((route: Route) => void stack.splice(0, stack.length, route)),
+    routes: () => stack.map((route) => ({ ...route })),
+    removeRoutes: jest.fn((titles: readonly string[]) => {
+      const kept = stack.filter((route) => !titles.includes(route.title));
+      stack.splice(0, stack.length, ...(kept.length > 0 ? kept : [{ title: 'home' }]));
+    }),
     // The screen under test is the top route; an undefined parameter is dropped, as the shell does.
     setParams: jest.fn((params: RouteParams) => {
       const top = stack[stack.length - 1];

@@ -5,6 +5,7 @@ import {
 } from '@react-navigation/native';
 
 import type { Navigator, Route, RouteParams } from '../navigation';
+import { HOME_TITLE } from './routeTable';
 
 /** The library's screen for a title missing from the route table: it shows nothing. */
 export const UNKNOWN_SCREEN = 'unknown';
@@ -44,8 +45,6 @@ export function fromLibraryRoute({ name, params }: LibraryRoute): Route {
 /** The stack operations screens are given, plus what the shell itself needs. */
 export interface StackNavigator extends Navigator {
   depth(): number;
-  /** The routes of the stack, the first one at the bottom. */
-  routes(): Route[];
   /** The same operations, with `setParams` acting on the route of this key. */
   forRoute(key: string): Navigator;
 }
@@ -62,12 +61,24 @@ export function makeStackNavigator(ref: StackRef, titles: ReadonlySet<string>): 
       ...(key && { source: key }),
     });
 
+  const routeOf = (route: { name: string; params?: object }) =>
+    fromLibraryRoute({ name: route.name, params: route.params as RouteParams | undefined });
+
   const navigator: StackNavigator = {
     depth,
-    routes: () =>
-      (ref.current?.getRootState()?.routes ?? []).map((route) =>
-        fromLibraryRoute({ name: route.name, params: route.params as RouteParams | undefined }),
-      ),
+    routes: () => (ref.current?.getRootState()?.routes ?? []).map(routeOf),
+    // The routes that stay keep their keys, so their screens stay as they are.
+    removeRoutes: (gone) => {
+      const state = ref.current?.getRootState();
+      if (!state) return;
+      const kept = state.routes.filter((route) => !gone.includes(routeOf(route).title));
+      if (kept.length === state.routes.length) return;
+      if (kept.length === 0) navigator.resetTo({ title: HOME_TITLE });
+      else
+        ref.current?.dispatch(
+          CommonActions.reset({ ...state, routes: kept, index: kept.length - 1 }),
+        );
+    },
     push: (route) => {
       const { name, params } = libraryRoute(route);
       ref.current?.dispatch(StackActions.push(name, params));

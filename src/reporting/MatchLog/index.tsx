@@ -1,10 +1,11 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Keyboard, ScrollView, StyleSheet } from 'react-native';
 
 import { Validator } from '../../accounts';
 import { confirm, matchLink, useAppDispatch, useAppSelector, type ScreenProps } from '../../app';
 import { BusyOverlay, Tabs, type TabRoute } from '../../ui';
 import { getMatchStatus } from '../clock';
+import { leaveMatch } from '../leaveMatch';
 import {
   matchScoreEvent,
   quitMatch,
@@ -45,6 +46,14 @@ export function MatchLog({ navigator }: ScreenProps) {
   const [validator] = useState(() => new Validator(dispatch));
   const clock = useMatchClock();
 
+  // A log without its match (deleted, or opened again by the browser's forward button after a
+  // quit) would post with no match id: it leaves the stack, wherever it lies.
+  const [openedWithoutMatch] = useState(match.match_id === null);
+  const dead = match.match_id === null && (match.matchDeleted || openedWithoutMatch);
+  useEffect(() => {
+    if (dead) navigator.removeRoutes(['match-log']);
+  }, [dead, navigator]);
+
   const score = (side: Side, kind: ScoreKind, minus: boolean) =>
     dispatch(matchScoreEvent(side, kind, minus));
   const updateScore = () => dispatch(postCurrentScore());
@@ -58,7 +67,7 @@ export function MatchLog({ navigator }: ScreenProps) {
   const endMatch = () => {
     clock.disableTick();
     dispatch(quitMatch());
-    navigator.push({ title: 'report' });
+    leaveMatch(navigator);
   };
   const promptQuit = () => {
     void confirm(QUIT_DIALOG).then((confirmed) => {

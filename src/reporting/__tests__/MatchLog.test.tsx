@@ -438,7 +438,7 @@ describe('quitting', () => {
     expect(titles()).toEqual(['report', 'match-log']);
   });
 
-  it('Quit forgets the match, stops the clock and opens "report"', async () => {
+  it('Quit forgets the match, stops the clock and leaves for the list', async () => {
     answerAlerts('Quit');
     const { store, types, titles } = showMatchLog(
       reported({
@@ -452,7 +452,7 @@ describe('quitting', () => {
     press('Quit Match');
     await act(async () => {});
     expect(store.getState().match).toEqual(initialMatchState);
-    expect(titles()).toEqual(['report', 'match-log', 'report']);
+    expect(titles()).toEqual(['report']);
     const ticks = countOf(types(), 'TICK');
     passTime(3000);
     expect(countOf(types(), 'TICK')).toBe(ticks);
@@ -461,12 +461,13 @@ describe('quitting', () => {
 });
 
 describe('deletion of the reported match', () => {
-  it('stops the tick source', async () => {
+  it('stops the tick source, and the log leaves the stack from under the screen on top', async () => {
     const { store: creator } = makeRecordingStore();
     const doomed = await reportNewMatch(creator);
-    const { store, types } = showMatchLog(
+    const { store, types, titles, stack } = showMatchLog(
       reported({ ...PHASES.firstHalf, match_id: doomed, isOn: true, offset: Date.now() }),
     );
+    stack.push({ title: 'home' });
     passTime(1000);
     await act(async () => {
       await store.dispatch(deleteMatch(doomed));
@@ -475,5 +476,11 @@ describe('deletion of the reported match', () => {
     const ticks = countOf(types(), 'TICK');
     passTime(3000);
     expect(countOf(types(), 'TICK')).toBe(ticks);
+    expect(titles()).toEqual(['report', 'home']);
   });
+});
+
+it('leaves the stack when opened with no match reported', () => {
+  const { titles } = showMatchLog(initialMatchState);
+  expect(titles()).toEqual(['report']);
 });
