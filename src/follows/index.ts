@@ -45,3 +45,4 @@ export {
 export type { Notice, NoticeState } from './noticeSlice';
 export { NOTHING_FOLLOWED, isFollowedMatch, splitFollowed } from './followedMatches';
 export type { FollowedNames } from './followedMatches';
+export { NoticeSettingsScreen, PERMISSION_TEXTS } from './NoticeSettingsScreen';

@@ -19,6 +19,7 @@ const MAIN_ENTRIES: readonly MenuEntry[] = [
   { label: 'Home', icon: 'home', route: { title: 'home' } },
   { label: 'Fixtures', icon: 'calendar', route: { title: 'fixtures' } },
   { label: 'My Matches', icon: 'newspaper-o', route: { title: 'report' } },
+  { label: 'Notices', icon: 'bell', route: { title: 'notices' } },
   { label: 'How to Use', icon: 'info', route: { title: 'about' } },
 ];
 const ACCOUNT_ENTRY: MenuEntry = {

@@ -29,6 +29,7 @@ const ADDRESSES: Readonly<Record<string, Address>> = {
   match: { path: 'match/:id', params: { id: matchId } },
   fixtures: { path: 'fixtures' },
   about: { path: 'help' },
+  notices: { path: 'notices' },
   // Where to go once signed in, when a screen for signed-in users sent the user here.
   login: { path: 'login', params: { next: title } },
   register: { path: 'register' },

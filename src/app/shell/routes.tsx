@@ -5,6 +5,7 @@ import {
   RegisterScreen,
   ResetPasswordScreen,
 } from '../../accounts';
+import { NoticeSettingsScreen } from '../../follows';
 import { HowToUseScreen } from '../../help';
 import { CreateMatchScreen, MatchLogScreen, MyMatchesScreen } from '../../reporting';
 import { FixturesScreen, HomeScreen, MatchDetailScreen } from '../../scores';
@@ -26,4 +27,5 @@ export const appRoutes: RouteTable = {
   'reset-password': ResetPasswordScreen,
   account: AccountScreen,
   about: withoutNavigator(HowToUseScreen),
+  notices: withoutNavigator(NoticeSettingsScreen),
 };

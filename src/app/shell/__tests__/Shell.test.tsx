@@ -30,7 +30,9 @@ function menuEntries(): string[] {
     .getAllByRole('button')
     .map((button) => button.props.accessibilityLabel as string)
     .filter((label) =>
-      ['Home', 'Fixtures', 'My Matches', 'How to Use', 'My Account', 'Log In'].includes(label),
+      ['Home', 'Fixtures', 'My Matches', 'Notices', 'How to Use', 'My Account', 'Log In'].includes(
+        label,
+      ),
     );
   pressButton('Close menu');
   return labels;
@@ -75,7 +77,14 @@ describe('start-up', () => {
     if (stored) await setToken('stored.token');
     const { store } = await renderShell();
     expect(store.getState().login.isAuthenticated).toBe(stored);
-    expect(menuEntries()).toEqual(['Home', 'Fixtures', 'My Matches', 'How to Use', last]);
+    expect(menuEntries()).toEqual([
+      'Home',
+      'Fixtures',
+      'My Matches',
+      'Notices',
+      'How to Use',
+      last,
+    ]);
   });
 });
 
@@ -130,20 +139,20 @@ describe('side menu', () => {
 
   it('follows the signed-in flag: after a log-in, and after the log-in slice is reset', async () => {
     const { store } = await renderShell();
-    expect(menuEntries()[4]).toBe('Log In');
+    expect(menuEntries().at(-1)).toBe('Log In');
 
     const user = await createUser();
     const { navigator } = makeNavigator();
     await act(() =>
       store.dispatch(logIn(user.username, user.password, navigator, { title: 'home' })),
     );
-    expect(menuEntries()[4]).toBe('My Account');
+    expect(menuEntries().at(-1)).toBe('My Account');
 
     await chooseFromMenu('My Account');
     expect(screen.getByText('Account screen')).toBeOnTheScreen();
 
     act(() => void store.dispatch(resetLoginState()));
-    expect(menuEntries()[4]).toBe('Log In');
+    expect(menuEntries().at(-1)).toBe('Log In');
     await chooseFromMenu('Log In');
     expect(screen.getByText('Login screen')).toBeOnTheScreen();
   });

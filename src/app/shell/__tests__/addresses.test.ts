@@ -18,6 +18,7 @@ describe('the address of a route', () => {
     [{ title: 'match', params: { id: 12 } }, '/match/12'],
     [{ title: 'fixtures' }, '/fixtures'],
     [{ title: 'about' }, '/help'],
+    [{ title: 'notices' }, '/notices'],
     [{ title: 'report' }, '/my-matches'],
     [{ title: 'my-matches' }, '/my-matches'],
     [{ title: 'create-match' }, '/create-match'],
