@@ -13,6 +13,7 @@ export { confirm } from './dialog';
 export type { Confirmation } from './dialog';
 export { ErrorBanner } from './ErrorBanner';
 export * from './options';
+export { searchKey } from './search';
 export * from './dates';
 export * from './resets';
 export { useAppDispatch, useAppSelector } from './hooks';

@@ -1,7 +1,12 @@
-/** Names containing the query anywhere, in any case; order and duplicates kept, no limit. */
+import { searchKey } from '../app';
+
+/**
+ * Names containing the query anywhere, regardless of accents and case; order and duplicates kept,
+ * no limit.
+ */
 export function filterTeams(names: readonly string[], query: string): string[] {
-  const wanted = query.toLowerCase();
-  return names.filter((name) => name.toLowerCase().includes(wanted));
+  const wanted = searchKey(query);
+  return names.filter((name) => searchKey(name).includes(wanted));
 }
 
 function findTeam(names: readonly string[], query: string): string[] {

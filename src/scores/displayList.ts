@@ -6,6 +6,7 @@ import {
   pickerGenderTypeFilters,
   pickerSportTypeFilters,
 } from '../app/options';
+import { searchKey } from '../app/search';
 import { splitFollowed, type FollowedNames } from '../follows/followedMatches';
 import type { MatchRecord } from '../service';
 import type { FixturesState } from './fixturesSlice';
@@ -37,22 +38,35 @@ export function genderFilterApplies(sportTypeFilter: string): boolean {
 
 const lower = (text: string | undefined) => (text ?? '').toLowerCase();
 
+// Records are replaced, never changed, so each one's search texts are worked out once, not at
+// every keystroke.
+const searchTexts = new WeakMap<MatchRecord, string[]>();
+
+function searchTextsOf(match: MatchRecord): string[] {
+  let texts = searchTexts.get(match);
+  if (!texts) {
+    texts = [match.competition_name, match.home_team, match.away_team].map((text) =>
+      searchKey(text ?? ''),
+    );
+    searchTexts.set(match, texts);
+  }
+  return texts;
+}
+
 type Test = (match: MatchRecord) => boolean;
 
-/** The search, then the sport, gender and level filters, each a part match without regard to case. */
+/**
+ * The search, regardless of accents and case, then the sport, gender and level filters, each a
+ * part match without regard to case.
+ */
 export function filterMatches(
   matches: readonly MatchRecord[],
   filters: ListFilterFields,
 ): MatchRecord[] {
   const tests: Test[] = [];
-  const search = filters.searchFilter.toLowerCase();
+  const search = searchKey(filters.searchFilter);
   if (search !== '') {
-    tests.push(
-      (match) =>
-        lower(match.competition_name).includes(search) ||
-        lower(match.home_team).includes(search) ||
-        lower(match.away_team).includes(search),
-    );
+    tests.push((match) => searchTextsOf(match).some((text) => text.includes(search)));
   }
   const sport = filters.sportTypeFilter.toLowerCase();
   if (filters.sportTypeFilter !== pickerSportTypeFilters[0]) {

@@ -299,7 +299,7 @@ describe('GET /api/matches/fixtures', () => {
 });
 
 describe('GET /api/teams', () => {
-  it('gives the seeded teams as records with a name, sorted by name', async () => {
+  it('gives the seeded teams as records with a name, in the order people read', async () => {
     const service = await startService();
     try {
       const token = await service.signUp('Ultan');
@@ -313,8 +313,19 @@ describe('GET /api/teams', () => {
         expect.arrayContaining(['Armagh', 'Crossmaglen Rangers']),
       );
       expect(Object.keys(teams[0] ?? {})).toEqual(['name']);
+      // Without regard to case or accents: not the code order that puts capitals first.
       const names = teams.map((t) => t.name);
-      expect(names).toEqual([...names].sort((a, b) => (a < b ? -1 : a > b ? 1 : 0)));
+      const at = (name: string) => names.indexOf(name);
+      const inOrder: [string, string][] = [
+        ['Abbeylara', 'AGB Wicklow'],
+        ['Edenderry', 'Éire Óg Carlow'],
+        ['Éire Óg Carlow', 'Elphin'],
+        ['Clann Éireann', 'Clann na nGael'],
+      ];
+      for (const [before, after] of inOrder) {
+        expect(at(before)).toBeGreaterThanOrEqual(0);
+        expect([before, at(before) < at(after), after]).toEqual([before, true, after]);
+      }
       expect((await service.call('GET', '/api/teams')).status).toBe(401);
     } finally {
       await service.close();

@@ -29,6 +29,11 @@ export async function seedTeams(db: Kysely<Database>, names = seedTeamNames()): 
   });
 }
 
-export function listTeams(db: Kysely<Database>): Promise<{ name: string }[]> {
-  return db.selectFrom('teams').select('name').orderBy('name').execute();
+// The order people read: letters first, then accents, then case, so "Abbeylara" comes before
+// "AGB Wicklow" and "Éire Óg" stands among the E's. Neither database orders so by itself.
+const readingOrder = new Intl.Collator('en-IE');
+
+export async function listTeams(db: Kysely<Database>): Promise<{ name: string }[]> {
+  const teams = await db.selectFrom('teams').select('name').execute();
+  return teams.sort((a, b) => readingOrder.compare(a.name, b.name));
 }

@@ -1,5 +1,6 @@
 import { competitionText, createMatchBody, shareStatus } from '..';
 import { filterTeams, findHomeTeam, suggestionsFor } from '../teamSearch';
+import { SEARCH_CASES } from '../../testing/searchCases';
 import { makeMatchState, PHASES } from './factories';
 
 describe('competition text', () => {
@@ -129,6 +130,13 @@ describe('team search', () => {
   ])('«%s» suggests %o', (query, found) => {
     expect(findHomeTeam(names, query)).toEqual(found);
   });
+
+  it.each(SEARCH_CASES)(
+    '%j searched as %j regardless of fadas and case: found %p',
+    (name, typed, finds) => {
+      expect(findHomeTeam(['Abbeyvale Rovers', name], typed)).toEqual(finds ? [name] : []);
+    },
+  );
 
   it('suggests nothing for an empty query', () => {
     expect(findHomeTeam(names, '')).toEqual([]);

@@ -8,6 +8,7 @@ import {
 } from '..';
 import { NOTHING_FOLLOWED } from '../../follows';
 import type { MatchRecord } from '../../service';
+import { SEARCH_CASES } from '../../testing/searchCases';
 import { makeMatch } from './factories';
 
 const homeList = (matches: MatchRecord[], filters: Partial<MatchesState> = {}) =>
@@ -31,6 +32,28 @@ const neither = makeMatch({
   competition_name: 'Connacht Final',
 });
 const awayMatch = makeMatch({ home_team: 'Clare', away_team: 'KERRY', competition_name: 'League' });
+
+describe.each([
+  ['home', (matches: MatchRecord[], searchFilter: string) => homeList(matches, { searchFilter })],
+  [
+    'fixtures',
+    (matches: MatchRecord[], searchFilter: string) =>
+      selectFixtureSections(
+        { ...initialFixturesState(), matches, searchFilter },
+        NOTHING_FOLLOWED,
+      ).flatMap((section) => section.data),
+  ],
+])('the %s search, regardless of fadas and case', (_list, search) => {
+  it.each(SEARCH_CASES)('%j searched as %j: found %p', (name, typed, finds) => {
+    const byTeam = makeMatch({ home_team: 'Clare', away_team: name, competition_name: 'Cup' });
+    const byCompetition = makeMatch({
+      home_team: 'Cork',
+      away_team: 'Kerry',
+      competition_name: name,
+    });
+    expect(search([byTeam, byCompetition], typed)).toEqual(finds ? [byTeam, byCompetition] : []);
+  });
+});
 
 describe('the home display list', () => {
   describe('search, in lower case over competition and team names', () => {
