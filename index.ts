@@ -2,6 +2,7 @@ import 'expo';
 import { AppRegistry, Platform } from 'react-native';
 
 import App from './src/app/App';
+import { registerServiceWorker } from './src/app/serviceWorker';
 
 export const APP_KEY = 'app';
 
@@ -12,4 +13,5 @@ AppRegistry.registerComponent('main', () => App);
 // The web build has no native host to start the app by its key, so the page starts it itself.
 if (Platform.OS === 'web' && typeof document !== 'undefined') {
   AppRegistry.runApplication(APP_KEY, { rootTag: document.getElementById('root') });
+  registerServiceWorker();
 }

@@ -68,6 +68,7 @@ function feedOf(matches: MatchRecord[], fields: Partial<MatchesState>): MatchesS
     selectedMatchId: null,
     selectedMatchDate: '2026-03-05T12:00:00.000+00:00',
     listRequestId: 0,
+    offlineSince: null,
     searchFilter: '',
     viewMatchesFilter: 'Most Recent',
     sportTypeFilter: 'Sport Type',

@@ -1,5 +1,6 @@
 import { execFileSync } from 'node:child_process';
-import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
+import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import path from 'node:path';
 
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
@@ -24,19 +25,36 @@ export function chromiumPath(): string {
   );
 }
 
+const LAUNCH = {
+  headless: true,
+  args: [
+    '--disable-gpu',
+    '--disable-quic',
+    '--no-first-run',
+    '--disable-background-networking',
+    '--disable-component-update',
+    '--disable-sync',
+  ],
+};
+
 export function launchBrowser(): Promise<Browser> {
-  return chromium.launch({
+  return chromium.launch({ executablePath: chromiumPath(), ...LAUNCH });
+}
+
+/**
+ * A phone-sized browser with a profile of its own in a temporary folder, as a person's browser
+ * is: unlike the private contexts of `phone`, it may install the app. Close it, then `remove`.
+ */
+export async function profileBrowser(): Promise<{ context: BrowserContext; remove: () => void }> {
+  const profile = mkdtempSync(path.join(tmpdir(), 'kelvaro-profile-'));
+  const context = await chromium.launchPersistentContext(profile, {
     executablePath: chromiumPath(),
-    headless: true,
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-    ],
+    ...LAUNCH,
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2,
   });
+  context.setDefaultTimeout(10000);
+  return { context, remove: () => rmSync(profile, { recursive: true, force: true }) };
 }
 
 const POLICY_VIOLATION = 'kelvaroPolicyViolation';

@@ -25,6 +25,8 @@ interface DayListProps {
   controls?: ReactNode;
   /** Shown above the list while it has no section. */
   empty: ReactNode;
+  /** Shown above the list, whatever it holds. */
+  notice?: ReactNode;
   sections: CompetitionSection[];
   keyExtractor: (record: MatchRecord, index: number) => string;
   renderItem: SectionListRenderItem<MatchRecord, CompetitionSection>;
@@ -44,6 +46,7 @@ export function DayList({
   direction,
   controls,
   empty,
+  notice,
   sections,
   keyExtractor,
   renderItem,
@@ -81,6 +84,7 @@ export function DayList({
         value={feed.searchFilter}
         onChangeText={(text) => dispatch(actions.changeSearchFilter(text))}
       />
+      {notice}
       {sections.length === 0 && empty}
       <SectionList
         sections={sections}

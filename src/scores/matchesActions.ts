@@ -30,7 +30,8 @@ function fetchDayList(
   return serviceAction({
     start: () => requestMatchesDate(matchDate, requestId),
     request: () => ({ method: 'GET', path: '/matches', query }),
-    success: (body, dispatch) => void dispatch(recieveMatches(listOf(body), requestId)),
+    success: (body, dispatch, { keptAt }) =>
+      void dispatch(recieveMatches(listOf(body), requestId, keptAt)),
     failure: () => retrieveMatchesFail({ requestId }),
     failureText,
   });

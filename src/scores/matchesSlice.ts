@@ -54,6 +54,11 @@ export interface MatchesState extends ListFilterFields {
   selectedMatchDate: IsoDateTime;
   /** The list request started last: answers to earlier ones are dropped when they arrive. */
   listRequestId: number;
+  /**
+   * While the list shown is one the web app kept from an earlier answer, the network being down:
+   * when that answer arrived. Null for a list fresh from the service.
+   */
+  offlineSince: IsoDateTime | null;
 }
 
 /** Which request a list or detail failure answers; a failure naming none always applies. */
@@ -69,7 +74,9 @@ export const requestMatchesDate = createAction(
 );
 export const recieveMatches = createAction(
   RECIEVE_MATCHES,
-  (matches: MatchRecord[], requestId?: number) => ({ payload: { matches, requestId } }),
+  (matches: MatchRecord[], requestId?: number, keptAt: IsoDateTime | null = null) => ({
+    payload: { matches, requestId, keptAt },
+  }),
 );
 export const retrieveMatchesFail = createAction(
   RETRIEVE_MATCHES_FAIL,
@@ -112,6 +119,7 @@ export function initialMatchesState(): MatchesState {
     selectedMatchId: null,
     selectedMatchDate: nowIso(),
     listRequestId: 0,
+    offlineSince: null,
   };
 }
 
@@ -149,7 +157,7 @@ export const matchesReducer = createReducer(initialMatchesState, (builder) => {
     }))
     .addCase(recieveMatches, (state, { payload }) =>
       isLatestList(state, payload.requestId)
-        ? { ...state, isFetching: false, matches: payload.matches }
+        ? { ...state, isFetching: false, matches: payload.matches, offlineSince: payload.keptAt }
         : state,
     )
     // A later list request still under way clears the flag itself; a detail request for a match

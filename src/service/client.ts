@@ -21,7 +21,20 @@ export type ServiceBody = Record<string, unknown>;
  * cause: its message is the one to show, whatever the request's own text is.
  */
 export type Outcome<T = ServiceBody> =
-  { ok: true; value: T } | { ok: false; message: string; cause?: 'session' | 'transport' };
+  | { ok: true; value: T; keptAt?: string }
+  | { ok: false; message: string; cause?: 'session' | 'transport' };
+
+/**
+ * Set by the web app's service worker on an answer it kept and handed out while the network
+ * failed: the time the answer arrived.
+ */
+export const KEPT_ANSWER_HEADER = 'X-Kelvaro-Kept-At';
+
+/** When a kept answer arrived, or undefined for an answer fresh from the service. */
+function keptAtOf(response: Response): string | undefined {
+  const kept = response.headers.get(KEPT_ANSWER_HEADER);
+  return kept && !Number.isNaN(Date.parse(kept)) ? kept : undefined;
+}
 
 export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'DELETE';
 
@@ -169,5 +182,7 @@ export async function callService(
     await endRefusedSession(dispatch, request.token);
     return { ok: false, message: SESSION_EXPIRED_TEXT, cause: 'session' };
   }
-  return responseStatusCheck(dispatch, json.value);
+  const judged = responseStatusCheck(dispatch, json.value);
+  const keptAt = keptAtOf(response);
+  return judged.ok && keptAt ? { ...judged, keptAt } : judged;
 }

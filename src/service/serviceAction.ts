@@ -21,7 +21,12 @@ export interface ServiceActionSpec {
   delayMs?: number;
   request: (token: string) => ServiceRequest;
   judgement?: Judgement;
-  success: (body: ServiceBody, dispatch: ServiceDispatch) => void | Promise<void>;
+  /** `answer.keptAt`: the answer was kept by the web app's service worker, and arrived then. */
+  success: (
+    body: ServiceBody,
+    dispatch: ServiceDispatch,
+    answer: { keptAt: string | null },
+  ) => void | Promise<void>;
   /** The slice's failure action. */
   failure?: () => UnknownAction;
   /**
@@ -59,7 +64,7 @@ export function serviceAction(spec: ServiceActionSpec): ServiceThunk {
 
     const outcome = await callService(dispatch, spec.request(token), spec.judgement);
     if (outcome.ok) {
-      await spec.success(outcome.value, dispatch);
+      await spec.success(outcome.value, dispatch, { keptAt: outcome.keptAt ?? null });
       return;
     }
     const message = outcome.cause ? outcome.message : (spec.failureText ?? outcome.message);

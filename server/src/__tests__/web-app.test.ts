@@ -5,6 +5,7 @@ import { startService, type TestService } from '../testing/service';
 
 const PAGE = '<!DOCTYPE html><title>Kelvaro</title><div id="root"></div>';
 const SCRIPT = 'console.log("app");';
+const HASHED_SCRIPT = '_expo/static/js/web/index-64cdd9c0fef36b5a2f744fe78b6d02bc.js';
 
 let service: TestService;
 let webRoot: string;
@@ -13,7 +14,9 @@ beforeAll(async () => {
   webRoot = fs.mkdtempSync(path.join(os.tmpdir(), 'kelvaro-web-'));
   fs.writeFileSync(path.join(webRoot, 'index.html'), PAGE);
   fs.mkdirSync(path.join(webRoot, '_expo/static/js/web'), { recursive: true });
-  fs.writeFileSync(path.join(webRoot, '_expo/static/js/web/index-0123abcd.js'), SCRIPT);
+  fs.writeFileSync(path.join(webRoot, HASHED_SCRIPT), SCRIPT);
+  fs.writeFileSync(path.join(webRoot, 'sw.js'), 'self.addEventListener("fetch", () => {});');
+  fs.writeFileSync(path.join(webRoot, 'manifest.webmanifest'), '{"name":"Kelvaro"}');
   service = await startService({ settings: { webRoot } });
 });
 
@@ -36,7 +39,7 @@ describe('the web build', () => {
   );
 
   it('serves its files as they are', async () => {
-    const answer = await get('/_expo/static/js/web/index-0123abcd.js');
+    const answer = await get(`/${HASHED_SCRIPT}`);
     expect(answer.statusCode).toBe(200);
     expect(answer.body).toBe(SCRIPT);
   });
@@ -54,5 +57,23 @@ describe('the web build', () => {
     const answer = await get('/api/matches');
     expect(answer.statusCode).toBe(200);
     expect(answer.json()).toMatchObject({ status_code: 200, matches: [] });
+  });
+
+  it.each([
+    [`/${HASHED_SCRIPT}`, 'public, max-age=31536000, immutable'],
+    ['/', 'no-cache'],
+    ['/match/12', 'no-cache'],
+    ['/sw.js', 'no-cache'],
+    ['/manifest.webmanifest', 'no-cache'],
+  ])('answers %s with cache-control %s', async (url, cacheControl) => {
+    const answer = await get(url);
+    expect(answer.statusCode).toBe(200);
+    expect(answer.headers['cache-control']).toBe(cacheControl);
+  });
+
+  it('gives the manifest its own media type', async () => {
+    expect((await get('/manifest.webmanifest')).headers['content-type']).toMatch(
+      /^application\/manifest\+json/,
+    );
   });
 });

@@ -15,7 +15,10 @@ async function main(): Promise<void> {
   const settings = loadSettings();
   const repoRoot = path.resolve(__dirname, '..', '..', '..');
 
-  if (webBuildIsStale(repoRoot, settings.webRoot) && !buildWebApp(repoRoot, settings.webRoot)) {
+  if (
+    webBuildIsStale(repoRoot, settings.webRoot) &&
+    !(await buildWebApp(repoRoot, settings.webRoot))
+  ) {
     console.error('The web build failed; the service starts with the API only.');
   }
 

@@ -1,8 +1,9 @@
 import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
+import { writeServiceWorker } from './service-worker';
 
-const SOURCES = ['src', 'index.ts', 'app.json', 'app.config.js', 'assets'];
+const SOURCES = ['src', 'index.ts', 'app.json', 'app.config.js', 'assets', 'public'];
 
 function newestChange(entry: string): number {
   if (!fs.existsSync(entry)) return 0;
@@ -24,12 +25,23 @@ export function webBuildIsStale(repoRoot: string, webRoot: string): boolean {
   return SOURCES.some((source) => newestChange(path.join(repoRoot, source)) > built);
 }
 
-/** Exports the web app with Expo into the web root; false when the export failed. */
-export function buildWebApp(repoRoot: string, webRoot: string): boolean {
+/**
+ * Exports the web app with Expo into the web root, then writes its service worker; false when
+ * either failed.
+ */
+export async function buildWebApp(repoRoot: string, webRoot: string): Promise<boolean> {
   console.log('Building the web app (npx expo export -p web)...');
   const result = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', webRoot], {
     cwd: repoRoot,
     stdio: 'inherit',
   });
-  return result.status === 0;
+  if (result.status !== 0) return false;
+  try {
+    const { precached } = await writeServiceWorker(webRoot);
+    console.log(`Service worker written: ${precached} files precached.`);
+    return true;
+  } catch (error) {
+    console.error(error instanceof Error ? error.message : error);
+    return false;
+  }
 }

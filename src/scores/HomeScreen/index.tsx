@@ -18,6 +18,7 @@ import { selectHomeSections } from '../displayList';
 import { matchesFeed } from '../matchesFeed';
 import { HomeControls } from './HomeControls';
 import { MatchRow } from './MatchRow';
+import { OfflineNotice } from './OfflineNotice';
 
 const keyOf = (match: MatchRecord) => String(match.match_id);
 
@@ -99,6 +100,7 @@ export function HomeScreen({ navigator, route }: ScreenProps) {
           />
         </EmptyNotice>
       }
+      notice={feed.offlineSince && <OfflineNotice since={feed.offlineSince} />}
       // Worked out at every drawing from the slice; nothing of it is stored.
       sections={selectHomeSections(feed, follows)}
       keyExtractor={keyOf}

@@ -4,6 +4,7 @@ import {
   getDefaultNormalizer,
   screen,
   waitFor,
+  waitForElementToBeRemoved,
   within,
 } from '@testing-library/react-native';
 import { DateTime } from 'luxon';
@@ -11,12 +12,13 @@ import { StyleSheet } from 'react-native';
 
 import { isSameLondonDay, type Route } from '../../app';
 import { colors, fonts } from '../../ui';
-import type { MatchRecord } from '../../service';
+import { KEPT_ANSWER_HEADER, type MatchRecord } from '../../service';
 import { replyOnce, watchRequests } from '../../testing/fetch';
 import { renderInStore } from '../../testing/render';
 import { createUser, reportMatch, signedInUser } from '../../testing/service';
 import { makeNavigator, makeRecordingStore } from '../../testing/store';
 import { HomeScreen } from '../HomeScreen';
+import { offlineText } from '../HomeScreen/OfflineNotice';
 import { karmaChanged } from '../matchesSlice';
 import { makeMatch } from './factories';
 import { chooseFromMenu, settle, useMenuTimers } from './screenHelpers';
@@ -383,5 +385,34 @@ describe('refresh and the date strip', () => {
       held.releaseAll();
       await settle();
     });
+  });
+});
+
+describe('a list kept from an earlier answer', () => {
+  it('says so with the time it arrived, until a fresh list comes', async () => {
+    const kept = DateTime.now().minus({ minutes: 3 });
+    jest.spyOn(global, 'fetch').mockResolvedValueOnce(
+      new Response(
+        JSON.stringify({ status_code: 200, matches: [makeMatch({ home_team: 'Kept' })] }),
+        {
+          headers: { [KEPT_ANSWER_HEADER]: kept.toUTC().toISO()! },
+        },
+      ),
+    );
+    await showHome();
+    const text = `Offline: scores as of ${kept.setZone('Europe/London').toFormat('HH:mm')}`;
+    expect(screen.getByText(text)).toBeOnTheScreen();
+    expect(rowOf('Kept')).toBeOnTheScreen();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Refresh' }));
+    await waitForElementToBeRemoved(() => screen.queryByText(text));
+  });
+
+  it.each([
+    ['the same day', 'Offline: scores as of 14:32', '2026-03-05T14:32:00.000Z'],
+    ['an earlier day', 'Offline: scores as of 04.03 21:05', '2026-03-04T21:05:00.000Z'],
+    ['a day in summer time', 'Offline: scores as of 13.06 14:07', '2026-06-13T13:07:00.000Z'],
+  ])('from %s reads %j', (_case, text, since) => {
+    expect(offlineText(since, '2026-03-05T18:00:00.000Z')).toBe(text);
   });
 });

@@ -97,8 +97,8 @@ describe('the match detail screen', () => {
     expect(store.getState().errors.message).toBe(NETWORK_DOWN_TEXT);
 
     fireEvent.press(screen.getByRole('button', { name: 'Refresh' }));
-    await waitFor(() => expect(screen.queryByText(NOT_LOADED)).toBeNull());
-    await waitFor(() => expect(busy()).toBeNull());
+    await waitFor(() => expect(store.getState().matches.isFetching).toBe(false));
+    expect(screen.queryByText(NOT_LOADED)).toBeNull();
     expect(infoLine(' Match Karma: 0')).toBeTruthy();
   });
 

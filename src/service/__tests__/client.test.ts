@@ -1,6 +1,7 @@
 import {
   DEFAULT_FAILURE_TEXT,
   HTTP_FAILURE_TEXT,
+  KEPT_ANSWER_HEADER,
   NETWORK_DOWN_TEXT,
   SESSION_EXPIRED_TEXT,
   UNAUTHORISED,
@@ -65,6 +66,18 @@ describe('callService', () => {
       ok: false,
       message: 'Bad venue',
     });
+  });
+
+  it.each([
+    ['a kept answer', '2026-03-05T14:32:00.000Z', '{"status_code":200,"matches":[]}', true],
+    ['a kept answer with no time', 'soon', '{"status_code":200,"matches":[]}', false],
+    ['a kept failure', '2026-03-05T14:32:00.000Z', '{"status_code":500}', false],
+  ])('tells when %s arrived, from the header the web worker sets', async (_c, kept, body, told) => {
+    fetchMock.mockResolvedValueOnce(
+      new Response(body, { headers: { [KEPT_ANSWER_HEADER]: kept } }),
+    );
+    const outcome = await callService(jest.fn(), { method: 'GET', path: '/matches' });
+    expect('keptAt' in outcome ? outcome.keptAt : undefined).toBe(told ? kept : undefined);
   });
 
   it("fails with the JSON reader's own message for a body that is not JSON", async () => {

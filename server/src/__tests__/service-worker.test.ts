@@ -1,0 +1,64 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { writeServiceWorker } from '../cli/service-worker';
+
+const FILES = [
+  'index.html',
+  'metadata.json',
+  'manifest.webmanifest',
+  'favicon.ico',
+  'apple-touch-icon.png',
+  'icons/icon-192.png',
+  '_expo/static/js/web/index-64cdd9c0fef36b5a2f744fe78b6d02bc.js',
+  '_expo/static/js/web/index-64cdd9c0fef36b5a2f744fe78b6d02bc.js.map',
+  'assets/node_modules/@expo-google-fonts/lato/400Regular/Lato_400Regular.122dd68d69fe9587e062d20d9ff5de2a.ttf',
+  'assets/node_modules/@react-navigation/elements/lib/module/assets/back-icon.35ba0eaec5a4f5ed12ca16fabeae451d.png',
+];
+
+let webRoot: string;
+let worker: string;
+
+beforeAll(async () => {
+  webRoot = fs.mkdtempSync(path.join(os.tmpdir(), 'kelvaro-sw-'));
+  for (const file of FILES) {
+    fs.mkdirSync(path.dirname(path.join(webRoot, file)), { recursive: true });
+    fs.writeFileSync(path.join(webRoot, file), `contents of ${file}`);
+  }
+  await writeServiceWorker(webRoot);
+  worker = fs.readFileSync(path.join(webRoot, 'sw.js'), 'utf8');
+}, 60000);
+
+afterAll(() => fs.rmSync(webRoot, { recursive: true, force: true }));
+
+/** The precache list written into the worker: each URL with its revision (null when hashed). */
+function precached(): Map<string, string | null> {
+  const entries = [...worker.matchAll(/\{url:"([^"]+)",revision:(null|"[0-9a-f]+")\}/g)];
+  return new Map(
+    entries.map(([, url = '', revision]) => [url, revision === 'null' ? null : (revision ?? null)]),
+  );
+}
+
+describe('the service worker of the web build', () => {
+  it('precaches the page, the script and the fonts, the hashed ones under their own names', () => {
+    const list = precached();
+    expect([...list.keys()].sort()).toEqual(
+      [
+        'index.html',
+        'manifest.webmanifest',
+        'favicon.ico',
+        'apple-touch-icon.png',
+        'icons/icon-192.png',
+        '_expo/static/js/web/index-64cdd9c0fef36b5a2f744fe78b6d02bc.js',
+        'assets/node_modules/@expo-google-fonts/lato/400Regular/Lato_400Regular.122dd68d69fe9587e062d20d9ff5de2a.ttf',
+      ].sort(),
+    );
+    expect(list.get('_expo/static/js/web/index-64cdd9c0fef36b5a2f744fe78b6d02bc.js')).toBeNull();
+    expect(list.get('index.html')).toMatch(/^"[0-9a-f]+"$/);
+  });
+
+  it('is one file, with nothing to fetch from elsewhere', () => {
+    expect(fs.readdirSync(webRoot).filter((name) => name.startsWith('workbox'))).toEqual([]);
+    expect(worker).not.toMatch(/importScripts\(/);
+  });
+});
