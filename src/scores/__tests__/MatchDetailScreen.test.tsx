@@ -98,6 +98,7 @@ describe('the match detail screen', () => {
 
     fireEvent.press(screen.getByRole('button', { name: 'Refresh' }));
     await waitFor(() => expect(store.getState().matches.isFetching).toBe(false));
+    await settle();
     expect(screen.queryByText(NOT_LOADED)).toBeNull();
     expect(infoLine(' Match Karma: 0')).toBeTruthy();
   });
