@@ -7,6 +7,7 @@ import {
   chooseFromMenu,
   fillIn,
   matchRow,
+  myMatchButton,
   openApp,
   refreshHome,
   refreshUntilRowShows,
@@ -276,7 +277,7 @@ describe('a reporter and a viewer', () => {
 
     // Back on My Matches, with the match as it was last posted.
     await see(reporter, 'CURRENT MATCHES');
-    await button(reporter, `Edit ${HOME} v ${AWAY}`).waitFor();
+    await myMatchButton(reporter, 'Edit', HOME, AWAY).waitFor();
     await see(reporter, /^Last Updated: \d+ (m|ms|seconds?) ago$/);
     await screenshot(reporter, '3-17-my-matches');
     rowShows('1 - 2 (5)', '1 - 2 (5)', 'FT')(await row.innerText());

@@ -7,6 +7,7 @@ import {
   chooseFromMenu,
   drawnOpacity,
   matchRow,
+  myMatchButton,
   openApp,
   refreshHome,
   see,
@@ -123,7 +124,7 @@ describe('votes and a deleted match', () => {
         await see(reporter, '2 - 9');
         await see(reporter, '1 - 10');
         await screenshot(reporter, '4-03-my-matches');
-        await button(reporter, `Edit ${HOME} v ${AWAY}`).click();
+        await myMatchButton(reporter, 'Edit', HOME, AWAY).click();
         await see(reporter, COMPETITION);
         await see(reporter, '2nd Half');
         await see(reporter, /^20:\d\d$/);
@@ -142,10 +143,10 @@ describe('votes and a deleted match', () => {
 
         // Deleting asks first; "Cancel" keeps the match.
         await see(reporter, 'CURRENT MATCHES');
-        await button(reporter, `Delete ${HOME} v ${AWAY}`).click();
+        await myMatchButton(reporter, 'Delete', HOME, AWAY).click();
         await answerDialog(reporter, DELETE_QUESTION, 'Cancel');
-        await button(reporter, `Edit ${HOME} v ${AWAY}`).waitFor();
-        await button(reporter, `Delete ${HOME} v ${AWAY}`).click();
+        await myMatchButton(reporter, 'Edit', HOME, AWAY).waitFor();
+        await myMatchButton(reporter, 'Delete', HOME, AWAY).click();
         await seeDialog(reporter, DELETE_QUESTION);
         await screenshot(reporter, '4-05-my-matches-delete-dialog');
         await answerDialog(reporter, DELETE_QUESTION, 'Delete Match');

@@ -7,6 +7,7 @@ import {
   button,
   chooseFromMenu,
   fillIn,
+  myMatchButton,
   openApp,
   see,
   signInFromMenu,
@@ -98,7 +99,7 @@ describe('a reporter who loses nothing', () => {
     await signInFromMenu(reporter, member.username, member.password);
     await chooseFromMenu(reporter, 'My Matches');
     await see(reporter, 'CURRENT MATCHES');
-    await button(reporter, `Edit ${home} v ${away}`).click();
+    await myMatchButton(reporter, 'Edit', home, away).click();
     await button(reporter, 'Quit Match').waitFor();
   }
 
@@ -183,7 +184,7 @@ describe('a reporter who loses nothing', () => {
       await button(reporter, 'Start Match').click();
       await button(reporter, 'Quit Match').click();
       await answerDialog(reporter, QUIT_QUESTION, 'Quit');
-      await button(reporter, 'Edit Crossmaglen Rangers v Nemo Rangers').waitFor();
+      await myMatchButton(reporter, 'Edit', 'Crossmaglen Rangers', 'Nemo Rangers').waitFor();
       await screenshot(reporter, '7-04-my-matches-after-quit');
       await reporter.goBack();
       await homeShown(reporter);
@@ -191,7 +192,7 @@ describe('a reporter who loses nothing', () => {
 
       // Quit again, then forward: the browser's next page was the log, which has gone.
       await chooseFromMenu(reporter, 'My Matches');
-      await button(reporter, 'Edit Dromore v Kilcar').click();
+      await myMatchButton(reporter, 'Edit', 'Dromore', 'Kilcar').click();
       await button(reporter, 'Quit Match').click();
       await answerDialog(reporter, QUIT_QUESTION, 'Quit');
       await see(reporter, 'CURRENT MATCHES');

@@ -20,6 +20,19 @@ export function button(scope: Page | Locator, name: string): Locator {
   return scope.getByRole('button', { name, exact: true });
 }
 
+/** The edit or delete button of a match on My Matches, named by its teams and then its day. */
+export function myMatchButton(
+  scope: Page | Locator,
+  action: 'Edit' | 'Delete',
+  home: string,
+  away: string,
+): Locator {
+  const escape = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+  return scope.getByRole('button', {
+    name: new RegExp(`^${action} ${escape(home)} v ${escape(away)}, `),
+  });
+}
+
 /** Opens the side menu and chooses one of its entries. */
 export async function chooseFromMenu(page: Page, entry: string): Promise<void> {
   await button(page, 'Open menu').click();

@@ -7,6 +7,7 @@ import { BusyOverlay, colors, fonts, IconButton, TextButton } from '../ui';
 import { fetchUserMatches } from '../scores';
 import { updatedText, type MatchRecord } from '../service';
 import { editMatch } from './matchActions';
+import { matchWhen } from './matchWhen';
 import { deleteMatch } from './matchRequests';
 
 const DELETE_DIALOG = {
@@ -51,40 +52,46 @@ export function MyMatches({ navigator }: ScreenProps) {
     });
   };
 
-  const renderMatch = (match: MatchRecord) => (
-    <View key={match.match_id} style={styles.block}>
-      <View style={styles.icons}>
-        <IconButton
-          icon="edit"
-          size={24}
-          accessibilityLabel={`Edit ${match.home_team} v ${match.away_team}`}
-          onPress={() => edit(match.match_id)}
-          hitSlop={8}
-          style={styles.icon}
+  const renderMatch = (match: MatchRecord) => {
+    // The same pairing on another day is another match: its date tells the two apart.
+    const when = matchWhen(match);
+    const named = `${match.home_team} v ${match.away_team}${when ? `, ${when}` : ''}`;
+    return (
+      <View key={match.match_id} style={styles.block}>
+        <View style={styles.icons}>
+          <Text style={styles.when}>{when}</Text>
+          <IconButton
+            icon="edit"
+            size={24}
+            accessibilityLabel={`Edit ${named}`}
+            onPress={() => edit(match.match_id)}
+            hitSlop={8}
+            style={styles.icon}
+          />
+          <IconButton
+            icon="trash"
+            size={24}
+            color={colors.error}
+            accessibilityLabel={`Delete ${named}`}
+            onPress={() => promptDelete(match.match_id)}
+            hitSlop={8}
+            style={styles.icon}
+          />
+        </View>
+        <SideLine
+          team={match.home_team}
+          goals={match.home_team_goals}
+          points={match.home_team_points}
         />
-        <IconButton
-          icon="trash"
-          size={24}
-          color={colors.error}
-          accessibilityLabel={`Delete ${match.home_team} v ${match.away_team}`}
-          onPress={() => promptDelete(match.match_id)}
-          hitSlop={8}
-          style={styles.icon}
+        <SideLine
+          team={match.away_team}
+          goals={match.away_team_goals}
+          points={match.away_team_points}
         />
+        <Text style={styles.updated}>{`Last Updated: ${updatedText(match.last_updated)}`}</Text>
       </View>
-      <SideLine
-        team={match.home_team}
-        goals={match.home_team_goals}
-        points={match.home_team_points}
-      />
-      <SideLine
-        team={match.away_team}
-        goals={match.away_team_goals}
-        points={match.away_team_points}
-      />
-      <Text style={styles.updated}>{`Last Updated: ${updatedText(match.last_updated)}`}</Text>
-    </View>
-  );
+    );
+  };
 
   return (
     <ScrollView contentContainerStyle={styles.page}>
@@ -110,7 +117,8 @@ const styles = StyleSheet.create({
   empty: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', marginTop: 24 },
   emptyText: { ...fonts.body, fontSize: 32 },
   block: { borderBottomWidth: 1, borderColor: colors.gray, paddingVertical: 8 },
-  icons: { flexDirection: 'row', justifyContent: 'flex-end', gap: 20 },
+  icons: { flexDirection: 'row', alignItems: 'center', gap: 20 },
+  when: { ...fonts.body, fontSize: 16, flex: 1 },
   // The icons keep their spacing; the touch area reaches past them.
   icon: { padding: 0 },
   side: { flexDirection: 'row', justifyContent: 'space-between' },

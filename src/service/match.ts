@@ -14,6 +14,8 @@ export interface MatchUpdate {
  */
 export interface MatchRecord {
   match_id: number;
+  /** The London day it is played on, YYYY-MM-DD. */
+  match_date?: string;
   competition_name?: string;
   home_team?: string;
   away_team?: string;

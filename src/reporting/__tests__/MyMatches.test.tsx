@@ -77,6 +77,33 @@ it('lists the reporter own matches with their scores and updated text', async ()
   expect(screen.queryByText(' no matches found')).toBeNull();
 });
 
+it('tells the same pairing on two days apart by its date and throw-in time', async () => {
+  await signedInUser('twice');
+  const pairing = { home_team: 'Cork', away_team: 'Clare' };
+  replyOnce({
+    status_code: 200,
+    matches: [
+      makeMatchRecord({
+        ...pairing,
+        match_id: 7,
+        match_date: '2026-06-14',
+        throw_in_time: '16:00',
+      }),
+      makeMatchRecord({ ...pairing, match_id: 3, match_date: '2026-05-03', throw_in_time: '9:30' }),
+    ],
+  });
+  const { types, store, titles } = showMyMatches();
+  await fetched(types);
+  expect(screen.getByText('Sun 14 Jun 2026, 16:00')).toBeTruthy();
+  expect(screen.getByText('Sun 3 May 2026, 9:30')).toBeTruthy();
+  fireEvent.press(screen.getByRole('button', { name: 'Edit Cork v Clare, Sun 3 May 2026, 9:30' }));
+  expect(store.getState().match.match_id).toBe(3);
+  expect(titles()).toEqual(['home', 'report', 'match-log']);
+  expect(
+    screen.getByRole('button', { name: 'Delete Cork v Clare, Sun 14 Jun 2026, 16:00' }),
+  ).toBeTruthy();
+});
+
 it('reads "None" for a match updated after the present time', async () => {
   await signedInUser('future');
   const later = new Date(Date.now() + 60000).toISOString();
@@ -97,7 +124,7 @@ describe('resuming a match', () => {
     );
     const shown = showMyMatches({ match: makeMatchState({ venue: 'Old', isOn: true }) });
     await fetched(shown.types);
-    fireEvent.press(screen.getByRole('button', { name: /^Edit Abbeyvale v Kilbrack/ }));
+    fireEvent.press(screen.getByRole('button', { name: /^Edit Abbeyvale v Kilbrack, / }));
     // The match log opened over the list, as the stack shows it.
     screen.unmount();
     renderInStore(<MatchLogScreen navigator={shown.navigator} />, shown.store);
@@ -162,7 +189,7 @@ describe('deleting', () => {
     const dialog = answerAlerts('Cancel');
     const { types } = showMyMatches();
     await fetched(types);
-    fireEvent.press(screen.getByRole('button', { name: 'Delete Abbeyvale v Kilbrack' }));
+    fireEvent.press(screen.getByRole('button', { name: /^Delete Abbeyvale v Kilbrack, / }));
     await act(async () => {});
     expect(dialog).toHaveBeenCalledWith(
       'Delete Match',
@@ -185,7 +212,7 @@ describe('deleting', () => {
       match: makeMatchState({ match_id: first, home_team: 'Abbeyvale' }),
     });
     await fetched(types);
-    fireEvent.press(screen.getByRole('button', { name: 'Delete Abbeyvale v Kilbrack' }));
+    fireEvent.press(screen.getByRole('button', { name: /^Delete Abbeyvale v Kilbrack, / }));
     await settle(() => expect(types()).toContain('DELETE_MATCH_SUCCESS'));
 
     expect(screen.queryByText('Kilbrack')).toBeNull();
