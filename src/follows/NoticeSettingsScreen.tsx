@@ -8,7 +8,7 @@ import {
   type NoticePermission,
   type NoticeSetting,
 } from './followsSlice';
-import { toggleFollow } from './followActions';
+import { askNoticePermission, toggleFollow } from './followActions';
 
 const KINDS: readonly { setting: Exclude<NoticeSetting, 'enabled'>; label: string }[] = [
   { setting: 'scores', label: 'Goals and points' },
@@ -111,6 +111,20 @@ export function NoticeSettingsScreen() {
         />
       ))}
       {permissionText !== undefined && <Text style={styles.body}>{permissionText}</Text>}
+      {permission === 'unasked' && (
+        <View style={styles.ask}>
+          <Text style={styles.body}>
+            Notices can also show while Kelvaro is in the background, once this device allows it.
+          </Text>
+          <IconButton
+            icon="bell"
+            label="Allow notifications"
+            accessibilityLabel="Allow notifications"
+            color={colors.text}
+            onPress={() => dispatch(askNoticePermission())}
+          />
+        </View>
+      )}
       <FollowedList kind="team" title="Teams you follow" names={teams} />
       <FollowedList kind="competition" title="Competitions you follow" names={competitions} />
     </ScrollView>
@@ -132,6 +146,7 @@ const styles = StyleSheet.create({
   },
   label: { ...fonts.body, color: colors.text, flexShrink: 1 },
   disabled: { opacity: 0.6 },
+  ask: { marginTop: 8 },
   section: { marginTop: 20 },
   heading: { ...fonts.title, color: colors.text, marginBottom: 4 },
   followed: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },

@@ -3,8 +3,9 @@ import type { ThunkAction, UnknownAction } from '@reduxjs/toolkit';
 import { showError } from '../app/errors';
 import type { RootState } from '../app/store';
 import { MAX_ACCOUNT_FOLLOWS } from './accountNames';
-import { follow, isFollowing, unfollow, type FollowKind } from './followsSlice';
+import { follow, isFollowing, noticePermission, unfollow, type FollowKind } from './followsSlice';
 import { showNotice } from './noticeSlice';
+import { requestSystemPermission } from './systemNotices';
 
 type FollowThunk = ThunkAction<void, RootState, undefined, UnknownAction>;
 
@@ -28,7 +29,20 @@ export function toggleFollow(kind: FollowKind, name: string): FollowThunk {
       showError(dispatch, tooManyText(kind));
       return;
     }
+    const first = follows.teams.length === 0 && follows.competitions.length === 0;
     dispatch(follow(kind, name));
     showNotice(dispatch, followingText(name));
+    // Asked here and nowhere at start-up: the question comes with the press that makes it useful.
+    if (first && follows.permission === 'unasked') dispatch(askNoticePermission());
+  };
+}
+
+/**
+ * Asks the system whether notices may show while the app is in the background; the answer is kept,
+ * so a refusal is not asked again. Started within the press, as browsers require.
+ */
+export function askNoticePermission(): FollowThunk {
+  return (dispatch) => {
+    void requestSystemPermission().then((permission) => dispatch(noticePermission(permission)));
   };
 }

@@ -31,7 +31,13 @@ export {
 } from './startFollows';
 export type { FollowsKeeper, FollowsOptions } from './startFollows';
 export { deviceFollows, FOLLOWS_KEY } from './deviceFollows';
-export { followingText, toggleFollow, tooManyText, unfollowedText } from './followActions';
+export {
+  askNoticePermission,
+  followingText,
+  toggleFollow,
+  tooManyText,
+  unfollowedText,
+} from './followActions';
 export { FollowStar } from './FollowStar';
 export { NoticeHost } from './NoticeHost';
 export {

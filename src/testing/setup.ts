@@ -1,5 +1,6 @@
 // Native modules that have no JavaScript form under Jest.
 import { configure } from '@testing-library/react-native';
+import * as Notifications from 'expo-notifications';
 import * as SecureStore from 'expo-secure-store';
 import 'react-native-gesture-handler/jestSetup';
 
@@ -54,6 +55,45 @@ jest.mock('expo-secure-store', () => {
   };
 });
 
+// The system's notifications, in memory: a permission that nobody has answered, and a record of
+// what was shown. A test sets the user's answer with `__permission` and presses a notification
+// with `__press`.
+jest.mock('expo-notifications', () => {
+  const permission = { granted: false, canAskAgain: true, answer: true };
+  const opened = new Set<(mockResponse: unknown) => void>();
+  const presented: unknown[] = [];
+  return {
+    AndroidImportance: { HIGH: 4 },
+    setNotificationHandler: jest.fn(),
+    setNotificationChannelAsync: jest.fn(async () => null),
+    getPermissionsAsync: jest.fn(async () => ({ ...permission })),
+    requestPermissionsAsync: jest.fn(async () => {
+      Object.assign(permission, { granted: permission.answer, canAskAgain: false });
+      return { ...permission };
+    }),
+    scheduleNotificationAsync: jest.fn(async (mockRequest: { identifier?: string }) => {
+      presented.push(mockRequest);
+      return mockRequest.identifier ?? String(presented.length);
+    }),
+    addNotificationResponseReceivedListener: jest.fn(
+      (mockListener: (mockResponse: unknown) => void) => {
+        opened.add(mockListener);
+        return { remove: () => opened.delete(mockListener) };
+      },
+    ),
+    __permission: permission,
+    __presented: presented,
+    __press: (mockData: unknown) =>
+      opened.forEach((mockListener) =>
+        mockListener({ notification: { request: { content: { data: mockData } } } }),
+      ),
+    __reset: () => {
+      Object.assign(permission, { granted: false, canAskAgain: true, answer: true });
+      presented.length = 0;
+    },
+  };
+});
+
 // Expo's own fetch needs its native module, which Jest lacks; the tests against the real service
 // need Node's, which Expo keeps under this name when it installs its own.
 const nodeFetch = (globalThis as { originalfetch?: typeof fetch }).originalfetch;
@@ -83,4 +123,5 @@ beforeAll(() =>
 
 beforeEach(() => {
   (SecureStore as unknown as { __values: Map<string, string> }).__values.clear();
+  (Notifications as unknown as { __reset: () => void }).__reset();
 });

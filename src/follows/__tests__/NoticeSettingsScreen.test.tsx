@@ -1,4 +1,5 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import * as Notifications from 'expo-notifications';
 
 import {
   PERMISSION_TEXTS,
@@ -12,6 +13,8 @@ import { chooseFromMenu, renderShell } from '../../testing/shell';
 import { makeRecordingStore } from '../../testing/store';
 
 const switchOf = (label: string) => screen.getByRole('switch', { name: label });
+
+beforeEach(() => jest.clearAllMocks());
 
 async function openSettings(permission: NoticePermission = 'unasked') {
   const recording = makeRecordingStore({ follows: { ...initialFollowsState, permission } });
@@ -62,6 +65,14 @@ describe('the notice settings screen', () => {
     // The answer can change while the screen is open.
     act(() => void store.dispatch(noticePermission('denied')));
     expect(await screen.findByText(PERMISSION_TEXTS.denied ?? '')).toBeTruthy();
+  });
+
+  it('asks the device, when nothing has asked yet, only at a press', async () => {
+    const { store } = await openSettings();
+    expect(Notifications.requestPermissionsAsync).not.toHaveBeenCalled();
+    fireEvent.press(screen.getByRole('button', { name: 'Allow notifications' }));
+    await waitFor(() => expect(store.getState().follows.permission).toBe('granted'));
+    expect(screen.queryByRole('button', { name: 'Allow notifications' })).toBeNull();
   });
 
   it('lists what is followed, each with a way to stop', async () => {
