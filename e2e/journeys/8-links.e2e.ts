@@ -21,6 +21,7 @@ describe('a link', () => {
   const journey = setUpJourney();
   let friend: Page;
   let sharer: Page;
+  let desktop: Page | undefined;
   let matchId = 0;
 
   beforeAll(async () => {
@@ -124,5 +125,28 @@ describe('a link', () => {
       await button(friend, 'Sign Up').click();
       await see(friend, 'Sign up to the community');
       expect(pathOf(friend)).toBe('/register');
+    }));
+
+  it('on a desktop is a centred column, its side menu narrow', () =>
+    showingFailures('8', { desktop: () => desktop }, async () => {
+      desktop = await (
+        await journey.browser.newContext({ viewport: { width: 1440, height: 900 } })
+      ).newPage();
+      await openApp(desktop, journey.service.url);
+      const row = await matchRow(desktop, HOME, AWAY).boundingBox();
+      expect(row).not.toBeNull();
+      expect(row!.width).toBeLessThanOrEqual(720);
+      // As much room on either side of the column.
+      expect(Math.abs(row!.x - (1440 - (row!.x + row!.width)))).toBeLessThanOrEqual(2);
+      // The date strip's days share the column, the last one ending where the column ends.
+      const today = await button(desktop, stripLabel(londonDay(0))).boundingBox();
+      expect(today!.x + today!.width).toBeLessThanOrEqual(row!.x + row!.width + 1);
+      await screenshot(desktop, '8-04-desktop');
+
+      await button(desktop, 'Open menu').click();
+      const entry = await button(desktop, 'Fixtures').boundingBox();
+      expect(entry).not.toBeNull();
+      expect(entry!.x + entry!.width).toBeLessThanOrEqual(320);
+      await screenshot(desktop, '8-05-desktop-menu');
     }));
 });

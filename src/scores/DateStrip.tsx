@@ -8,7 +8,7 @@ import {
   STRIP_LABEL_FORMAT,
   type IsoDateTime,
 } from '../app';
-import { colors, fonts } from '../ui';
+import { colors, COLUMN_WIDTH, fonts } from '../ui';
 import type { ServiceDispatch, ServiceThunk } from '../service';
 
 export interface DateStripProps {
@@ -38,7 +38,8 @@ export function DateStrip({
 }: DateStripProps) {
   const { width } = useWindowDimensions();
   const days = stripDays(direction);
-  const buttonWidth = width / days.length;
+  // The days share the app's column, which is the window on a phone.
+  const buttonWidth = Math.min(width, COLUMN_WIDTH) / days.length;
   const changeMatchDate = (day: DateTime) => dispatch(onToolbarChange(day.toISO() as IsoDateTime));
 
   return (

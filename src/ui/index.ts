@@ -9,4 +9,4 @@ export { TextButton } from './TextButton';
 export type { ButtonTone } from './TextButton';
 export { TextField } from './TextField';
 export type { TextFieldProps } from './TextField';
-export { colors, fontFamilies, fonts } from './theme';
+export { COLUMN_WIDTH, colors, fontFamilies, fonts } from './theme';

@@ -12,7 +12,12 @@ export const colors = {
   gray: '#7f8c8d',
   text: '#000000',
   white: '#FFFFFF',
+  /** Beside the app's column on a wide screen. */
+  ground: '#ECEFF1',
 } as const;
+
+/** The widest the app is drawn: on a desktop it is a column, so no score stands far from its team. */
+export const COLUMN_WIDTH = 720;
 
 // Names under which the fonts are loaded at start.
 export const fontFamilies = {

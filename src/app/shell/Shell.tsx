@@ -10,7 +10,7 @@ import { DialogHost } from '../dialog';
 import { ErrorBanner } from '../ErrorBanner';
 import { useAppDispatch } from '../hooks';
 import type { Route } from '../navigation';
-import { colors } from '../../ui';
+import { colors, COLUMN_WIDTH } from '../../ui';
 import { bindBackKey, type BackKeyBinding } from './backKey';
 import { handleBackPress } from './backPress';
 import { ABOUT_ROUTE, type RouteTable } from './routeTable';
@@ -76,31 +76,42 @@ export function Shell({ routes }: ShellProps) {
       overlayAccessibilityLabel="Close menu"
       renderDrawerContent={() => <SideMenu open={menuOpen} onChoose={choose} />}
     >
-      <View style={styles.frame}>
-        <TopBar onOpenMenu={openMenu} onHelp={showHelp} />
-        <ErrorBanner />
-        <View style={styles.screenArea}>
-          {/* The screens' popup menus open within the screen area. */}
-          <MenuProvider>
-            <StackNavigation
-              routes={routes}
-              titles={titles}
-              navigationRef={navigationRef}
-              navigator={navigator}
-              onStackChange={stackChanged}
-            />
-          </MenuProvider>
-          <NoticeHost navigator={navigator} />
+      <View style={styles.ground}>
+        <View style={styles.frame}>
+          <TopBar onOpenMenu={openMenu} onHelp={showHelp} />
+          <ErrorBanner />
+          <View style={styles.screenArea}>
+            {/* The screens' popup menus open within the screen area. */}
+            <MenuProvider>
+              <StackNavigation
+                routes={routes}
+                titles={titles}
+                navigationRef={navigationRef}
+                navigator={navigator}
+                onStackChange={stackChanged}
+              />
+            </MenuProvider>
+            <NoticeHost navigator={navigator} />
+          </View>
+          <DialogHost />
         </View>
-        <DialogHost />
       </View>
     </Drawer>
   );
 }
 
+const MENU_WIDTH = 320;
+
 const styles = StyleSheet.create({
   // A strip of a quarter of the width stays uncovered; a tap on it closes the menu.
-  menu: { width: '75%', backgroundColor: colors.secondary },
-  frame: { flex: 1, backgroundColor: colors.white },
+  menu: { width: '75%', maxWidth: MENU_WIDTH, backgroundColor: colors.secondary },
+  ground: { flex: 1, backgroundColor: colors.ground },
+  frame: {
+    flex: 1,
+    width: '100%',
+    maxWidth: COLUMN_WIDTH,
+    alignSelf: 'center',
+    backgroundColor: colors.white,
+  },
   screenArea: { flex: 1 },
 });
