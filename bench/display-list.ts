@@ -66,6 +66,7 @@ function feedOf(matches: MatchRecord[], fields: Partial<MatchesState>): MatchesS
     userMatches: [],
     selectedMatch: null,
     selectedMatchId: null,
+    selectedMatchRemoved: false,
     selectedMatchDate: '2026-03-05T12:00:00.000+00:00',
     listRequestId: 0,
     offlineSince: null,

@@ -8,6 +8,7 @@ import { Provider } from 'react-redux';
 
 import { startFollows } from '../follows';
 import { GestureRoot } from './GestureRoot';
+import { startLive } from './live';
 import { Shell } from './shell';
 import { appRoutes } from './shell/routes';
 import { makeStore } from './store';
@@ -18,6 +19,8 @@ export default function App() {
   const [store] = useState(() => makeStore());
   // What is followed, kept on the device and with the account, for the life of the app.
   useEffect(() => startFollows(store).stop, [store]);
+  // One live connection for the life of the app.
+  useEffect(() => startLive(store), [store]);
   const [fontsLoaded, fontError] = useFonts({
     [fontFamilies.lato]: Lato_400Regular,
     [fontFamilies.audiowide]: Audiowide_400Regular,

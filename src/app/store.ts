@@ -17,12 +17,13 @@ import {
 import { followsReducer, noticeReducer } from '../follows';
 import { matchReducer, teamsReducer } from '../reporting';
 import { fixturesReducer, matchesReducer } from '../scores';
+import { liveReducer } from '../service';
 import { errorsReducer } from './errors';
 import { developerLog, loggingStage, type LogWriter } from './logging';
 
 // The ten slices, in this order: matches, match_fixtures, match, login, register, errors,
-// forgotPassword, resetPassword, user, teams; then what is followed and the notice shown. Each
-// feature exports its own update rule.
+// forgotPassword, resetPassword, user, teams; then what is followed, the notice shown and the
+// live connection's state. Each feature exports its own update rule.
 export const rootReducer = combineReducers({
   matches: matchesReducer,
   match_fixtures: fixturesReducer,
@@ -36,6 +37,7 @@ export const rootReducer = combineReducers({
   teams: teamsReducer,
   follows: followsReducer,
   notice: noticeReducer,
+  live: liveReducer,
 });
 
 export type RootState = ReturnType<typeof rootReducer>;

@@ -1,7 +1,7 @@
 import { useCallback, useState, type ReactNode } from 'react';
 import { SectionList, StyleSheet, View, type SectionListRenderItem } from 'react-native';
 
-import { useAppDispatch, type IsoDateTime } from '../app';
+import { toDayText, useAppDispatch, type IsoDateTime } from '../app';
 import { IconButton } from '../ui';
 import type { MatchRecord, ServiceThunk } from '../service';
 import { DateStrip } from './DateStrip';
@@ -9,7 +9,9 @@ import { CompetitionHeading } from './CompetitionHeading';
 import type { CompetitionSection } from './displayList';
 import { FilterPanel } from './FilterPanel';
 import type { ListFilterActions, ListFilterFields } from './listFilters';
+import { LiveMarker } from './LiveMarker';
 import { SearchBox } from './SearchBox';
+import { useLiveFollow } from './useLiveFollow';
 
 /** What a day's list needs of its feed's creators; both feeds have these names. */
 export interface DayListActions extends ListFilterActions {
@@ -17,7 +19,7 @@ export interface DayListActions extends ListFilterActions {
 }
 
 interface DayListProps {
-  feed: ListFilterFields & { selectedMatchDate: IsoDateTime };
+  feed: ListFilterFields & { selectedMatchDate: IsoDateTime; isFetching: boolean };
   actions: DayListActions;
   /** "forward": today and the coming week; "backward": the past week and today. */
   direction: 'forward' | 'backward';
@@ -38,7 +40,8 @@ const renderHeading = ({ section }: { section: CompetitionSection }) => (
 
 /**
  * The frame of a feed's list of one day: the date strip, the filter menus that the Filter button
- * shows and hides, the search box, and the records grouped by competition.
+ * shows and hides, the live marker, the search box, and the records grouped by competition. The
+ * shown day is followed on the live connection, and pulling the list down fetches it again.
  */
 export function DayList({
   feed,
@@ -54,6 +57,12 @@ export function DayList({
   const dispatch = useAppDispatch();
   const [hideFilter, setHideFilter] = useState(true);
   const toggleFilter = useCallback(() => setHideFilter((hidden) => !hidden), []);
+  const refetch = () => dispatch(actions.fetchMatchesForSpecificDate(feed.selectedMatchDate));
+  useLiveFollow({ type: 'subscribe', match_date: toDayText(feed.selectedMatchDate) }, refetch);
+
+  // The pull's spinner shows until the fetch it started is over.
+  const [pulled, setPulled] = useState(false);
+  if (pulled && !feed.isFetching) setPulled(false);
 
   return (
     <View style={styles.screen}>
@@ -79,6 +88,7 @@ export function DayList({
           onPress={toggleFilter}
         />
         {controls}
+        <LiveMarker />
       </View>
       <SearchBox
         value={feed.searchFilter}
@@ -93,6 +103,11 @@ export function DayList({
         renderSectionHeader={renderHeading}
         stickySectionHeadersEnabled={false}
         keyboardShouldPersistTaps="handled"
+        refreshing={pulled && feed.isFetching}
+        onRefresh={() => {
+          setPulled(true);
+          refetch();
+        }}
         style={styles.list}
       />
     </View>

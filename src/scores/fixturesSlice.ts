@@ -1,7 +1,9 @@
 import { createAction, createReducer } from '@reduxjs/toolkit';
 
-import { isSameLondonDay, nowIso, type IsoDateTime } from '../app';
+import { isSameLondonDay, nowIso, toDayText, type IsoDateTime } from '../app';
 import type { MatchRecord } from '../service';
+import { liveMatch, liveMatchRemoved } from './liveActions';
+import { placeInFixtures, withoutMatch } from './liveLists';
 import {
   addListFilterCases,
   initialListFilters,
@@ -77,6 +79,15 @@ export const fixturesReducer = createReducer(initialFixturesState, (builder) => 
     // Sent bare, without a payload, it still ends the fetch.
     .addCase(retrieveMatchesFailFixtures, (state, { payload }) =>
       isSelectedDay(state, payload?.matchDate) ? { ...state, isFetching: false } : state,
-    );
+    )
+    .addCase(liveMatch, (state, { payload: { match } }) => {
+      if (match.match_date !== toDayText(state.selectedMatchDate)) return state;
+      const matches = placeInFixtures(state.matches, match);
+      return matches === state.matches ? state : { ...state, matches };
+    })
+    .addCase(liveMatchRemoved, (state, { payload }) => {
+      const matches = withoutMatch(state.matches, payload.match_id);
+      return matches === state.matches ? state : { ...state, matches };
+    });
   addListFilterCases(builder, fixturesListFilters);
 });

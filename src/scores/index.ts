@@ -3,7 +3,17 @@ export { matchesFeed } from './matchesFeed';
 export { fixturesFeed } from './fixturesFeed';
 // What other folders use of the matches feed, under its plain names.
 export { fetchUserMatches } from './matchesActions';
-export { viewMatch } from './matchesSlice';
+export { karmaChanged, viewMatch } from './matchesSlice';
+export {
+  LIVE_FRESHNESS,
+  LIVE_MATCH,
+  LIVE_MATCH_REMOVED,
+  LIVE_UPDATE,
+  liveFreshness,
+  liveMatch,
+  liveMatchRemoved,
+  liveUpdate,
+} from './liveActions';
 
 export { DateStrip } from './DateStrip';
 export type { DateStripProps } from './DateStrip';

@@ -1,8 +1,10 @@
 import { createAction, createReducer } from '@reduxjs/toolkit';
 
-import { nowIso, type IsoDateTime } from '../app';
+import { nowIso, toDayText, type IsoDateTime } from '../app';
 import { deleteMatchError, deleteMatchRequest, deleteMatchSuccess } from '../reporting';
-import type { MatchRecord } from '../service';
+import type { MatchRecord, MatchUpdate } from '../service';
+import { liveFreshness, liveMatch, liveMatchRemoved, liveUpdate } from './liveActions';
+import { aged, agedList, placeInDayList, withoutMatch } from './liveLists';
 import {
   addListFilterCases,
   initialListFilters,
@@ -50,6 +52,8 @@ export interface MatchesState extends ListFilterFields {
    * address, it is not in the day's list): its detail answer then brings the whole record.
    */
   selectedMatchId: number | null;
+  /** The selected match was deleted while it was shown. */
+  selectedMatchRemoved: boolean;
   /** The day whose list is shown; only its calendar day in London counts. */
   selectedMatchDate: IsoDateTime;
   /** The list request started last: answers to earlier ones are dropped when they arrive. */
@@ -117,6 +121,7 @@ export function initialMatchesState(): MatchesState {
     userMatches: [],
     selectedMatch: null,
     selectedMatchId: null,
+    selectedMatchRemoved: false,
     selectedMatchDate: nowIso(),
     listRequestId: 0,
     offlineSince: null,
@@ -137,6 +142,34 @@ function wholeRecord(
   return typeof detail.match_id === 'number' && detail.match_id === matchId
     ? (detail as MatchRecord)
     : null;
+}
+
+/** The keys a pushed record brings to the selected match; its commentary comes on its own. */
+const LIVE_KEYS = [
+  'home_team_goals',
+  'home_team_points',
+  'away_team_goals',
+  'away_team_points',
+  'match_status',
+  'karma',
+  'last_updated',
+  'status_indicator',
+] as const satisfies readonly (keyof MatchRecord)[];
+
+function mergeLive(selected: MatchRecord, pushed: MatchRecord): MatchRecord {
+  const fresh: Partial<MatchRecord> = Object.fromEntries(
+    LIVE_KEYS.filter((key) => key in pushed).map((key) => [key, pushed[key]]),
+  );
+  return { ...selected, ...fresh };
+}
+
+const sameUpdate = (a: MatchUpdate, b: MatchUpdate) =>
+  a.last_updated === b.last_updated && a.event_description === b.event_description;
+
+/** The slice with these fields, or the very same slice when none of them changed. */
+function changed(state: MatchesState, fields: Partial<MatchesState>): MatchesState {
+  const keys = Object.keys(fields) as (keyof MatchesState)[];
+  return keys.every((key) => fields[key] === state[key]) ? state : { ...state, ...fields };
 }
 
 function mergeDetail(selected: MatchRecord, detail: Partial<MatchRecord>): MatchRecord {
@@ -174,6 +207,7 @@ export const matchesReducer = createReducer(initialMatchesState, (builder) => {
     .addCase(failRetrieveUserMatches, (state) => ({ ...state, isFetching: false }))
     .addCase(viewMatch, (state, { payload }) => ({
       ...state,
+      selectedMatchRemoved: false,
       selectedMatch:
         state.matches.find((match) => match.match_id === payload.selectedIndex) ?? null,
       selectedMatchId: payload.selectedIndex,
@@ -195,16 +229,50 @@ export const matchesReducer = createReducer(initialMatchesState, (builder) => {
     .addCase(deleteMatchRequest, (state) => ({ ...state, isFetching: true }))
     .addCase(deleteMatchError, (state) => ({ ...state, isFetching: false }))
     .addCase(deleteMatchSuccess, (state, { payload }) => {
-      const kept = (list: MatchRecord[]) =>
-        list.some((match) => match.match_id === payload.match_id)
-          ? list.filter((match) => match.match_id !== payload.match_id)
-          : list;
       return {
         ...state,
         isFetching: false,
-        matches: kept(state.matches),
-        userMatches: kept(state.userMatches),
+        matches: withoutMatch(state.matches, payload.match_id),
+        userMatches: withoutMatch(state.userMatches, payload.match_id),
       };
-    });
+    })
+    .addCase(liveMatch, (state, { payload: { match } }) => {
+      const selected = state.selectedMatch;
+      return changed(state, {
+        // A record of another day than the one shown leaves the list alone.
+        matches:
+          match.match_date === toDayText(state.selectedMatchDate)
+            ? placeInDayList(state.matches, match)
+            : state.matches,
+        userMatches: state.userMatches.some((own) => own.match_id === match.match_id)
+          ? state.userMatches.map((own) => (own.match_id === match.match_id ? match : own))
+          : state.userMatches,
+        selectedMatch:
+          selected?.match_id === match.match_id ? mergeLive(selected, match) : selected,
+      });
+    })
+    .addCase(liveMatchRemoved, (state, { payload }) =>
+      changed(state, {
+        matches: withoutMatch(state.matches, payload.match_id),
+        userMatches: withoutMatch(state.userMatches, payload.match_id),
+        selectedMatchRemoved:
+          state.selectedMatch?.match_id === payload.match_id || state.selectedMatchRemoved,
+      }),
+    )
+    .addCase(liveUpdate, (state, { payload }) => {
+      const selected = state.selectedMatch;
+      if (selected?.match_id !== payload.match_id) return state;
+      const updates = selected.updates ?? [];
+      // The reporter's own post, or one the detail fetch already brought, is shown once.
+      if (updates.some((entry) => sameUpdate(entry, payload.update))) return state;
+      return { ...state, selectedMatch: { ...selected, updates: [...updates, payload.update] } };
+    })
+    .addCase(liveFreshness, (state, { payload }) =>
+      changed(state, {
+        matches: agedList(state.matches, payload.nowMs, payload),
+        userMatches: agedList(state.userMatches, payload.nowMs, payload),
+        selectedMatch: state.selectedMatch && aged(state.selectedMatch, payload.nowMs, payload),
+      }),
+    );
   addListFilterCases(builder, matchesListFilters);
 });

@@ -19,6 +19,7 @@ export { serviceAction } from './serviceAction';
 export type { ServiceActionSpec, ServiceDispatch, ServiceThunk } from './serviceAction';
 export {
   FADED_OPACITY,
+  agedIndicator,
   freshnessColour,
   freshnessOf,
   isFaded,
@@ -27,7 +28,7 @@ export {
   scoreTotal,
   updatedText,
 } from './match';
-export type { Freshness, MatchRecord, MatchUpdate } from './match';
+export type { Freshness, FreshnessThresholds, MatchRecord, MatchUpdate } from './match';
 export {
   TOKEN_KEY,
   USERNAME_KEY,
@@ -44,3 +45,31 @@ export type { SessionStorage, TokenRead } from './session';
 export type { KeyValueStore } from './keyValueStore.types';
 export { platformStore } from './keyValueStore';
 export { longValues, splitByBytes } from './longValues';
+export {
+  FAILURES_BEFORE_POLLING,
+  FIRST_RETRY_MS,
+  LAST_RETRY_MS,
+  LiveConnection,
+  POLL_MS,
+  liveConnection,
+  liveUrl,
+  retryDelay,
+  setLiveConnection,
+} from './liveConnection';
+export type {
+  Follow,
+  LiveConnectionOptions,
+  LiveFrame,
+  LiveStatus,
+  SocketFactory,
+  SocketLike,
+} from './liveConnection';
+export {
+  LIVE_HELLO,
+  LIVE_STATUS,
+  initialLiveState,
+  liveHello,
+  liveReducer,
+  liveStatus,
+} from './liveSlice';
+export type { LiveState } from './liveSlice';

@@ -102,3 +102,29 @@ export const FADED_OPACITY = 0.25;
 export function isFaded(karma: number | undefined): boolean {
   return (karma ?? 0) < -2;
 }
+
+const AGE_ORDER: readonly Freshness[] = ['live', 'stale', 'old'];
+const MINUTE_MS = 60_000;
+
+export interface FreshnessThresholds {
+  liveMinutes: number;
+  staleMinutes: number;
+}
+
+/**
+ * The freshness of a record at `nowMs` on the device: what its `last_updated` gives under the
+ * thresholds, but never fresher than the service judged it, whatever the device's clock says.
+ */
+export function agedIndicator(
+  match: MatchRecord,
+  nowMs: number,
+  { liveMinutes, staleMinutes }: FreshnessThresholds,
+): string | null | undefined {
+  const instant = match.last_updated ? DateTime.fromISO(match.last_updated) : null;
+  if (!instant || !instant.isValid) return match.status_indicator;
+  const age = nowMs - instant.toMillis();
+  const computed: Freshness =
+    age <= liveMinutes * MINUTE_MS ? 'live' : age <= staleMinutes * MINUTE_MS ? 'stale' : 'old';
+  const given = freshnessOf(match.status_indicator);
+  return AGE_ORDER.indexOf(computed) > AGE_ORDER.indexOf(given) ? computed : match.status_indicator;
+}

@@ -99,6 +99,9 @@ jest.mock('expo-notifications', () => {
 const nodeFetch = (globalThis as { originalfetch?: typeof fetch }).originalfetch;
 if (nodeFetch) globalThis.fetch = nodeFetch;
 
+// Node 20 has no WebSocket of its own; the live connection uses the one the service is built on.
+(globalThis as { WebSocket?: unknown }).WebSocket ??= jest.requireActual('ws');
+
 // App tests talk to a real service that the global setup started.
 jest.mock('../service/config', () => {
   const actual = jest.requireActual('../service/config');

@@ -12,6 +12,10 @@ import { CommentaryTab } from './CommentaryTab';
 import { detailScoreText, detailShareText } from './detailTexts';
 import { MatchInfoTab } from './MatchInfoTab';
 import { shareLink, type LinkShare } from './shareLink';
+import { ScoreAnnouncer } from './ScoreAnnouncer';
+import { useLiveFollow } from '../useLiveFollow';
+
+export const MATCH_REMOVED_TEXT = 'This match has been deleted by its reporter.';
 
 const TABS: TabRoute<'info' | 'commentary'>[] = [
   { key: 'info', title: 'Match Info' },
@@ -75,7 +79,12 @@ function TeamPanel({ name, score }: { name?: string; score: string }) {
  */
 export function MatchDetailScreen({ navigator, route }: ScreenProps) {
   const dispatch = useAppDispatch();
-  const { selectedMatch, selectedMatchId, isFetching } = useAppSelector((state) => state.matches);
+  const {
+    selectedMatch,
+    selectedMatchId,
+    selectedMatchRemoved: removed,
+    isFetching,
+  } = useAppSelector((state) => state.matches);
   const routeId = route?.params?.id;
   const matchId = typeof routeId === 'number' ? routeId : selectedMatch?.match_id;
   const match = selectedMatch?.match_id === matchId ? selectedMatch : null;
@@ -96,6 +105,12 @@ export function MatchDetailScreen({ navigator, route }: ScreenProps) {
     if (shownId !== matchId) dispatch(viewMatch(matchId));
     getMatch();
   }, [isCurrent, matchId, shownId, dispatch, getMatch]);
+
+  // Pushed scores and commentary arrive by themselves; after a gap the detail is fetched again.
+  useLiveFollow(
+    matchId === undefined || removed ? undefined : { type: 'watch', match_id: matchId },
+    getMatch,
+  );
 
   const { outcome, share } = useShareLink();
 
@@ -131,7 +146,13 @@ export function MatchDetailScreen({ navigator, route }: ScreenProps) {
   return (
     <View style={styles.screen}>
       <BusyOverlay visible={isFetching} />
+      <ScoreAnnouncer match={match} />
       <Text style={styles.title}>{match.competition_name}</Text>
+      {removed && (
+        <Text style={styles.removed} accessibilityRole="alert">
+          {MATCH_REMOVED_TEXT}
+        </Text>
+      )}
       <View style={styles.controls}>
         {back}
         <IconButton
@@ -181,6 +202,7 @@ const styles = StyleSheet.create({
   byHand: { alignItems: 'center' },
   link: { ...fonts.body, color: colors.text, textAlign: 'center', paddingHorizontal: 8 },
   title: { ...fonts.title, color: colors.text, textAlign: 'center', padding: 10 },
+  removed: { ...fonts.body, color: colors.white, backgroundColor: colors.flatRed, padding: 8 },
   controls: { flexDirection: 'row', justifyContent: 'space-around', alignItems: 'center' },
   panels: { flexDirection: 'row' },
   // A long name wraps inside its half instead of running to the screen's edge.
