@@ -1,0 +1,158 @@
+import { screen, waitFor } from '@testing-library/react-native';
+
+import { startLive } from '../../app/live';
+import { API_URI } from '../../service';
+import { watchRequests } from '../../testing/fetch';
+import { sendAccepted } from '../../testing/http';
+import { startLiveProxy } from '../../testing/liveProxy';
+import { renderInStore } from '../../testing/render';
+import { createUser, postComment, reportMatch } from '../../testing/service';
+import { makeNavigator, makeRecordingStore } from '../../testing/store';
+import { HomeScreen } from '../HomeScreen';
+import { MatchDetailScreen } from '../MatchDetailScreen';
+import { recieveMatches, viewMatch } from '../matchesSlice';
+import { settle } from './screenHelpers';
+
+const stops: (() => unknown)[] = [];
+afterEach(async () => {
+  for (const stop of stops.splice(0)) await stop();
+  jest.restoreAllMocks();
+});
+
+async function postScore(token: string, match_id: number, points: number, status: string) {
+  await sendAccepted('PUT', `${API_URI}/matches/score`, {
+    token,
+    body: {
+      match_id,
+      home_team_goals: 1,
+      home_team_points: points,
+      away_team_goals: 0,
+      away_team_points: 2,
+      match_status: status,
+    },
+  });
+}
+
+/** The home screen on a store whose live connection is open (through `url` when given). */
+async function liveHome(url?: string) {
+  const recording = makeRecordingStore();
+  stops.push(startLive(recording.store, url === undefined ? {} : { url }));
+  renderInStore(<HomeScreen navigator={makeNavigator().navigator} />, recording.store);
+  await screen.findByLabelText('Live scores: connected');
+  // The first fetch of the day's list has come back.
+  await waitFor(() => expect(recording.store.getState().matches.isFetching).toBe(false));
+  return recording;
+}
+
+/** The day-list fetches among the requests a spy saw. */
+const dayListRequests = ({ spy }: ReturnType<typeof watchRequests>) =>
+  spy.mock.calls
+    .filter(([url, init]) => {
+      const path = String(url).split('?')[0];
+      return (
+        path === `${API_URI}/matches` &&
+        ((init as RequestInit | undefined)?.method ?? 'GET') === 'GET'
+      );
+    })
+    .map(([url]) => String(url));
+
+describe('live scores on the home screen', () => {
+  it('shows a match another client creates and scores, with no fetch', async () => {
+    const { store } = await liveHome();
+    const requests = watchRequests();
+    const reporter = await createUser('pusher');
+    const match = await reportMatch(reporter, {
+      home_team: 'Ballygunner',
+      away_team: 'Kilmallock',
+    });
+
+    expect(await screen.findByText('Ballygunner')).toBeOnTheScreen();
+    await postScore(reporter.token, match.match_id, 7, '1st Half, 20 mins');
+    expect(await screen.findByText(/^1st Half, 20 mins \| Updated:/)).toBeOnTheScreen();
+    expect(
+      store.getState().matches.matches.find((m) => m.match_id === match.match_id),
+    ).toMatchObject({
+      home_team_points: 7,
+      away_team_points: 2,
+    });
+    // The only requests were the reporter's own.
+    expect(dayListRequests(requests)).toEqual([]);
+  });
+
+  it('after the service comes back, fetches the day once and goes on with pushes', async () => {
+    const proxy = await startLiveProxy();
+    stops.push(proxy.stop);
+    const { store } = await liveHome(proxy.url);
+    const reporter = await createUser('restart');
+    const match = await reportMatch(reporter, { home_team: 'Slaughtneil', away_team: 'Dunloy' });
+    await screen.findByText('Slaughtneil');
+
+    const requests = watchRequests();
+    await proxy.cut();
+    expect(await screen.findByLabelText('Live scores: reconnecting')).toBeOnTheScreen();
+    // Posted while the socket was away: the catch-up fetch brings it.
+    await postScore(reporter.token, match.match_id, 3, '1st Half, 5 mins');
+    await proxy.restore();
+    expect(
+      await screen.findByLabelText('Live scores: connected', {}, { timeout: 15000 }),
+    ).toBeOnTheScreen();
+    await screen.findByText(/^1st Half, 5 mins \| Updated:/);
+    expect(dayListRequests(requests)).toHaveLength(1);
+
+    await postScore(reporter.token, match.match_id, 4, '1st Half, 9 mins');
+    await screen.findByText(/^1st Half, 9 mins \| Updated:/);
+    await settle();
+    expect(dayListRequests(requests)).toHaveLength(1);
+    expect(store.getState().live.since).toBeNull();
+  });
+});
+
+describe('live scores on the match detail', () => {
+  it('takes the new score and each comment, announcing the score politely, each shown once', async () => {
+    const reporter = await createUser('detail');
+    const match = await reportMatch(reporter, { home_team: 'Naas', away_team: 'Sarsfields' });
+    const { store } = makeRecordingStore();
+    store.dispatch(recieveMatches([match]));
+    store.dispatch(viewMatch(match.match_id));
+    stops.push(startLive(store));
+    renderInStore(<MatchDetailScreen navigator={makeNavigator().navigator} />, store);
+    await waitFor(() => expect(store.getState().live.status).toBe('live'));
+    await waitFor(() => expect(store.getState().matches.selectedMatch?.updates).toEqual([]));
+
+    await postComment(reporter, match.match_id, 'Goal for Naas', '1st Half, 3 mins');
+    await waitFor(() =>
+      expect(store.getState().matches.selectedMatch?.updates).toEqual([
+        expect.objectContaining({ event_description: 'Goal for Naas' }),
+      ]),
+    );
+    expect(
+      await screen.findByText('Naas 0-0 (0), Sarsfields 0-0 (0). 1st Half, 3 mins'),
+    ).toBeOnTheScreen();
+    await postScore(reporter.token, match.match_id, 2, '1st Half, 6 mins');
+    expect(
+      await screen.findByText('Naas 1-2 (5), Sarsfields 0-2 (2). 1st Half, 6 mins'),
+    ).toBeOnTheScreen();
+    expect(screen.getByText('1-2 (5) ')).toBeOnTheScreen();
+    expect(store.getState().matches.selectedMatch?.updates).toHaveLength(1);
+  });
+
+  it('says so when the match is deleted while it is shown', async () => {
+    const reporter = await createUser('gone');
+    const match = await reportMatch(reporter);
+    const { store } = makeRecordingStore();
+    store.dispatch(recieveMatches([match]));
+    store.dispatch(viewMatch(match.match_id));
+    stops.push(startLive(store));
+    renderInStore(<MatchDetailScreen navigator={makeNavigator().navigator} />, store);
+    await waitFor(() => expect(store.getState().matches.selectedMatch?.updates).toEqual([]));
+    await waitFor(() => expect(store.getState().live.status).toBe('live'));
+    await settle();
+    await sendAccepted('DELETE', `${API_URI}/matches/id`, {
+      token: reporter.token,
+      body: { match_id: match.match_id },
+    });
+    expect(
+      await screen.findByText('This match has been deleted by its reporter.'),
+    ).toBeOnTheScreen();
+  });
+});
