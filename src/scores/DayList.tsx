@@ -88,6 +88,8 @@ export function DayList({
           onPress={toggleFilter}
         />
         {controls}
+      </View>
+      <View style={styles.marker}>
         <LiveMarker />
       </View>
       <SearchBox
@@ -117,5 +119,6 @@ export function DayList({
 const styles = StyleSheet.create({
   screen: { flex: 1 },
   controls: { flexDirection: 'row', justifyContent: 'space-around', alignItems: 'center' },
+  marker: { flexDirection: 'row', justifyContent: 'flex-end', paddingHorizontal: 8 },
   list: { flex: 1 },
 });
