@@ -99,8 +99,10 @@ jest.mock('expo-notifications', () => {
 const nodeFetch = (globalThis as { originalfetch?: typeof fetch }).originalfetch;
 if (nodeFetch) globalThis.fetch = nodeFetch;
 
-// Node 20 has no WebSocket of its own; the live connection uses the one the service is built on.
-(globalThis as { WebSocket?: unknown }).WebSocket ??= jest.requireActual('ws');
+// Node 20 has no WebSocket of its own: the live connection gets Node's, whose news lands in act.
+(globalThis as { WebSocket?: unknown }).WebSocket = function WebSocket(url: string) {
+  return (jest.requireActual('./liveSocket') as typeof import('./liveSocket')).actSocket(url);
+};
 
 // App tests talk to a real service that the global setup started.
 jest.mock('../service/config', () => {

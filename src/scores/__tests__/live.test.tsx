@@ -36,7 +36,7 @@ async function postScore(token: string, match_id: number, points: number, status
 /** The home screen on a store whose live connection is open (through `url` when given). */
 async function liveHome(url?: string) {
   const recording = makeRecordingStore();
-  stops.push(startLive(recording.store, url === undefined ? {} : { url }));
+  stops.push(startLive(recording.store, { url }));
   renderInStore(<HomeScreen navigator={makeNavigator().navigator} />, recording.store);
   await screen.findByLabelText('Live scores: connected');
   // The first fetch of the day's list has come back.
