@@ -5,7 +5,7 @@ import { API_URI } from '../../service';
 import { watchRequests } from '../../testing/fetch';
 import { sendAccepted } from '../../testing/http';
 import { startLiveProxy } from '../../testing/liveProxy';
-import { renderInStore } from '../../testing/render';
+import { renderInStore, renderOnStack } from '../../testing/render';
 import { createUser, postComment, reportMatch } from '../../testing/service';
 import { makeNavigator, makeRecordingStore } from '../../testing/store';
 import { HomeScreen } from '../HomeScreen';
@@ -115,7 +115,12 @@ describe('live scores on the match detail', () => {
     store.dispatch(recieveMatches([match]));
     store.dispatch(viewMatch(match.match_id));
     stops.push(startLive(store));
-    renderInStore(<MatchDetailScreen navigator={makeNavigator().navigator} />, store);
+    renderOnStack(
+      MatchDetailScreen,
+      { title: 'match', params: { id: match.match_id } },
+      makeNavigator().navigator,
+      store,
+    );
     await waitFor(() => expect(store.getState().live.status).toBe('live'));
     await waitFor(() => expect(store.getState().matches.selectedMatch?.updates).toEqual([]));
 
@@ -143,7 +148,12 @@ describe('live scores on the match detail', () => {
     store.dispatch(recieveMatches([match]));
     store.dispatch(viewMatch(match.match_id));
     stops.push(startLive(store));
-    renderInStore(<MatchDetailScreen navigator={makeNavigator().navigator} />, store);
+    renderOnStack(
+      MatchDetailScreen,
+      { title: 'match', params: { id: match.match_id } },
+      makeNavigator().navigator,
+      store,
+    );
     await waitFor(() => expect(store.getState().matches.selectedMatch?.updates).toEqual([]));
     await waitFor(() => expect(store.getState().live.status).toBe('live'));
     await settle();
