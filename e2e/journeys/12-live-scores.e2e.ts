@@ -61,6 +61,7 @@ describe('live scores', () => {
         await openApp(onHome, journey.service.url);
         await matchRow(onHome, HOME, AWAY).waitFor();
         await marker(onHome, 'connected').waitFor();
+        expect(await withinPageWidth(onHome, marker(onHome, 'connected'))).toBe(true);
         await openApp(onDetail, journey.service.url);
         await matchRow(onDetail, HOME, AWAY).click();
         await see(onDetail, '2-9 (15) ');
@@ -86,9 +87,11 @@ describe('live scores', () => {
         await screenshot(onDetail, '12-02-detail-live');
 
         // The service goes away and comes back; the marker follows, and the list is right after.
+        // The service refuses new sockets while it closes, so the marker may pass on to offline
+        // before the stop is over: it is watched from the start.
+        const reconnecting = marker(onHome, 'reconnecting').waitFor();
         await journey.service.stop();
-        await marker(onHome, 'reconnecting').waitFor();
-        expect(await withinPageWidth(onHome, marker(onHome, 'reconnecting'))).toBe(true);
+        await reconnecting;
         await screenshot(onHome, '12-03-home-reconnecting');
         await journey.service.restart();
         await marker(onHome, 'connected').waitFor({ timeout: 40000 });
