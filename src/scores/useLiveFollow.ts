@@ -1,12 +1,12 @@
 import { useEffect, useRef } from 'react';
 
-import { liveConnection, type Follow } from '../service';
+import { liveConnection, type LiveFollow } from '../service';
 
 /**
  * Follows a day or a match on the app's live connection while the screen is shown. `catchUp`
  * fetches what the screen shows; the connection calls it after a reconnection and while it polls.
  */
-export function useLiveFollow(follow: Follow | undefined, catchUp: () => void): void {
+export function useLiveFollow(follow: LiveFollow | undefined, catchUp: () => void): void {
   const latest = useRef(catchUp);
   useEffect(() => {
     latest.current = catchUp;
@@ -15,6 +15,6 @@ export function useLiveFollow(follow: Follow | undefined, catchUp: () => void): 
   useEffect(() => {
     const connection = liveConnection();
     if (connection === undefined || key === '') return undefined;
-    return connection.follow(JSON.parse(key) as Follow, () => latest.current());
+    return connection.follow(JSON.parse(key) as LiveFollow, () => latest.current());
   }, [key]);
 }

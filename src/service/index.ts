@@ -57,7 +57,7 @@ export {
   setLiveConnection,
 } from './liveConnection';
 export type {
-  Follow,
+  LiveFollow,
   LiveConnectionOptions,
   LiveFrame,
   LiveStatus,

@@ -1,7 +1,7 @@
 import { BASE_URI } from './config';
 
 /** What the app asks the live channel for: a day's list, or one match with its commentary. */
-export type Follow =
+export type LiveFollow =
   { type: 'subscribe'; match_date: string } | { type: 'watch'; match_id: number };
 
 /** A frame the service pushes; the app reads the keys each type has. */
@@ -54,11 +54,11 @@ export function retryDelay(attempt: number, random: () => number = Math.random):
   return Math.round(ceiling / 2 + (random() * ceiling) / 2);
 }
 
-const keyOf = (follow: Follow) =>
+const keyOf = (follow: LiveFollow) =>
   follow.type === 'subscribe' ? `day ${follow.match_date}` : `match ${follow.match_id}`;
 
 interface Interest {
-  follow: Follow;
+  follow: LiveFollow;
   /** Fetches what the follower shows, to close a gap in the pushes. */
   catchUps: Set<() => void>;
   /** The service has confirmed it on the socket now open. */
@@ -121,7 +121,7 @@ export class LiveConnection {
   }
 
   /** Follows a day or a match until the function it gives is called. */
-  follow(follow: Follow, catchUp: () => void): () => void {
+  follow(follow: LiveFollow, catchUp: () => void): () => void {
     const key = keyOf(follow);
     let interest = this.interests.get(key);
     if (interest === undefined) {

@@ -66,8 +66,10 @@ describe('live scores on the home screen', () => {
       away_team: 'Kilmallock',
     });
 
-    expect(await screen.findByText('Ballygunner')).toBeOnTheScreen();
+    // The score's frame carries the whole record, so the row is there even if the socket's
+    // subscription was confirmed only after the match was created.
     await postScore(reporter.token, match.match_id, 7, '1st Half, 20 mins');
+    expect(await screen.findByText('Ballygunner')).toBeOnTheScreen();
     expect(await screen.findByText(/^1st Half, 20 mins \| Updated:/)).toBeOnTheScreen();
     expect(
       store.getState().matches.matches.find((m) => m.match_id === match.match_id),
