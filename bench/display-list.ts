@@ -70,6 +70,7 @@ function feedOf(matches: MatchRecord[], fields: Partial<MatchesState>): MatchesS
     selectedMatchDate: '2026-03-05T12:00:00.000+00:00',
     listRequestId: 0,
     offlineSince: null,
+    listedDay: '2026-03-05T12:00:00.000+00:00',
     searchFilter: '',
     viewMatchesFilter: 'Most Recent',
     sportTypeFilter: 'Sport Type',

@@ -1,11 +1,19 @@
 import { useCallback, useState, type ReactNode } from 'react';
-import { SectionList, StyleSheet, View, type SectionListRenderItem } from 'react-native';
+import {
+  ActivityIndicator,
+  SectionList,
+  StyleSheet,
+  Text,
+  View,
+  type SectionListRenderItem,
+} from 'react-native';
 
 import { toDayText, useAppDispatch, type IsoDateTime } from '../app';
-import { IconButton } from '../ui';
+import { colors, fonts, IconButton } from '../ui';
 import type { MatchRecord, ServiceThunk } from '../service';
 import { DateStrip } from './DateStrip';
 import { CompetitionHeading } from './CompetitionHeading';
+import { awaitsDay, type DayFeed } from './dayLoading';
 import type { CompetitionSection } from './displayList';
 import { FilterPanel } from './FilterPanel';
 import type { ListFilterActions, ListFilterFields } from './listFilters';
@@ -19,7 +27,7 @@ export interface DayListActions extends ListFilterActions {
 }
 
 interface DayListProps {
-  feed: ListFilterFields & { selectedMatchDate: IsoDateTime; isFetching: boolean };
+  feed: ListFilterFields & DayFeed;
   actions: DayListActions;
   /** "forward": today and the coming week; "backward": the past week and today. */
   direction: 'forward' | 'backward';
@@ -29,6 +37,8 @@ interface DayListProps {
   empty: ReactNode;
   /** Shown above the list, whatever it holds. */
   notice?: ReactNode;
+  /** Shown in place of the list until the first answer for the chosen day arrives. */
+  loadingText: string;
   sections: CompetitionSection[];
   keyExtractor: (record: MatchRecord, index: number) => string;
   renderItem: SectionListRenderItem<MatchRecord, CompetitionSection>;
@@ -50,6 +60,7 @@ export function DayList({
   controls,
   empty,
   notice,
+  loadingText,
   sections,
   keyExtractor,
   renderItem,
@@ -97,21 +108,36 @@ export function DayList({
         onChangeText={(text) => dispatch(actions.changeSearchFilter(text))}
       />
       {notice}
-      {sections.length === 0 && empty}
-      <SectionList
-        sections={sections}
-        keyExtractor={keyExtractor}
-        renderItem={renderItem}
-        renderSectionHeader={renderHeading}
-        stickySectionHeadersEnabled={false}
-        keyboardShouldPersistTaps="handled"
-        refreshing={pulled && feed.isFetching}
-        onRefresh={() => {
-          setPulled(true);
-          refetch();
-        }}
-        style={styles.list}
-      />
+      {awaitsDay(feed) ? (
+        // Read out once, as one element.
+        <View
+          style={styles.loading}
+          accessible
+          accessibilityRole="progressbar"
+          accessibilityLabel={loadingText}
+        >
+          <ActivityIndicator size="large" color={colors.text} />
+          <Text style={styles.loadingText}>{loadingText}</Text>
+        </View>
+      ) : (
+        <>
+          {sections.length === 0 && empty}
+          <SectionList
+            sections={sections}
+            keyExtractor={keyExtractor}
+            renderItem={renderItem}
+            renderSectionHeader={renderHeading}
+            stickySectionHeadersEnabled={false}
+            keyboardShouldPersistTaps="handled"
+            refreshing={pulled && feed.isFetching}
+            onRefresh={() => {
+              setPulled(true);
+              refetch();
+            }}
+            style={styles.list}
+          />
+        </>
+      )}
     </View>
   );
 }
@@ -121,4 +147,6 @@ const styles = StyleSheet.create({
   controls: { flexDirection: 'row', justifyContent: 'space-around', alignItems: 'center' },
   marker: { flexDirection: 'row', justifyContent: 'flex-end', paddingHorizontal: 8 },
   list: { flex: 1 },
+  loading: { alignItems: 'center', paddingVertical: 30, gap: 12 },
+  loadingText: { ...fonts.body, color: colors.text },
 });

@@ -27,6 +27,8 @@ export interface FixturesState extends ListFilterFields {
   matches: MatchRecord[];
   /** The day whose fixtures are listed or being fetched. */
   selectedMatchDate: IsoDateTime;
+  /** The day `matches` was answered for; null until the first answer. */
+  listedDay: IsoDateTime | null;
 }
 
 export const requestMatchesFixtures = createAction(REQUEST_MATCHES_FIXTURES);
@@ -57,7 +59,13 @@ export const fixturesListFilters = makeListFilterActions({
 });
 
 export function initialFixturesState(): FixturesState {
-  return { ...initialListFilters, isFetching: false, matches: [], selectedMatchDate: nowIso() };
+  return {
+    ...initialListFilters,
+    isFetching: false,
+    matches: [],
+    selectedMatchDate: nowIso(),
+    listedDay: null,
+  };
 }
 
 const isSelectedDay = (state: FixturesState, matchDate: IsoDateTime | undefined) =>
@@ -73,7 +81,12 @@ export const fixturesReducer = createReducer(initialFixturesState, (builder) => 
     }))
     .addCase(recieveMatchesFixtures, (state, { payload }) =>
       isSelectedDay(state, payload.matchDate)
-        ? { ...state, isFetching: false, matches: payload.matches }
+        ? {
+            ...state,
+            isFetching: false,
+            matches: payload.matches,
+            listedDay: state.selectedMatchDate,
+          }
         : state,
     )
     // Sent bare, without a payload, it still ends the fetch.

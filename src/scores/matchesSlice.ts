@@ -63,6 +63,8 @@ export interface MatchesState extends ListFilterFields {
    * when that answer arrived. Null for a list fresh from the service.
    */
   offlineSince: IsoDateTime | null;
+  /** The day `matches` was answered for; null until the first answer. */
+  listedDay: IsoDateTime | null;
 }
 
 /** Which request a list or detail failure answers; a failure naming none always applies. */
@@ -125,6 +127,7 @@ export function initialMatchesState(): MatchesState {
     selectedMatchDate: nowIso(),
     listRequestId: 0,
     offlineSince: null,
+    listedDay: null,
   };
 }
 
@@ -190,7 +193,13 @@ export const matchesReducer = createReducer(initialMatchesState, (builder) => {
     }))
     .addCase(recieveMatches, (state, { payload }) =>
       isLatestList(state, payload.requestId)
-        ? { ...state, isFetching: false, matches: payload.matches, offlineSince: payload.keptAt }
+        ? {
+            ...state,
+            isFetching: false,
+            matches: payload.matches,
+            offlineSince: payload.keptAt,
+            listedDay: state.selectedMatchDate,
+          }
         : state,
     )
     // A later list request still under way clears the flag itself; a detail request for a match

@@ -30,6 +30,8 @@ export function FixturesScreen() {
       actions={fixturesFeed}
       direction="forward"
       empty={<EmptyNotice text=" no fixtures yet" />}
+      loadingText="Loading fixtures..."
+
       sections={selectFixtureSections(feed, follows)}
       keyExtractor={keyOf}
       renderItem={renderRow}

@@ -101,6 +101,7 @@ export function HomeScreen({ navigator, route }: ScreenProps) {
         </EmptyNotice>
       }
       notice={feed.offlineSince && <OfflineNotice since={feed.offlineSince} />}
+      loadingText="Loading matches..."
       // Worked out at every drawing from the slice; nothing of it is stored.
       sections={selectHomeSections(feed, follows)}
       keyExtractor={keyOf}
