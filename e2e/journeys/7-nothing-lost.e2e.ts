@@ -39,6 +39,22 @@ async function fillNewMatch(page: Page, home: [string, string], away: [string, s
 const homeShown = (page: Page) =>
   page.getByPlaceholder('Search by Competition or Team Name').filter({ visible: true }).waitFor();
 
+/** Waits until the log-in screen has given way to the screen it leads to. */
+const signedInAgain = (page: Page) =>
+  page
+    .getByText('Log in to report as well as vote on matches', { exact: true })
+    .waitFor({ state: 'hidden' });
+
+/** The match log's clock in seconds, read from «MM:SS». */
+async function clockSeconds(page: Page): Promise<number> {
+  const text = await page
+    .getByText(/^\d{2,3}:\d{2}$/)
+    .filter({ visible: true })
+    .innerText();
+  const [minutes, seconds] = text.split(':').map(Number);
+  return 60 * minutes + seconds;
+}
+
 const matchLogShown = async (page: Page) =>
   (await button(page, 'Quit Match').filter({ visible: true }).count()) > 0;
 
@@ -199,6 +215,103 @@ describe('a reporter who loses nothing', () => {
       await reporter.goForward();
       await see(reporter, 'CURRENT MATCHES');
       expect(await matchLogShown(reporter)).toBe(false);
+    }));
+
+  it('brings the reported match back after a reload or a closed app, and only its own reporter', () =>
+    showingFailures('7-reload', { reporter: () => page }, async () => {
+      const reporter = shown();
+      const sent = requestsSent(reporter);
+      const matchId = await reportMatch(
+        journey.service.url,
+        token,
+        {
+          home_team: 'Clonmel Commercials',
+          away_team: 'Kerins OHanlons',
+          competition: 'Munster Senior Championship - Mens Gaelic Football - Club',
+          venue: 'Semple Stadium',
+          throw_in_time: '15:30',
+        },
+        { home: [1, 6], away: [0, 9], status: '2nd Half, 10 mins' },
+      );
+      await resumeFromMyMatches('Clonmel Commercials', 'Kerins OHanlons');
+      await see(reporter, '2nd Half');
+      // Points and a comment not yet posted.
+      await button(reporter, 'Home point plus').click();
+      await button(reporter, 'Home point plus').click();
+      await see(reporter, '1-8 (11)');
+      await reporter.getByRole('tab', { name: 'Commentary' }).click();
+      await fillIn(reporter, COMMENT_FIELD, 'Commercials pressing');
+      await reporter.getByRole('tab', { name: 'Match Scores' }).click();
+      const before = { clock: await clockSeconds(reporter), at: Date.now() };
+
+      await reporter.reload();
+      await button(reporter, 'Quit Match').waitFor();
+      await see(reporter, '2nd Half');
+      await see(reporter, '1-8 (11)');
+      await see(reporter, '0-9 (9)');
+      // The clock ran on while the page was away, by the wall clock.
+      const expected = before.clock + (Date.now() - before.at) / 1000;
+      expect(Math.abs((await clockSeconds(reporter)) - expected)).toBeLessThanOrEqual(1.5);
+      await screenshot(reporter, '7-05-match-log-after-reload');
+      await reporter.getByRole('tab', { name: 'Commentary' }).click();
+      expect(await reporter.getByPlaceholder(COMMENT_FIELD).inputValue()).toBe(
+        'Commercials pressing',
+      );
+      await reporter.getByRole('tab', { name: 'Match Scores' }).click();
+
+      // The next post sends the points, once.
+      const posted = reporter.waitForResponse(
+        (answer) => new URL(answer.url()).pathname === '/api/matches/score',
+      );
+      await button(reporter, 'Post to Kelvaro').click();
+      await posted;
+      expect(count(sent, 'PUT /api/matches/score')).toBe(1);
+      const detail = await sendAccepted(
+        'GET',
+        `${journey.service.url}/api/matches/id?match_id=${matchId}`,
+        {},
+      );
+      expect(detail.match).toMatchObject({
+        home_team_points: 8,
+        match_status: expect.stringMatching(/^2nd Half, 1\d mins$/),
+      });
+
+      // The app closed and opened again: the same match log.
+      const again = await (context as BrowserContext).newPage();
+      await reporter.close();
+      page = again;
+      await again.goto(journey.service.url);
+      await button(again, 'Quit Match').waitFor();
+      await see(again, '1-8 (11)');
+
+      // Another member signing in on this device does not get it.
+      await chooseFromMenu(again, 'My Account');
+      await button(again, 'Logout').click();
+      await see(again, 'Log in to report as well as vote on matches');
+      const other = newMember('other');
+      await registerMember(journey.service.url, other);
+      await fillIn(again, 'superfan', other.username);
+      await fillIn(again, 'Password', other.password);
+      await button(again, 'Log In').click();
+      await signedInAgain(again);
+      await again.reload();
+      await homeShown(again);
+      expect(await matchLogShown(again)).toBe(false);
+
+      // Its own reporter, back: the match log, until it is quit.
+      await chooseFromMenu(again, 'My Account');
+      await button(again, 'Logout').click();
+      await fillIn(again, 'superfan', member.username);
+      await fillIn(again, 'Password', member.password);
+      await button(again, 'Log In').click();
+      await signedInAgain(again);
+      await again.reload();
+      await button(again, 'Quit Match').click();
+      await answerDialog(again, QUIT_QUESTION, 'Quit');
+      await see(again, 'CURRENT MATCHES');
+      await again.reload();
+      await see(again, 'CURRENT MATCHES');
+      expect(await matchLogShown(again)).toBe(false);
     }));
 
   it('keeps the comment field standing whatever is typed, posted or cleared', () =>

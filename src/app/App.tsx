@@ -7,6 +7,7 @@ import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-c
 import { Provider } from 'react-redux';
 
 import { startFollows } from '../follows';
+import { keepReportedMatchSaved } from '../reporting';
 import { GestureRoot } from './GestureRoot';
 import { startLive } from './live';
 import { Shell } from './shell';
@@ -21,6 +22,8 @@ export default function App() {
   useEffect(() => startFollows(store).stop, [store]);
   // One live connection for the life of the app.
   useEffect(() => startLive(store), [store]);
+  // The match being reported, saved as it changes so that a reload or a closed app loses none of it.
+  useEffect(() => keepReportedMatchSaved(store), [store]);
   const [fontsLoaded, fontError] = useFonts({
     [fontFamilies.lato]: Lato_400Regular,
     [fontFamilies.audiowide]: Audiowide_400Regular,

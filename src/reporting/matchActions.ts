@@ -32,6 +32,7 @@ export const FAILED_MATCH_COMMENT = 'FAILED_MATCH_COMMENT';
 export const SET_ALTERNATIVE_COMPETITION_NAME = 'SET_ALTERNATIVE_COMPETITION_NAME';
 export const EDIT_MATCH = 'EDIT_MATCH';
 export const QUIT_MATCH = 'QUIT_MATCH';
+export const RESTORE_MATCH = 'RESTORE_MATCH';
 
 export const changeMatch = createAction(
   CHANGE_MATCH,
@@ -123,3 +124,7 @@ export const editMatch = createAction(EDIT_MATCH, (match: MatchRecord) => ({
   payload: { match, now: Date.now() },
 }));
 export const quitMatch = createAction(QUIT_MATCH);
+/** The reported match as this device saved it, brought back at start-up. */
+export const restoreMatch = createAction(RESTORE_MATCH, (match: MatchState) => ({
+  payload: { match },
+}));

@@ -27,6 +27,7 @@ import {
   matchUpdated,
   quitMatch,
   requestCreateMatch,
+  restoreMatch,
   requestMatchComment,
   requestScoreUpdate,
   setAlternativeCompetitionName,
@@ -130,6 +131,7 @@ export const matchReducer = createReducer(initialMatchState, (builder) => {
         competition_name: match.competition_name ?? '',
       };
     })
+    .addCase(restoreMatch, (_state, { payload }) => payload.match)
     .addCase(quitMatch, backToInitial)
     .addCase(resetCreateMatchState, backToInitial)
     .addCase(deleteMatchSuccess, (state, { payload }) =>

@@ -30,9 +30,14 @@ export {
 } from './match';
 export type { Freshness, FreshnessThresholds, MatchRecord, MatchUpdate } from './match';
 export {
+  REPORTED_MATCH_KEY,
   TOKEN_KEY,
   USERNAME_KEY,
   createSessionStorage,
+  deleteReportedMatch,
+  getReportedMatch,
+  platformSession,
+  setReportedMatch,
   deleteToken,
   deleteUsername,
   getToken,

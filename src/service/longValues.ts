@@ -82,5 +82,17 @@ export function longValues(store: KeyValueStore) {
     );
   }
 
-  return { read, write };
+  /** Forgets the value: its parts first, then the index that names them. */
+  async function remove(key: string): Promise<void> {
+    const index = readIndex(await store.getItem(key));
+    if (index !== null)
+      await Promise.all(
+        Array.from({ length: index.parts }, (_, part) =>
+          store.deleteItem(partKey(key, index.generation, part)),
+        ),
+      );
+    await store.deleteItem(key);
+  }
+
+  return { read, write, remove };
 }

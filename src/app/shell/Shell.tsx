@@ -5,6 +5,7 @@ import { Drawer } from 'react-native-drawer-layout';
 import { MenuProvider } from 'react-native-popup-menu';
 
 import { checkTokenExists } from '../../accounts';
+import { resumeReportedMatch } from '../../reporting';
 import { NoticeHost } from '../../follows';
 import { DialogHost } from '../dialog';
 import { ErrorBanner } from '../ErrorBanner';
@@ -27,7 +28,8 @@ interface ShellProps {
 /**
  * The frame of every screen: top bar, error banner, the current screen of the navigation stack,
  * the side menu over them, and the app's own dialogs over everything. When first shown it takes
- * the back key and then checks for a stored session; when closed it gives the back key up.
+ * the back key, checks for a stored session and brings back a match that was being reported;
+ * when closed it gives the back key up.
  */
 export function Shell({ routes }: ShellProps) {
   const dispatch = useAppDispatch();
@@ -47,7 +49,8 @@ export function Shell({ routes }: ShellProps) {
       onForward: navigator.push,
     });
     backKey.current = binding;
-    dispatch(checkTokenExists());
+    // Signed in again, the reporter finds the match they were reporting when the app closed.
+    void dispatch(checkTokenExists()).then(() => dispatch(resumeReportedMatch(navigator)));
     return () => {
       backKey.current = null;
       binding.remove();

@@ -66,6 +66,17 @@ describe('longValues', () => {
     expect(await kept.read('follows')).toBe(long);
   });
 
+  it('forgets a value with all its parts', async () => {
+    const { store, values } = memoryStore();
+    const kept = longValues(store);
+    await kept.write('follows', long);
+    await kept.write('other', 'kept');
+    await kept.remove('follows');
+    expect(await kept.read('follows')).toBeNull();
+    expect([...values.keys()].every((key) => key.startsWith('other'))).toBe(true);
+    await expect(kept.remove('never')).resolves.toBeUndefined();
+  });
+
   it('reads nothing when a part has gone missing', async () => {
     const { store, values } = memoryStore();
     const kept = longValues(store);

@@ -1,6 +1,15 @@
 import * as SecureStore from 'expo-secure-store';
 
-import { createSessionStorage, getToken, setToken, deleteToken, type KeyValueStore } from '..';
+import {
+  createSessionStorage,
+  deleteReportedMatch,
+  getReportedMatch,
+  getToken,
+  setReportedMatch,
+  setToken,
+  deleteToken,
+  type KeyValueStore,
+} from '..';
 
 const failing = (): KeyValueStore => ({
   getItem: jest.fn().mockRejectedValue(new Error('keychain locked')),
@@ -33,6 +42,20 @@ describe('session storage', () => {
     await expect(session.setUsername('u')).resolves.toBe(false);
     await expect(session.deleteToken()).resolves.toBeUndefined();
     await expect(session.deleteUsername()).resolves.toBeUndefined();
+    await expect(session.getReportedMatch()).resolves.toBeNull();
+    await expect(session.setReportedMatch('{}')).resolves.toBe(false);
+    await expect(session.deleteReportedMatch()).resolves.toBe(false);
+  });
+
+  it('keeps a reported match longer than one value of the encrypted store, until deleted', async () => {
+    const text = JSON.stringify({ match_comment: 'Ó'.repeat(1500), home_team: 'Cill Éinne' });
+    await expect(getReportedMatch()).resolves.toBeNull();
+    await expect(setReportedMatch(text)).resolves.toBe(true);
+    await expect(getReportedMatch()).resolves.toBe(text);
+    for (const [, value] of (SecureStore.setItemAsync as jest.Mock).mock.calls)
+      expect(Buffer.byteLength(value as string)).toBeLessThanOrEqual(2048);
+    await deleteReportedMatch();
+    await expect(getReportedMatch()).resolves.toBeNull();
   });
 
   it('tells an unset user name from a stored one', async () => {

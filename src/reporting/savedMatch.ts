@@ -1,0 +1,222 @@
+import type { ThunkAction, UnknownAction } from '@reduxjs/toolkit';
+
+import type { Navigator } from '../app';
+import { platformSession, type SessionStorage } from '../service';
+import { restoreMatch } from './matchActions';
+import { initialMatchState, type MatchState } from './matchState';
+
+const SAVED_VERSION = 1;
+/** A match saved longer ago than this belongs to a day gone by: no match lasts so long. */
+export const SAVED_MATCH_MAX_AGE_MS = 12 * 60 * 60 * 1000;
+
+const TEXT_FIELDS = [
+  'home_team',
+  'away_team',
+  'referee',
+  'competition_name',
+  'alternative_competition_name',
+  'code',
+  'club_county',
+  'match_type',
+  'playing_level',
+  'genderType',
+  'county',
+  'province',
+  'venue',
+  'match_comment',
+  'throw_in_time',
+] as const satisfies readonly (keyof MatchState)[];
+const COUNT_FIELDS = [
+  'home_team_goals',
+  'home_team_points',
+  'away_team_goals',
+  'away_team_points',
+] as const satisfies readonly (keyof MatchState)[];
+const FLAG_FIELDS = [
+  'matchStarted',
+  'firstHalf',
+  'secondHalf',
+  'extraTime',
+  'halfTimeExtraTime',
+  'secondHalfExtraTime',
+  'halfTime',
+  'fullTime',
+  'isInPlay',
+  'isOn',
+] as const satisfies readonly (keyof MatchState)[];
+
+type KeptFields = Pick<
+  MatchState,
+  (typeof TEXT_FIELDS)[number] | (typeof COUNT_FIELDS)[number] | (typeof FLAG_FIELDS)[number]
+>;
+
+/**
+ * What of the reported match is saved: everything a reload must not lose, nothing of a request in
+ * flight. A running clock is kept as the instant from which its period counts, which ticks do not
+ * move, so the saved form changes only when the reporter changes something.
+ */
+export interface SavedMatchForm extends KeptFields {
+  match_id: number;
+  /** The stopped clock's time. */
+  time?: number;
+  /** Wall-clock milliseconds at which the running clock read 0. */
+  clockStart?: number;
+}
+
+interface SavedMatch {
+  version: typeof SAVED_VERSION;
+  /** The user name of the reporter, as signed in on this device. */
+  owner: string;
+  savedAt: number;
+  match: SavedMatchForm;
+}
+
+const ALL_FIELDS = [...TEXT_FIELDS, ...COUNT_FIELDS, ...FLAG_FIELDS];
+
+export function savedFormOf(match: MatchState): SavedMatchForm | null {
+  if (match.match_id === null) return null;
+  const kept = Object.fromEntries(ALL_FIELDS.map((field) => [field, match[field]])) as KeptFields;
+  const clock =
+    match.isOn && match.offset !== undefined
+      ? { clockStart: match.offset - match.time }
+      : { time: match.time };
+  return { match_id: match.match_id, ...kept, ...clock };
+}
+
+/** The slice of a saved match at `now`: a running clock has run on by the wall clock meanwhile. */
+export function restoredMatch(saved: SavedMatchForm, now: number): MatchState {
+  const { clockStart, time, ...fields } = saved;
+  return clockStart === undefined
+    ? { ...initialMatchState, ...fields, time: time ?? 0 }
+    : { ...initialMatchState, ...fields, time: Math.max(0, now - clockStart), offset: now };
+}
+
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+const isCount = (value: unknown) => Number.isSafeInteger(value) && (value as number) >= 0;
+const isInstant = (value: unknown) => typeof value === 'number' && Number.isFinite(value);
+
+function formOf(value: unknown): SavedMatchForm | null {
+  if (!isRecord(value) || !isCount(value.match_id) || value.match_id === 0) return null;
+  const sound =
+    TEXT_FIELDS.every((field) => typeof value[field] === 'string') &&
+    COUNT_FIELDS.every((field) => isCount(value[field])) &&
+    FLAG_FIELDS.every((field) => typeof value[field] === 'boolean') &&
+    (value.clockStart === undefined ? isInstant(value.time) : isInstant(value.clockStart));
+  if (!sound) return null;
+  const clock =
+    value.clockStart === undefined
+      ? { time: value.time as number }
+      : { clockStart: value.clockStart as number };
+  const kept = Object.fromEntries(ALL_FIELDS.map((field) => [field, value[field]])) as KeptFields;
+  return { match_id: value.match_id as number, ...kept, ...clock };
+}
+
+/** The saved match in a stored text; null for none, or for a text that is not one whole. */
+export function parseSavedMatch(text: string | null): SavedMatch | null {
+  if (text === null) return null;
+  let value: unknown;
+  try {
+    value = JSON.parse(text);
+  } catch {
+    return null;
+  }
+  if (!isRecord(value) || value.version !== SAVED_VERSION) return null;
+  if (typeof value.owner !== 'string' || !isInstant(value.savedAt)) return null;
+  const match = formOf(value.match);
+  return (
+    match && { version: SAVED_VERSION, owner: value.owner, savedAt: value.savedAt as number, match }
+  );
+}
+
+type SavedMatchStorage = Pick<
+  SessionStorage,
+  'getUsername' | 'getReportedMatch' | 'setReportedMatch' | 'deleteReportedMatch'
+>;
+
+interface MatchStore {
+  getState(): { match: MatchState };
+  subscribe(listener: () => void): () => void;
+}
+
+/**
+ * Saves the reported match as it changes, and forgets it once no match is reported (quit,
+ * deleted, or a new one begun), one storage operation after another in the order of the changes.
+ * A storage that fails loses nothing on screen and says nothing; the next change tries again.
+ * Gives the way to stop.
+ */
+export function keepReportedMatchSaved(
+  store: MatchStore,
+  storage: SavedMatchStorage = platformSession,
+): () => void {
+  // Until a match is reported here, a saved one is left for the start-up to bring back.
+  let last: string | null | undefined = null;
+  let owner: { matchId: number; name: string } | null = null;
+  let queue = Promise.resolve();
+
+  // The reporter is whoever was signed in when the match began here, even after a log-out.
+  const ownerOf = async (matchId: number) => {
+    if (owner?.matchId !== matchId) owner = { matchId, name: (await storage.getUsername()) ?? '' };
+    return owner.name;
+  };
+
+  const save = async (form: SavedMatchForm | null, text: string | null) => {
+    const done =
+      form === null
+        ? await storage.deleteReportedMatch()
+        : await storage.setReportedMatch(
+            JSON.stringify({
+              version: SAVED_VERSION,
+              owner: await ownerOf(form.match_id),
+              savedAt: Date.now(),
+              match: form,
+            } satisfies SavedMatch),
+          );
+    if (!done && last === text) last = undefined;
+  };
+
+  return store.subscribe(() => {
+    const form = savedFormOf(store.getState().match);
+    const text = form && JSON.stringify(form);
+    if (text === last) return;
+    last = text;
+    queue = queue.then(() => save(form, text));
+  });
+}
+
+type ResumeThunk = ThunkAction<
+  Promise<boolean>,
+  { match: MatchState; login: { isAuthenticated: boolean } },
+  undefined,
+  UnknownAction
+>;
+
+const MATCH_LOG_TITLES = ['report', 'match-log'];
+
+/**
+ * At start-up: brings back the match that was being reported on this device when the app last
+ * closed, for the user who reported it, and opens its log. Gives whether it did.
+ */
+export function resumeReportedMatch(
+  navigator: Navigator,
+  storage: SavedMatchStorage = platformSession,
+): ResumeThunk {
+  return async (dispatch, getState) => {
+    if (!getState().login.isAuthenticated) return false;
+    const [text, username] = await Promise.all([storage.getReportedMatch(), storage.getUsername()]);
+    const saved = parseSavedMatch(text);
+    if (saved === null) return false;
+    const now = Date.now();
+    if (now - saved.savedAt > SAVED_MATCH_MAX_AGE_MS) {
+      void storage.deleteReportedMatch();
+      return false;
+    }
+    const sameUser = !!username && saved.owner.toLowerCase() === username.toLowerCase();
+    // A match chosen while the storage was read is the reporter's latest word.
+    if (!sameUser || getState().match.match_id !== null) return false;
+    dispatch(restoreMatch(restoredMatch(saved.match, now)));
+    const top = navigator.routes().at(-1);
+    if (!top || !MATCH_LOG_TITLES.includes(top.title)) navigator.push({ title: 'match-log' });
+    return true;
+  };
+}
