@@ -1,8 +1,8 @@
 import { Audiowide_400Regular } from '@expo-google-fonts/audiowide/400Regular';
 import { Lato_400Regular } from '@expo-google-fonts/lato/400Regular';
-import { useFonts } from 'expo-font';
+import { FontDisplay, useFonts } from 'expo-font';
 import { useEffect, useState } from 'react';
-import { ActivityIndicator } from 'react-native';
+import { ActivityIndicator, Platform } from 'react-native';
 import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
@@ -25,11 +25,13 @@ export default function App() {
   // The match being reported, saved as it changes so that a reload or a closed app loses none of it.
   useEffect(() => keepReportedMatchSaved(store), [store]);
   const [fontsLoaded, fontError] = useFonts({
-    [fontFamilies.lato]: Lato_400Regular,
-    [fontFamilies.audiowide]: Audiowide_400Regular,
+    [fontFamilies.lato]: { uri: Lato_400Regular, display: FontDisplay.SWAP },
+    [fontFamilies.audiowide]: { uri: Audiowide_400Regular, display: FontDisplay.SWAP },
   });
-  // A font that fails to load falls back to the system font rather than blocking the app.
-  if (!fontsLoaded && !fontError) return <ActivityIndicator accessibilityLabel="Loading" />;
+  // A font that fails to load falls back to the system font rather than blocking the app. The
+  // browser draws the app at once and swaps each font in when it arrives.
+  const waitForFonts = Platform.OS !== 'web' && !fontsLoaded && !fontError;
+  if (waitForFonts) return <ActivityIndicator accessibilityLabel="Loading" />;
   return (
     <GestureRoot>
       <SafeAreaProvider initialMetrics={initialWindowMetrics}>

@@ -44,6 +44,8 @@ interface DayListProps {
   renderItem: SectionListRenderItem<MatchRecord, CompetitionSection>;
 }
 
+const INITIAL_ROWS = 12;
+
 const renderHeading = ({ section }: { section: CompetitionSection }) => (
   <CompetitionHeading section={section} />
 );
@@ -135,6 +137,11 @@ export function DayList({
               refetch();
             }}
             style={styles.list}
+            // A screenful to start with, and rows kept drawn two screens either side: a day of
+            // hundreds of matches scrolls without drawing ten screens ahead on every move.
+            initialNumToRender={INITIAL_ROWS}
+            maxToRenderPerBatch={INITIAL_ROWS}
+            windowSize={5}
           />
         </>
       )}

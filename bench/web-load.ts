@@ -1,0 +1,175 @@
+/*
+ * The web app's load and its longest list, in Debian's Chromium at a phone's size (390 × 844)
+ * against the served build on loopback: the bytes a cold visit moves and the scripts' share of
+ * them, the time from the navigation to the first match row with the CPU slowed down 4 times
+ * (median of 5 cold visits), and the frames dropped while scrolling a day of 500 matches at the
+ * same slowdown. Lighthouse 12.2.3's mobile performance score is printed where it is installed
+ * (`npm i -E lighthouse@12.2.3`). Prints each figure against its target; exits non-zero on a miss.
+ *
+ *   npm run bench:web       # builds the web app into dist/ first
+ */
+import fs from 'node:fs';
+import path from 'node:path';
+import zlib from 'node:zlib';
+import { chromium, type Browser } from 'playwright-core';
+
+import { chromiumPath } from '../e2e/support/browser';
+import { dayText, londonDay } from '../e2e/support/days';
+import { makeFixture } from '../e2e/support/fixtures';
+import { importFixtures, startService } from '../e2e/support/service';
+import { runLighthouse } from './web-load/lighthouse';
+import { coldVisit, scrollList } from './web-load/measure';
+
+const CPU_SLOWDOWN = 4;
+const VISITS = 5;
+const TODAY_MATCHES = 20;
+const LONG_DAY_MATCHES = 500;
+const SCROLL_FRAMES = 300;
+const SCROLL_PX_PER_FRAME = 40;
+const TARGETS = {
+  scriptKb: 400,
+  coldVisitKb: 700,
+  firstRowMs: 1200,
+  droppedPercent: 10,
+  lighthouseScore: 90,
+};
+
+const root = path.resolve(__dirname, '..');
+const kb = (bytes: number) => bytes / 1024;
+const median = (values: number[]) =>
+  [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+
+/** Today's day of a few matches, and yesterday with 500, spread over 25 competitions. */
+function fixtures() {
+  const team = (n: number) => `Club ${String(n).padStart(3, '0')}`;
+  const day = (offset: number, count: number) =>
+    Array.from({ length: count }, (_, n) =>
+      makeFixture({
+        match_date: dayText(londonDay(offset)),
+        home_team: team(2 * n),
+        away_team: team(2 * n + 1),
+        competition: `Bench Senior League ${n % 25} - Mens Gaelic Football - Club`,
+        throw_in_time: `${String(10 + (n % 10)).padStart(2, '0')}:${String(n % 60).padStart(2, '0')}`,
+        venue: `Park ${n}`,
+      }),
+    );
+  return [...day(0, TODAY_MATCHES), ...day(-1, LONG_DAY_MATCHES)];
+}
+
+/** The size of the build's scripts once compressed, as a compressing service would send them. */
+function compressedScripts(): { brotli: number; gzip: number } {
+  const dir = path.join(root, 'dist/_expo/static/js/web');
+  const scripts = fs.readdirSync(dir).filter((name) => name.endsWith('.js'));
+  return scripts.reduce(
+    (sizes, name) => {
+      const bytes = fs.readFileSync(path.join(dir, name));
+      return {
+        brotli: sizes.brotli + zlib.brotliCompressSync(bytes).length,
+        gzip: sizes.gzip + zlib.gzipSync(bytes, { level: 9 }).length,
+      };
+    },
+    { brotli: 0, gzip: 0 },
+  );
+}
+
+interface Line {
+  what: string;
+  value: string;
+  target: string;
+  met: boolean | null;
+}
+
+function report(lines: Line[]): boolean {
+  const width = Math.max(...lines.map((line) => line.what.length));
+  for (const { what, value, target, met } of lines) {
+    const verdict = met === null ? 'not run' : met ? 'met' : 'MISSED';
+    console.log(
+      `${what.padEnd(width)}  ${value.padStart(10)}  target ${target.padEnd(10)} ${verdict}`,
+    );
+  }
+  return lines.every((line) => line.met !== false);
+}
+
+async function main(): Promise<void> {
+  if (!fs.existsSync(path.join(root, 'dist/index.html'))) {
+    throw new Error('No web build in dist/: run `npm run export:web` (npm run bench:web does).');
+  }
+  const service = await startService((dataDir) => importFixtures(dataDir, fixtures()));
+  let browser: Browser | undefined;
+  try {
+    browser = await chromium.launch({ executablePath: chromiumPath(), headless: true });
+    const phone = () =>
+      browser!.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2 });
+
+    const visits = [];
+    for (let visit = 0; visit < VISITS; visit += 1) {
+      visits.push(await coldVisit(phone, `${service.url}/`, CPU_SLOWDOWN));
+    }
+    const first = visits[0];
+    const firstRowMs = median(visits.map((visit) => visit.firstRowMs));
+    const scroll = await scrollList(
+      phone,
+      `${service.url}/?date=${dayText(londonDay(-1))}`,
+      CPU_SLOWDOWN,
+      SCROLL_FRAMES,
+      SCROLL_PX_PER_FRAME,
+    );
+    const droppedPercent = (100 * scroll.dropped) / scroll.frames;
+    const lighthouse = await runLighthouse(`${service.url}/`);
+    const compressed = compressedScripts();
+
+    console.log(`Web load against ${service.url} (Chromium ${browser.version()}, 390 × 844)`);
+    console.log(
+      `Scripts sent as ${[...new Set(first.scriptEncodings)].join(', ')}; compressed they are ` +
+        `${kb(compressed.brotli).toFixed(0)} KB (brotli) or ${kb(compressed.gzip).toFixed(0)} KB (gzip).`,
+    );
+    console.log(
+      `First row at ${CPU_SLOWDOWN}× over ${VISITS} visits: ${visits.map((v) => v.firstRowMs.toFixed(0)).join(', ')} ms.`,
+    );
+    console.log(
+      `Scrolling ${LONG_DAY_MATCHES} matches: ${scroll.dropped} of ${scroll.frames} frames dropped.`,
+    );
+    if (lighthouse.error) console.log(`Lighthouse: ${lighthouse.error}`);
+    const met = report([
+      {
+        what: 'scripts on the wire (KB)',
+        value: kb(first.scriptBytes).toFixed(0),
+        target: `≤ ${TARGETS.scriptKb}`,
+        met: kb(first.scriptBytes) <= TARGETS.scriptKb,
+      },
+      {
+        what: 'cold visit in all (KB)',
+        value: kb(first.totalBytes).toFixed(0),
+        target: `≤ ${TARGETS.coldVisitKb}`,
+        met: kb(first.totalBytes) <= TARGETS.coldVisitKb,
+      },
+      {
+        what: `first match row at ${CPU_SLOWDOWN}× CPU (ms, median)`,
+        value: firstRowMs.toFixed(0),
+        target: `≤ ${TARGETS.firstRowMs}`,
+        met: firstRowMs <= TARGETS.firstRowMs,
+      },
+      {
+        what: `frames dropped scrolling ${LONG_DAY_MATCHES} at ${CPU_SLOWDOWN}× (%)`,
+        value: droppedPercent.toFixed(1),
+        target: `≤ ${TARGETS.droppedPercent}`,
+        met: droppedPercent <= TARGETS.droppedPercent,
+      },
+      {
+        what: 'Lighthouse mobile performance',
+        value: lighthouse.score === null ? '-' : String(lighthouse.score),
+        target: `≥ ${TARGETS.lighthouseScore}`,
+        met: lighthouse.score === null ? null : lighthouse.score >= TARGETS.lighthouseScore,
+      },
+    ]);
+    if (!met) process.exitCode = 1;
+  } finally {
+    await browser?.close();
+    await service.stop();
+  }
+}
+
+main().catch((error: unknown) => {
+  console.error(error instanceof Error ? error.message : error);
+  process.exit(1);
+});
