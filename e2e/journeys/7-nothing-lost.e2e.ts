@@ -242,6 +242,11 @@ describe('a reporter who loses nothing', () => {
       await reporter.getByRole('tab', { name: 'Commentary' }).click();
       await fillIn(reporter, COMMENT_FIELD, 'Commercials pressing');
       await reporter.getByRole('tab', { name: 'Match Scores' }).click();
+      // Read as the clock turns over a second, so that the reading is that second on the dot.
+      const shownFirst = await clockSeconds(reporter);
+      await eventually(async () => expect(await clockSeconds(reporter)).not.toBe(shownFirst), {
+        interval: 20,
+      });
       const before = { clock: await clockSeconds(reporter), at: Date.now() };
 
       await reporter.reload();
@@ -249,9 +254,11 @@ describe('a reporter who loses nothing', () => {
       await see(reporter, '2nd Half');
       await see(reporter, '1-8 (11)');
       await see(reporter, '0-9 (9)');
-      // The clock ran on while the page was away, by the wall clock.
-      const expected = before.clock + (Date.now() - before.at) / 1000;
-      expect(Math.abs((await clockSeconds(reporter)) - expected)).toBeLessThanOrEqual(1.5);
+      // The clock ran on while the page was away, by the wall clock: within a second of it.
+      await eventually(async () => {
+        const expected = before.clock + (Date.now() - before.at) / 1000;
+        expect(Math.abs((await clockSeconds(reporter)) - expected)).toBeLessThanOrEqual(1);
+      });
       await screenshot(reporter, '7-05-match-log-after-reload');
       await reporter.getByRole('tab', { name: 'Commentary' }).click();
       expect(await reporter.getByPlaceholder(COMMENT_FIELD).inputValue()).toBe(

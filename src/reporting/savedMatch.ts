@@ -175,12 +175,22 @@ export function keepReportedMatchSaved(
     if (!done && last === text) last = undefined;
   };
 
+  // Changes that come while a save is waiting its turn make one save, of the latest: typing a
+  // comment is a change per key.
+  let latest: { form: SavedMatchForm | null; text: string | null } | null = null;
   return store.subscribe(() => {
     const form = savedFormOf(store.getState().match);
     const text = form && JSON.stringify(form);
     if (text === last) return;
     last = text;
-    queue = queue.then(() => save(form, text));
+    const waiting = latest !== null;
+    latest = { form, text };
+    if (waiting) return;
+    queue = queue.then(() => {
+      const next = latest;
+      latest = null;
+      return next ? save(next.form, next.text) : undefined;
+    });
   });
 }
 

@@ -152,6 +152,16 @@ describe('keeping the reported match saved', () => {
     stop();
   });
 
+  it('makes one save of the latest for the changes that come while one is under way', async () => {
+    const { store, session, stop } = keep(deviceStorage(), secondHalf());
+    const write = jest.spyOn(session, 'setReportedMatch');
+    for (const text of ['W', 'Wi', 'Wid', 'Wide']) store.dispatch(setMatchCommentary(text));
+    await settled();
+    expect(write).toHaveBeenCalledTimes(1);
+    expect((await savedIn(session))?.match.match_comment).toBe('Wide');
+    stop();
+  });
+
   it.each([
     ['quit', quitMatch()],
     ['deleted', deleteMatchSuccess(41)],
