@@ -6,7 +6,7 @@ import { ActivityIndicator, Platform } from 'react-native';
 import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
-import { startFollows } from '../follows';
+import { startFollows, startNotices, wantsBackgroundNotices } from '../follows';
 import { keepReportedMatchSaved } from '../reporting';
 import { GestureRoot } from './GestureRoot';
 import { startLive } from './live';
@@ -18,10 +18,22 @@ import { fontFamilies } from '../ui';
 export default function App() {
   // One store for the life of the app, every slice at its initial value.
   const [store] = useState(() => makeStore());
-  // What is followed, kept on the device and with the account, for the life of the app.
-  useEffect(() => startFollows(store).stop, [store]);
-  // One live connection for the life of the app.
-  useEffect(() => startLive(store), [store]);
+  // What is followed, kept on the device and with the account, and the notices of its matches,
+  // for the life of the app.
+  useEffect(() => {
+    const follows = startFollows(store);
+    const notices = startNotices(store);
+    return () => {
+      notices.stop();
+      follows.stop();
+    };
+  }, [store]);
+  // One live connection for the life of the app, kept open in the background while notices of
+  // followed matches may show there.
+  useEffect(
+    () => startLive(store, { keepInBackground: () => wantsBackgroundNotices(store.getState()) }),
+    [store],
+  );
   // The match being reported, saved as it changes so that a reload or a closed app loses none of it.
   useEffect(() => keepReportedMatchSaved(store), [store]);
   const [fontsLoaded, fontError] = useFonts({

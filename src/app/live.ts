@@ -20,6 +20,8 @@ export const FRESHNESS_TICK_MS = 30_000;
 export interface LiveOptions {
   url?: string;
   openSocket?: SocketFactory;
+  /** Asked as the app goes to the background: true keeps the socket open there. */
+  keepInBackground?: () => boolean;
 }
 
 const isRecord = (value: unknown): value is Record<string, unknown> =>
@@ -79,7 +81,7 @@ export function startLive(store: AppStore, options: LiveOptions = {}): () => voi
   // Phones report the background through AppState; in the browser it follows the page's visibility.
   const appState = AppState.addEventListener('change', (state) => {
     if (state === 'active') connection.resume();
-    else if (state === 'background') connection.pause();
+    else if (state === 'background' && !options.keepInBackground?.()) connection.pause();
   });
   const ticker = setInterval(age, FRESHNESS_TICK_MS);
 

@@ -13,6 +13,7 @@ import { useAppDispatch, useAppSelector } from '../app/hooks';
 import type { Navigator } from '../app/navigation';
 import { colors, fonts } from '../ui';
 import { noticeHidden, type Notice } from './noticeSlice';
+import { onSystemNoticeOpened } from './systemNotices';
 
 const SLIDE_MS = 200;
 
@@ -63,6 +64,14 @@ export function NoticeHost({ navigator }: { navigator: Navigator }) {
     if (shown.matchId !== undefined)
       navigator.push({ title: 'match', params: { id: shown.matchId } });
   };
+  // A system notification pressed while the app was in the background opens its match too.
+  useEffect(
+    () =>
+      onSystemNoticeOpened((matchId) =>
+        navigator.push({ title: 'match', params: { id: matchId } }),
+      ),
+    [navigator],
+  );
 
   return (
     <View style={styles.region} accessibilityLiveRegion="polite" pointerEvents="box-none">
