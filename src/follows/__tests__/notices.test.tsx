@@ -113,6 +113,12 @@ async function listening(preloaded: Partial<RootState>) {
 
 const noticeText = (state: RootState) => state.notice.current?.text;
 
+/** The shell on its home screen, once the home list's first answer has been drawn. */
+async function shellOn(recording: Pick<ReturnType<typeof makeRecordingStore>, 'store'>) {
+  await renderShell(routes, { actions: [], types: () => [], ...recording });
+  await waitFor(() => expect(recording.store.getState().matches.isFetching).toBe(false));
+}
+
 // The shell's own screens, but for the match detail: a stand-in that names the match it opens.
 const routes = {
   ...appRoutes,
@@ -145,7 +151,7 @@ describe('notices of followed matches, fed by the live channel', () => {
   it('shows the latest of a burst of posts, one notice and not three', async () => {
     const { tag, reporter, followed, preloaded } = await followedAndOther();
     const { store } = await listening(preloaded);
-    await renderShell(routes, { store, actions: [], types: () => [] });
+    await shellOn({ store });
 
     for (const points of [1, 2, 3]) {
       await postScore(reporter, followed.match_id, {
@@ -243,7 +249,7 @@ describe('the notice on the screen', () => {
   it('stays 4 s, is announced, and opens its match when pressed', async () => {
     const { tag, reporter, followed, preloaded } = await followedAndOther();
     const recording = await listening(preloaded);
-    await renderShell(routes, recording);
+    await shellOn(recording);
 
     await postScore(reporter, followed.match_id, {
       home: [2, 1],
@@ -271,7 +277,7 @@ describe('in the background', () => {
       const recording = await listening({
         follows: { ...preloaded.follows!, permission },
       });
-      await renderShell(routes, recording);
+      await shellOn(recording);
       const inBackground = jest.spyOn(systemNotices, 'appInBackground').mockReturnValue(true);
       await postScore(reporter, followed.match_id, {
         home: [0, 2],

@@ -1,0 +1,150 @@
+import type { Page } from 'playwright-core';
+
+import { newMember, registerMember, reportMatch } from '../support/api';
+import {
+  button,
+  chooseFromMenu,
+  matchRow,
+  myMatchButton,
+  openApp,
+  see,
+  signInFromMenu,
+} from '../support/app';
+import { phone, screenshot, showingFailures } from '../support/browser';
+import { setUpJourney } from '../support/journey';
+
+const HOME = 'Kerry';
+const AWAY = 'Dublin';
+const COMPETITION = 'All-Ireland Senior Championship - Mens Gaelic Football - County';
+const OTHER_COMPETITION = 'Munster Senior Championship - Mens Hurling - County';
+// What the supporter is told once the reporter posts a point for Kerry.
+const NOTICE = 'Kerry 1-06 Dublin 0-07, 2nd half';
+
+/** The headings of the home list, top to bottom. */
+const headings = (page: Page) =>
+  page.getByRole('heading').filter({ visible: true }).allInnerTexts();
+
+/** The names of the match rows of the home list, top to bottom. */
+const rows = (page: Page) =>
+  page
+    .getByRole('button', { name: / v / })
+    .filter({ visible: true })
+    .evaluateAll((found) =>
+      found
+        .map((row) => row.getAttribute('aria-label') ?? '')
+        .filter((name) => !name.startsWith('Vote down')),
+    );
+
+describe('following a team', () => {
+  const journey = setUpJourney();
+  const supporter = newMember('supporter');
+  const reporting = newMember('reporter');
+  let fan: Page;
+  let reporter: Page;
+  let fanElsewhere: Page;
+
+  beforeAll(async () => {
+    await registerMember(journey.service.url, supporter);
+    const token = await registerMember(journey.service.url, reporting);
+    await reportMatch(
+      journey.service.url,
+      token,
+      {
+        home_team: HOME,
+        away_team: AWAY,
+        competition: COMPETITION,
+        venue: 'Croke Park',
+        throw_in_time: '15:30',
+      },
+      { home: [1, 5], away: [0, 7], status: '2nd Half, 10 mins' },
+    );
+    // Posted last, so that it heads the list until Kerry is followed.
+    await reportMatch(
+      journey.service.url,
+      token,
+      {
+        home_team: 'Cork',
+        away_team: 'Tipperary',
+        competition: OTHER_COMPETITION,
+        venue: 'Páirc Uí Chaoimh',
+        throw_in_time: '14:00',
+      },
+      { home: [0, 3], away: [0, 2], status: '1st Half, 12 mins' },
+    );
+    fan = await (await phone(journey.browser)).newPage();
+    reporter = await (await phone(journey.browser)).newPage();
+    fanElsewhere = await (await phone(journey.browser)).newPage();
+  });
+
+  it(
+    'puts the team first, tells its score as it is posted, and brings the follow to another browser',
+    () =>
+      showingFailures(
+        '13',
+        { fan: () => fan, reporter: () => reporter, elsewhere: () => fanElsewhere },
+        async () => {
+          await openApp(fan, journey.service.url);
+          await signInFromMenu(fan, supporter.username, supporter.password);
+          await matchRow(fan, HOME, AWAY).waitFor();
+          expect(await headings(fan)).toEqual([OTHER_COMPETITION, COMPETITION]);
+
+          // The star beside Kerry's name in the match detail follows the team, and says so.
+          await matchRow(fan, HOME, AWAY).click();
+          await button(fan, `Follow ${HOME}`).click();
+          const confirmation = await see(fan, `Following ${HOME}`);
+          await button(fan, `Unfollow ${HOME}`).waitFor();
+          await button(fan, `Follow ${AWAY}`).waitFor();
+          // Once it has slid in and stands still.
+          await confirmation.click({ trial: true });
+          await screenshot(fan, '13-01-detail-following');
+
+          // Home puts the followed team's match first, under "Following", and shows it once.
+          await fan.goBack();
+          await matchRow(fan, HOME, AWAY).waitFor();
+          expect(await headings(fan)).toEqual(['Following', COMPETITION, OTHER_COMPETITION]);
+          expect(await rows(fan)).toEqual([`${HOME} v ${AWAY}`, 'Cork v Tipperary']);
+          await screenshot(fan, '13-02-home-following-first');
+
+          // In a second browser the reporter posts a point for Kerry.
+          await openApp(reporter, journey.service.url);
+          await signInFromMenu(reporter, reporting.username, reporting.password);
+          await chooseFromMenu(reporter, 'My Matches');
+          await myMatchButton(reporter, 'Edit', HOME, AWAY).click();
+          await see(reporter, '1-5 (8)');
+          await button(reporter, 'Home point plus').click();
+          await see(reporter, '1-6 (9)');
+          const posted = reporter.waitForResponse(
+            (answer) => new URL(answer.url()).pathname === '/api/matches/score',
+          );
+          await button(reporter, 'Post to Kelvaro').click();
+          await posted;
+
+          // The supporter is told within two seconds, and the match stays first with its score.
+          const notice = button(fan, NOTICE);
+          await notice.waitFor({ timeout: 2000 });
+          await see(matchRow(fan, HOME, AWAY), '1 - 6 (9)');
+          expect(await rows(fan)).toEqual([`${HOME} v ${AWAY}`, 'Cork v Tipperary']);
+          await notice.click({ trial: true });
+          await screenshot(fan, '13-03-notice');
+
+          // The notice opens the match.
+          await notice.click();
+          await see(fan, '1-6 (9) ');
+          await button(fan, `Unfollow ${HOME}`).waitFor();
+          await screenshot(fan, '13-04-notice-opened');
+
+          // Signed in on another browser, the same follow is there.
+          await openApp(fanElsewhere, journey.service.url);
+          await matchRow(fanElsewhere, HOME, AWAY).waitFor();
+          expect(await headings(fanElsewhere)).not.toContain('Following');
+          await signInFromMenu(fanElsewhere, supporter.username, supporter.password);
+          await fanElsewhere.getByRole('heading', { name: 'Following', exact: true }).waitFor();
+          expect(await rows(fanElsewhere)).toEqual([`${HOME} v ${AWAY}`, 'Cork v Tipperary']);
+          await chooseFromMenu(fanElsewhere, 'Notices');
+          await button(fanElsewhere, `Unfollow ${HOME}`).click({ trial: true });
+          await screenshot(fanElsewhere, '13-05-notices-elsewhere');
+        },
+      ),
+    180000,
+  );
+});
