@@ -79,8 +79,19 @@ export async function signInFromMenu(page: Page, username: string, password: str
 export async function openMenuAndExpect(page: Page, lastEntry: 'Log In' | 'My Account') {
   await button(page, 'Open menu').click();
   await button(page, lastEntry).waitFor();
-  await button(page, 'Close menu').click();
-  await button(page, 'Close menu').waitFor({ state: 'hidden' });
+  await closeMenu(page);
+}
+
+/**
+ * Taps the dimmed strip beside the open side menu, as a user closes it. The strip is the right
+ * edge of the "Close menu" layer; its middle lies under the menu once the menu has slid in.
+ */
+async function closeMenu(page: Page): Promise<void> {
+  const layer = button(page, 'Close menu');
+  const box = await layer.boundingBox();
+  if (!box) throw new Error('The side menu is not open.');
+  await layer.click({ position: { x: box.width - 8, y: box.height / 2 } });
+  await layer.waitFor({ state: 'hidden' });
 }
 
 /** The row of a match on the home list, named by its teams. */
