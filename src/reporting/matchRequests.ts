@@ -1,4 +1,4 @@
-import type { ThunkAction, UnknownAction } from '@reduxjs/toolkit';
+import { addListener, type ThunkAction, type UnknownAction } from '@reduxjs/toolkit';
 
 import { showError, type Route } from '../app';
 import {
@@ -132,14 +132,54 @@ export function deleteMatch(matchId: number): ServiceThunk {
 }
 
 type MatchThunk = ThunkAction<Promise<void>, { match: MatchState }, undefined, UnknownAction>;
+type MatchDispatch = Parameters<MatchThunk>[0];
+type ReadMatch = () => { match: MatchState };
 
 /**
- * A press's request, sent only while none of the reported match's is in flight: the second press
- * of a double click finds the first one's busy flag raised, and sends nothing.
+ * A press's request on a form whose only request is that press's own, sent only while none is in
+ * flight: the second press of a double click finds the first one's busy flag raised, and sends
+ * nothing.
  */
 export function unlessBusy(request: MatchThunk): MatchThunk {
   return async (dispatch, getState) => {
     if (!getState().match.isFetching) await dispatch(request);
+  };
+}
+
+const addMatchListener = addListener.withTypes<{ match: MatchState }>();
+
+/** Resolves once the reported match has no request in flight. */
+function noneInFlight(dispatch: MatchDispatch, getState: ReadMatch): Promise<void> {
+  return new Promise((resolve) => {
+    if (!getState().match.isFetching) {
+      resolve();
+      return;
+    }
+    dispatch(
+      addMatchListener({
+        predicate: (_action, state) => !state.match.isFetching,
+        effect: (_action, listener) => {
+          listener.unsubscribe();
+          resolve();
+        },
+      }),
+    );
+  });
+}
+
+/**
+ * A press's request on the match log, where a request the press did not make may be in flight
+ * (the phase post, a share's post): it goes once that one has answered, for the busy overlay is
+ * drawn a frame after the flag rises and a press in between is still the reporter's. It is built
+ * when its turn comes, from the slice as it stands then, and belongs to the match it was pressed
+ * on: if the reported match has changed meanwhile, it sends nothing.
+ */
+export function inTurn(request: () => MatchThunk): MatchThunk {
+  return async (dispatch, getState) => {
+    const pressedOn = getState().match.match_id;
+    // Presses woken by the same answer go one by one: the first raises the flag again.
+    while (getState().match.isFetching) await noneInFlight(dispatch, getState);
+    if (getState().match.match_id === pressedOn) await dispatch(request());
   };
 }
 
@@ -148,5 +188,17 @@ export function postCurrentScore(): MatchThunk {
   return (dispatch, getState) => {
     const { match } = getState();
     return dispatch(updateMatchScore(match, getMatchStatus(match)));
+  };
+}
+
+/**
+ * Posts the comment of the slice as it stands when this runs. A field emptied by then was posted
+ * by the request this one waited for (a second press of the same comment): nothing is left to send.
+ */
+export function postCurrentComment(): MatchThunk {
+  return async (dispatch, getState) => {
+    const { match } = getState();
+    if (match.match_comment === '') return;
+    await dispatch(matchComment(match.match_id, match.match_comment, getMatchStatus(match)));
   };
 }

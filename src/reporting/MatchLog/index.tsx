@@ -4,7 +4,6 @@ import { Keyboard, ScrollView, StyleSheet } from 'react-native';
 import { Validator } from '../../accounts';
 import { confirm, matchLink, useAppDispatch, useAppSelector, type ScreenProps } from '../../app';
 import { BusyOverlay, Tabs, type TabRoute } from '../../ui';
-import { getMatchStatus } from '../clock';
 import { leaveMatch } from '../leaveMatch';
 import {
   matchScoreEvent,
@@ -14,7 +13,7 @@ import {
   type ScoreKind,
   type Side,
 } from '../matchActions';
-import { matchComment, postCurrentScore, unlessBusy } from '../matchRequests';
+import { inTurn, postCurrentComment, postCurrentScore } from '../matchRequests';
 import { phaseButton } from '../phaseButton';
 import { shareStatus } from '../shareText';
 import { useSinglePress } from '../singlePress';
@@ -57,7 +56,7 @@ export function MatchLog({ navigator }: ScreenProps) {
   const score = (side: Side, kind: ScoreKind, minus: boolean) =>
     dispatch(matchScoreEvent(side, kind, minus));
   const updateScore = () => dispatch(postCurrentScore());
-  const pressPost = useSinglePress(() => void dispatch(unlessBusy(postCurrentScore())));
+  const pressPost = useSinglePress(() => void dispatch(inTurn(postCurrentScore)));
   // The second click of a double click on "Start Match" would land on "Half Time".
   const pressPhase = useSinglePress(() => {
     const phase = phaseButton(match);
@@ -80,7 +79,7 @@ export function MatchLog({ navigator }: ScreenProps) {
     const valid =
       validator.isNotEmpty('Comment', comment) &&
       validator.isOfMaximumLength('Comment', comment, COMMENT_MAX_LENGTH);
-    if (valid) dispatch(unlessBusy(matchComment(match.match_id, comment, getMatchStatus(match))));
+    if (valid) void dispatch(inTurn(postCurrentComment));
   });
 
   // A share that went through posts the score too; a failed or dismissed one does nothing.

@@ -277,6 +277,58 @@ describe('a double press', () => {
   });
 });
 
+describe('a press while another request is in flight', () => {
+  // The busy overlay is drawn a frame after the flag rises: a press can land in between, on a
+  // control found before the overlay covered it.
+  const REQUESTS = [
+    'UPDATE_MATCH_SCORE',
+    'MATCH_UPDATED',
+    'UPDATE_MATCH_COMMENT',
+    'COMMENT_SUCCESSFUL',
+  ];
+  const requestsOf = (types: string[]) => types.filter((type) => REQUESTS.includes(type));
+
+  it.each([
+    [
+      'Post Comment',
+      'Commentary',
+      ['UPDATE_MATCH_SCORE', 'MATCH_UPDATED', 'UPDATE_MATCH_COMMENT', 'COMMENT_SUCCESSFUL'],
+    ],
+    [
+      'Post to Kelvaro',
+      'Match Scores',
+      ['UPDATE_MATCH_SCORE', 'MATCH_UPDATED', 'UPDATE_MATCH_SCORE', 'MATCH_UPDATED'],
+    ],
+  ])('on "%s" as the phase post leaves is sent once it has answered', async (name, tab, sent) => {
+    const { store, types } = showMatchLog(reported({ match_comment: 'Throw-in at last' }));
+    press('Start Match');
+    fireEvent.press(screen.getByRole('tab', { name: tab }));
+    const control = screen.getByRole('button', { name });
+    passTime(500);
+    expect(store.getState().match.isFetching).toBe(true);
+    fireEvent.press(control);
+    await settle(() => expect(requestsOf(types())).toEqual(sent));
+    expect(store.getState().match.isFetching).toBe(false);
+  });
+
+  it('on "Post Comment" while its own comment is in flight posts that comment once', async () => {
+    const comment = 'Free in, pointed';
+    const { store, types } = showMatchLog(reported({ ...PHASES.halfTime, match_comment: comment }));
+    fireEvent.press(screen.getByRole('tab', { name: 'Commentary' }));
+    const control = screen.getByRole('button', { name: 'Post Comment' });
+    fireEvent.press(control);
+    // Later than a double press: a second press of its own.
+    passTime(1000);
+    fireEvent.press(control);
+    await settle(() => expect(types()).toContain('COMMENT_SUCCESSFUL'));
+    await settle(() => expect(store.getState().match.isFetching).toBe(false));
+    expect(requestsOf(types())).toEqual(['UPDATE_MATCH_COMMENT', 'COMMENT_SUCCESSFUL']);
+    const stored = await readMatch(matchId);
+    const posted = stored?.updates?.filter((update) => update.event_description === comment);
+    expect(posted).toHaveLength(1);
+  });
+});
+
 it('reads "Updating..." under the busy overlay while a request is in flight', () => {
   const { store } = showMatchLog(reported({ isFetching: true }));
   expect(busyOverlayShown()).toBe(true);
