@@ -19,6 +19,8 @@ beforeEach(() => jest.clearAllMocks());
 async function openSettings(permission: NoticePermission = 'unasked') {
   const recording = makeRecordingStore({ follows: { ...initialFollowsState, permission } });
   await renderShell(appRoutes, recording);
+  // The home screen beneath loads its day list from the service: its answer lands first.
+  await screen.findByRole('button', { name: 'Refresh' });
   await chooseFromMenu('Notices');
   return recording;
 }
