@@ -22,6 +22,8 @@ async function openFixtures(preloaded: Partial<RootState> = {}) {
   const recording = makeRecordingStore(preloaded);
   const view = renderInStore(<FixturesScreen />, recording.store);
   await settle();
+  // An answer of the real service takes longer than a reply from `replyOnce`.
+  await waitFor(() => expect(recording.store.getState().match_fixtures.isFetching).toBe(false));
   return { ...recording, view };
 }
 
