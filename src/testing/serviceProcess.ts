@@ -45,10 +45,11 @@ export function spawnService(
   return new Promise((resolve, reject) => {
     let output = '';
     let started = false;
-    const timer = setTimeout(
-      () => reject(new Error(`The service did not start:\n${output}`)),
-      60000,
-    );
+    const timer = setTimeout(() => {
+      // Left running, it would keep the test run from ever ending.
+      child.kill('SIGKILL');
+      reject(new Error(`The service did not start within a minute:\n${output}`));
+    }, 60000);
     const read = (chunk: Buffer) => {
       if (started) return;
       output += chunk.toString();
