@@ -37,6 +37,24 @@ const LAUNCH = {
   ],
 };
 
+/**
+ * With `E2E_CPU_SLOWDOWN=4`, every page runs its scripts four times slower, as on a busy machine
+ * or a cheap phone: a journey that looks before the app is ready then fails at once, rather than
+ * once in a while.
+ */
+function slowDownPages(context: BrowserContext): void {
+  const rate = Number(process.env.E2E_CPU_SLOWDOWN ?? 1);
+  if (!(rate > 1)) return;
+  const slowDown = (page: Page) =>
+    void context
+      .newCDPSession(page)
+      .then((session) => session.send('Emulation.setCPUThrottlingRate', { rate }))
+      // A page closed before its session opened has nothing left to slow down.
+      .catch(() => undefined);
+  context.pages().forEach(slowDown);
+  context.on('page', slowDown);
+}
+
 export function launchBrowser(): Promise<Browser> {
   return chromium.launch({ executablePath: chromiumPath(), ...LAUNCH });
 }
@@ -54,6 +72,7 @@ export async function profileBrowser(): Promise<{ context: BrowserContext; remov
     deviceScaleFactor: 2,
   });
   context.setDefaultTimeout(10000);
+  slowDownPages(context);
   return { context, remove: () => rmSync(profile, { recursive: true, force: true }) };
 }
 
@@ -73,6 +92,7 @@ export async function phone(browser: Browser): Promise<BrowserContext> {
     blockedOn.set(page, [...(blockedOn.get(page) ?? []), text]);
   });
   await context.addInitScript(reportPolicyViolations, POLICY_VIOLATION);
+  slowDownPages(context);
   return context;
 }
 
