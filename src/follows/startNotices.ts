@@ -16,6 +16,8 @@ import { showNotice } from './noticeSlice';
 import { matchNoticeText } from './noticeText';
 import { appInBackground, presentSystemNotice } from './systemNotices';
 
+/** Matches remembered at most; a day's list is some hundreds, and a week a few thousand. */
+export const MAX_SEEN = 5000;
 /** How often the day is looked at again, so that a new day is followed after midnight. */
 export const DAY_CHECK_MS = 60_000;
 
@@ -89,7 +91,14 @@ export function startNotices(store: AppStore, { connection = liveConnection }: N
     // An answer sent before a change already seen would undo it.
     if (before && earlier(record.last_updated, before.last_updated)) return;
     const after = { ...before, ...record };
+    // Kept in the order last seen, the longest unseen going first once there are too many.
+    seen.delete(record.match_id);
     seen.set(record.match_id, after);
+    for (const [id] of seen) {
+      if (seen.size <= MAX_SEEN) break;
+      seen.delete(id);
+      told.delete(id);
+    }
     if (!before || !isFollowedMatch(after, store.getState().follows)) return;
     const changes = changesBetween(before, after);
     if (pushed && !changes.includes('scores') && earlier(before.last_updated, after.last_updated)) {
