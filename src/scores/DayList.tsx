@@ -29,6 +29,8 @@ export interface DayListActions extends ListFilterActions {
 interface DayListProps {
   feed: ListFilterFields & DayFeed;
   actions: DayListActions;
+  /** The feed's name on the live connection. */
+  liveFeed: string;
   /** "forward": today and the coming week; "backward": the past week and today. */
   direction: 'forward' | 'backward';
   /** Controls beside the Filter button, in the same row. */
@@ -58,6 +60,7 @@ const renderHeading = ({ section }: { section: CompetitionSection }) => (
 export function DayList({
   feed,
   actions,
+  liveFeed,
   direction,
   controls,
   empty,
@@ -71,7 +74,11 @@ export function DayList({
   const [hideFilter, setHideFilter] = useState(true);
   const toggleFilter = useCallback(() => setHideFilter((hidden) => !hidden), []);
   const refetch = () => dispatch(actions.fetchMatchesForSpecificDate(feed.selectedMatchDate));
-  useLiveFollow({ type: 'subscribe', match_date: toDayText(feed.selectedMatchDate) }, refetch);
+  useLiveFollow(
+    { type: 'subscribe', match_date: toDayText(feed.selectedMatchDate) },
+    refetch,
+    liveFeed,
+  );
 
   // The pull's spinner shows until the fetch it started is over.
   const [pulled, setPulled] = useState(false);

@@ -8,6 +8,9 @@ import {
 } from './fixturesSlice';
 import { FAILED_TO_RETRIEVE_MATCHES } from './matchesActions';
 
+/** The name under which the fixtures screen follows the live connection. */
+export const FIXTURES_FEED = 'fixtures';
+
 function fetchFixturesOfDay(matchDate: IsoDateTime, failureText?: string): ServiceThunk {
   return serviceAction({
     start: () => requestMatchesDateFixtures(matchDate),
@@ -16,6 +19,7 @@ function fetchFixturesOfDay(matchDate: IsoDateTime, failureText?: string): Servi
       path: '/matches/fixtures',
       query: { match_date: toDayText(matchDate) },
     }),
+    shows: { feed: FIXTURES_FEED, follow: { type: 'subscribe', match_date: toDayText(matchDate) } },
     success: (body, dispatch) => void dispatch(recieveMatchesFixtures(listOf(body), matchDate)),
     failure: () => retrieveMatchesFailFixtures(matchDate),
     failureText,

@@ -14,6 +14,8 @@ import {
 import { detailOf, listOf } from './answers';
 
 export const FAILED_TO_RETRIEVE_MATCHES = 'Failed to retrieve matches';
+/** The name under which this feed's screens follow the live connection. */
+export const MATCHES_FEED = 'matches';
 
 export const VOTE_TYPES = ['UP', 'DOWN'] as const;
 export type VoteType = (typeof VOTE_TYPES)[number];
@@ -30,6 +32,7 @@ function fetchDayList(
   return serviceAction({
     start: () => requestMatchesDate(matchDate, requestId),
     request: () => ({ method: 'GET', path: '/matches', query }),
+    shows: { feed: MATCHES_FEED, follow: { type: 'subscribe', match_date: toDayText(matchDate) } },
     success: (body, dispatch, { keptAt }) =>
       void dispatch(recieveMatches(listOf(body), requestId, keptAt)),
     failure: () => retrieveMatchesFail({ requestId }),
@@ -60,6 +63,7 @@ export function fetchMatchDetail(matchId: number): ServiceThunk {
       query: { match_id: matchId },
       accept: true,
     }),
+    shows: { feed: MATCHES_FEED, follow: { type: 'watch', match_id: matchId } },
     success: (body, dispatch) => void dispatch(retrieveMatchDetail(detailOf(body), matchId)),
     failure: () => retrieveMatchesFail({ match_id: matchId }),
   });

@@ -4,9 +4,15 @@ import { liveConnection, type LiveFollow } from '../service';
 
 /**
  * Follows a day or a match on the app's live connection while the screen is shown. `catchUp`
- * fetches what the screen shows; the connection calls it after a reconnection and while it polls.
+ * fetches what the screen shows; the connection calls it after a reconnection, while it polls, and
+ * when a change may have come between the screen's fetch and its subscription. `feed` names the
+ * feed whose fetches bring what the screen shows.
  */
-export function useLiveFollow(follow: LiveFollow | undefined, catchUp: () => void): void {
+export function useLiveFollow(
+  follow: LiveFollow | undefined,
+  catchUp: () => void,
+  feed: string,
+): void {
   const latest = useRef(catchUp);
   useEffect(() => {
     latest.current = catchUp;
@@ -15,6 +21,6 @@ export function useLiveFollow(follow: LiveFollow | undefined, catchUp: () => voi
   useEffect(() => {
     const connection = liveConnection();
     if (connection === undefined || key === '') return undefined;
-    return connection.follow(JSON.parse(key) as LiveFollow, () => latest.current());
-  }, [key]);
+    return connection.follow(JSON.parse(key) as LiveFollow, () => latest.current(), feed);
+  }, [key, feed]);
 }

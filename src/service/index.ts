@@ -51,6 +51,7 @@ export type { KeyValueStore } from './keyValueStore.types';
 export { platformStore } from './keyValueStore';
 export { longValues, splitByBytes } from './longValues';
 export {
+  CLOCK_ALLOWANCE_MS,
   FAILURES_BEFORE_POLLING,
   FIRST_RETRY_MS,
   LAST_RETRY_MS,
@@ -65,6 +66,7 @@ export type {
   LiveFollow,
   LiveConnectionOptions,
   LiveFrame,
+  LiveShown,
   LiveStatus,
   SocketFactory,
   SocketLike,

@@ -34,6 +34,14 @@ export interface LiveConnectionOptions {
   onStatus: (status: LiveStatus) => void;
   /** Between 0 and 1; spreads the reconnections of many devices after a restart of the service. */
   random?: () => number;
+  /** A clock that only moves forward, in milliseconds; `performance.now` unless a test sets one. */
+  elapsedMs?: () => number;
+}
+
+/** Which screen's view of a followed day or match a fetch brings: its feed, and what it follows. */
+export interface LiveShown {
+  feed: string;
+  follow: LiveFollow;
 }
 
 const OPEN = 1;
@@ -41,6 +49,8 @@ export const FIRST_RETRY_MS = 1000;
 export const LAST_RETRY_MS = 30_000;
 export const FAILURES_BEFORE_POLLING = 3;
 export const POLL_MS = 30_000;
+/** Room for the two clocks that measure a fetch's age and a day's quiet ticking at other rates. */
+export const CLOCK_ALLOWANCE_MS = 20;
 
 /** The live channel's address: the service's, on the WebSocket scheme. */
 export function liveUrl(base: string = BASE_URI): string {
@@ -56,13 +66,23 @@ export function retryDelay(attempt: number, random: () => number = Math.random):
 
 const keyOf = (follow: LiveFollow) =>
   follow.type === 'subscribe' ? `day ${follow.match_date}` : `match ${follow.match_id}`;
+const shownKey = ({ feed, follow }: LiveShown) => `${feed} ${keyOf(follow)}`;
+
+interface Follower {
+  /** Fetches what the follower shows, to close a gap in the pushes. */
+  catchUp: () => void;
+  /** The feed whose fetches bring what it shows; without one it always fetches once confirmed. */
+  feed?: string;
+}
 
 interface Interest {
   follow: LiveFollow;
-  /** Fetches what the follower shows, to close a gap in the pushes. */
-  catchUps: Set<() => void>;
+  followers: Set<Follower>;
   /** The service has confirmed it on the socket now open. */
   confirmed: boolean;
+  /** When the confirmation came, and how long the day or match had been quiet then. */
+  confirmedAt: number;
+  unchangedMs: number;
 }
 
 /**
@@ -70,12 +90,21 @@ interface Interest {
  * keeps those subscriptions on whichever socket is open, reconnects with back-off, fetches once
  * after each reconnection (and after a return from the background) to close the gap, and falls
  * back to fetching every 30 s while the socket cannot be opened.
+ *
+ * A screen's first fetch goes out before its subscription is confirmed, and a change committed in
+ * between would never come. The confirmation says how long the day (or match) has been quiet; a
+ * follower whose fetch went out more recently than that missed nothing, and any other fetches once.
  */
 export class LiveConnection {
   private readonly interests = new Map<string, Interest>();
+  /** When each feed's fetch of a day or match last went out, while it has not failed since. */
+  private readonly fetchedAt = new Map<string, number>();
+  /** Confirmations still to come on the open socket, by what they confirm. */
+  private readonly awaiting = new Map<string, number>();
   private readonly url: string;
   private readonly openSocket: SocketFactory;
   private readonly random: () => number;
+  private readonly elapsedMs: () => number;
   private socket: SocketLike | undefined;
   private status: LiveStatus = 'connecting';
   private running = false;
@@ -91,6 +120,7 @@ export class LiveConnection {
     this.url = options.url ?? liveUrl();
     this.openSocket = options.openSocket ?? ((url) => new WebSocket(url) as unknown as SocketLike);
     this.random = options.random ?? Math.random;
+    this.elapsedMs = options.elapsedMs ?? (() => performance.now());
   }
 
   start(): void {
@@ -120,20 +150,33 @@ export class LiveConnection {
     this.open();
   }
 
-  /** Follows a day or a match until the function it gives is called. */
-  follow(follow: LiveFollow, catchUp: () => void): () => void {
+  /**
+   * Follows a day or a match until the function it gives is called. `feed` names whose fetches
+   * (told through `fetching`) bring what the follower shows.
+   */
+  follow(follow: LiveFollow, catchUp: () => void, feed?: string): () => void {
     const key = keyOf(follow);
     let interest = this.interests.get(key);
     if (interest === undefined) {
-      interest = { follow, catchUps: new Set(), confirmed: false };
+      interest = { follow, followers: new Set(), confirmed: false, confirmedAt: 0, unchangedMs: 0 };
       this.interests.set(key, interest);
-      this.send(follow);
+      this.ask(follow);
     }
     const entry = interest;
-    entry.catchUps.add(catchUp);
+    const follower: Follower = { catchUp, feed };
+    entry.followers.add(follower);
+    // Joining a subscription already in force: a fetch still to come reads after it took hold,
+    // but one that went out before its confirmation may have read too early.
+    if (entry.confirmed) {
+      const sentAt = this.sentAt(follow, follower);
+      if (sentAt !== undefined && sentAt < entry.confirmedAt) {
+        if (this.missedSince(sentAt, entry)) catchUp();
+      }
+    }
     return () => {
-      entry.catchUps.delete(catchUp);
-      if (entry.catchUps.size > 0 || this.interests.get(key) !== entry) return;
+      entry.followers.delete(follower);
+      if (feed !== undefined) this.fetchedAt.delete(shownKey({ feed, follow }));
+      if (entry.followers.size > 0 || this.interests.get(key) !== entry) return;
       this.interests.delete(key);
       this.send(
         follow.type === 'subscribe'
@@ -141,6 +184,16 @@ export class LiveConnection {
           : { type: 'unwatch', match_id: follow.match_id },
       );
     };
+  }
+
+  /** A fetch of what `shown` names is going out now. */
+  fetching(shown: LiveShown): void {
+    this.fetchedAt.set(shownKey(shown), this.elapsedMs());
+  }
+
+  /** That fetch brought nothing from the service (it failed, or the device answered it). */
+  fetchFailed(shown: LiveShown): void {
+    this.fetchedAt.delete(shownKey(shown));
   }
 
   get currentStatus(): LiveStatus {
@@ -166,9 +219,10 @@ export class LiveConnection {
       this.failures = 0;
       this.stopPolling();
       this.setStatus('live');
+      this.awaiting.clear();
       for (const interest of this.interests.values()) {
         interest.confirmed = false;
-        this.send(interest.follow);
+        this.ask(interest.follow);
       }
     };
     socket.onmessage = (event) => {
@@ -208,10 +262,27 @@ export class LiveConnection {
         frame.type === 'subscribed'
           ? `day ${String(frame.match_date)}`
           : `match ${String(frame.match_id)}`;
+      // Asked again (let go and followed once more) before the first answer: only the last
+      // answer speaks for the subscription now in force.
+      const left = (this.awaiting.get(key) ?? 1) - 1;
+      if (left > 0) {
+        this.awaiting.set(key, left);
+        return;
+      }
+      this.awaiting.delete(key);
       const interest = this.interests.get(key);
       if (interest === undefined || interest.confirmed) return;
       interest.confirmed = true;
-      if (this.catchUpOnConfirm) this.catchUp(interest);
+      interest.confirmedAt = this.elapsedMs();
+      // A service that does not say how long the day was quiet owns up to a change every time.
+      interest.unchangedMs = typeof frame.unchanged_ms === 'number' ? frame.unchanged_ms : 0;
+      for (const follower of interest.followers) {
+        const sentAt = this.sentAt(interest.follow, follower);
+        // A fetch that failed, or that the device answered, shows nothing of the service's now.
+        if (this.catchUpOnConfirm || sentAt === undefined || this.missedSince(sentAt, interest)) {
+          follower.catchUp();
+        }
+      }
       if ([...this.interests.values()].every((each) => each.confirmed))
         this.catchUpOnConfirm = false;
       return;
@@ -223,12 +294,38 @@ export class LiveConnection {
     this.options.onFrame(frame);
   }
 
-  private catchUp(interest: Interest): void {
-    for (const catchUp of interest.catchUps) catchUp();
+  /** When the follower's last fetch went out, unless it failed since or it has none. */
+  private sentAt(follow: LiveFollow, follower: Follower): number | undefined {
+    return follower.feed === undefined
+      ? undefined
+      : this.fetchedAt.get(shownKey({ feed: follower.feed, follow }));
   }
 
-  private send(frame: object): void {
-    if (this.socket?.readyState === OPEN) this.socket.send(JSON.stringify(frame));
+  /**
+   * Whether a change may have been committed after a fetch sent at `sentAt` was read and before
+   * the subscription took hold: it may, unless the day (or match) was quiet for longer than the
+   * fetch's age when the confirmation came. The read came after the send, the subscription before
+   * its confirmation, and a change is heard after its commit, so the quiet covers the gap.
+   */
+  private missedSince(sentAt: number, interest: Interest): boolean {
+    return interest.unchangedMs <= interest.confirmedAt - sentAt + CLOCK_ALLOWANCE_MS;
+  }
+
+  private catchUp(interest: Interest): void {
+    for (const follower of interest.followers) follower.catchUp();
+  }
+
+  /** Sends a subscribe or watch, counting the confirmation it is owed. */
+  private ask(follow: LiveFollow): void {
+    if (!this.send(follow)) return;
+    const key = keyOf(follow);
+    this.awaiting.set(key, (this.awaiting.get(key) ?? 0) + 1);
+  }
+
+  private send(frame: object): boolean {
+    if (this.socket?.readyState !== OPEN) return false;
+    this.socket.send(JSON.stringify(frame));
+    return true;
   }
 
   private drop(): void {

@@ -2,6 +2,7 @@ import type { ThunkAction, ThunkDispatch, UnknownAction } from '@reduxjs/toolkit
 
 import { showError } from '../app';
 import { callService, type Judgement, type ServiceBody, type ServiceRequest } from './client';
+import { liveConnection, type LiveShown } from './liveConnection';
 import { getToken, tokenOf } from './session';
 
 export type ServiceDispatch = ThunkDispatch<unknown, undefined, UnknownAction>;
@@ -36,6 +37,11 @@ export interface ServiceActionSpec {
   failureText?: string;
   /** Put the message on the banner before the failure action rather than after it. */
   bannerFirst?: boolean;
+  /**
+   * The followed day or match whose view the answer brings: the live connection learns when the
+   * fetch went out, to tell whether a change may have slipped in before its subscription held.
+   */
+  shows?: LiveShown;
 }
 
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
@@ -62,7 +68,12 @@ export function serviceAction(spec: ServiceActionSpec): ServiceThunk {
     if (!startsAtOnce && spec.start) dispatch(spec.start());
     if (spec.delayMs) await wait(spec.delayMs);
 
-    const outcome = await callService(dispatch, spec.request(token), spec.judgement);
+    const request = spec.request(token);
+    if (spec.shows) liveConnection()?.fetching(spec.shows);
+    const outcome = await callService(dispatch, request, spec.judgement);
+    if (spec.shows && (!outcome.ok || outcome.keptAt !== undefined)) {
+      liveConnection()?.fetchFailed(spec.shows);
+    }
     if (outcome.ok) {
       await spec.success(outcome.value, dispatch, { keptAt: outcome.keptAt ?? null });
       return;

@@ -5,11 +5,19 @@ import type { SocketFactory, SocketLike } from '../service';
 
 type Handler = ((event: never) => void) | null;
 
+/** What a test may put between the app and its socket. */
+export interface SocketHooks {
+  /** Takes each frame the app sends, and sends it (or not yet) with `send`. */
+  send?: (data: string, send: (data: string) => void) => void;
+  /** Sees each frame the service sends, before the app has it. */
+  received?: (data: unknown) => void;
+}
+
 /**
  * Node's WebSocket for the app's live connection under test (the set-up makes it the global
  * one): what the socket tells the app lands inside `act`, as a press would.
  */
-export const actSocket: SocketFactory = (url) => {
+export const actSocket = (url: string, hooks: SocketHooks = {}): SocketLike => {
   const socket = new WebSocket(url);
   const inAct =
     (handler: Handler) =>
@@ -30,7 +38,13 @@ export const actSocket: SocketFactory = (url) => {
       socket.onerror = inAct(handler);
     },
     set onmessage(handler: SocketLike['onmessage']) {
-      socket.onmessage = inAct(handler as Handler);
+      socket.onmessage = inAct(
+        handler &&
+          (((event: { data: unknown }) => {
+            hooks.received?.(event.data);
+            handler(event);
+          }) as Handler),
+      );
     },
     get onopen() {
       return null;
@@ -44,8 +58,37 @@ export const actSocket: SocketFactory = (url) => {
     get onmessage() {
       return null;
     },
-    send: (data) => socket.send(data),
+    send: (data) =>
+      hooks.send ? hooks.send(data, (held) => socket.send(held)) : socket.send(data),
     close: (code, reason) => socket.close(code, reason),
   };
   return wrapped;
 };
+
+/**
+ * Sockets that note the types of the frames the service sent, and, with `hold`, keep the app's
+ * subscribes back until the test lets them go: a change can then land between a screen's fetch
+ * and its subscription.
+ */
+export function watchedSockets({ hold = false } = {}) {
+  const held: (() => void)[] = [];
+  const received: string[] = [];
+  const openSocket: SocketFactory = (url) =>
+    actSocket(url, {
+      send: (data, send) => {
+        const { type } = JSON.parse(data) as { type: string };
+        if (hold && type === 'subscribe') held.push(() => send(data));
+        else send(data);
+      },
+      received: (data) => received.push((JSON.parse(String(data)) as { type: string }).type),
+    });
+  return {
+    openSocket,
+    /** Confirmations of subscriptions received so far. */
+    confirmed: () => received.filter((type) => type === 'subscribed').length,
+    held: () => held.length,
+    release: () => {
+      for (const send of held.splice(0)) send();
+    },
+  };
+}

@@ -177,6 +177,24 @@ describe('the live channel', () => {
       ]);
     });
 
+    it('confirms a subscription with how long its day or match has been quiet, never longer than the truth', async () => {
+      const token = await service.signUp('Lorcan');
+      const before = performance.now();
+      const id = await createMatch(service, token);
+      const viewer = await open(url);
+      const day = await viewer.follow({ type: 'subscribe', match_date: TODAY });
+      const match = await viewer.follow({ type: 'watch', match_id: id });
+      const untouched = await viewer.follow({ type: 'subscribe', match_date: TOMORROW });
+      const sinceCreated = performance.now() - before;
+
+      for (const confirmation of [day, match]) {
+        expect(confirmation.unchanged_ms).toBeLessThanOrEqual(sinceCreated);
+      }
+      // Tomorrow had no change since the service started, before the match was created.
+      expect(untouched.unchanged_ms).toBeGreaterThanOrEqual(day.unchanged_ms as number);
+      expect(untouched.unchanged_ms).toBeGreaterThan(0);
+    });
+
     it('tells listeners of this process before the writer has its answer, whatever one of them throws', async () => {
       const heard: string[] = [];
       const stopFaulty = service.app.changes.subscribe(() => {
@@ -432,6 +450,25 @@ if (process.env.KELVARO_TEST_DATABASE_URL) {
       expect((await onB.next((frame) => frame.type === 'update')).update).toMatchObject({
         event_description: 'Goal from a penalty',
       });
+    });
+
+    it('a write through one process just before a subscription on another is sent, or owned up to', async () => {
+      const token = await a.signUp('Orla');
+      const before = performance.now();
+      const id = await createMatch(a, token);
+      const onB = await openLive(`${b.url.replace('http', 'ws')}/api/live`);
+      clients.push(onB);
+      const confirmation = await onB.follow({ type: 'subscribe', match_date: TODAY });
+      const since = performance.now() - before;
+      // Either the other process had heard of the match before the subscription, and says that
+      // the day changed since the client's fetch began, or it hears of it after and sends it.
+      const owned = (confirmation.unchanged_ms as number) <= since;
+      const sent = () =>
+        onB.next(isMatch(id)).then(
+          () => true,
+          () => false,
+        );
+      expect(owned || (await sent())).toBe(true);
     });
 
     it('a process whose listening connection dropped tells its sockets to resync, then hears again', async () => {

@@ -5,6 +5,7 @@ import type { Database, Day } from '../db/schema';
 import type { FreshnessWindows } from '../domain/freshness';
 import { toMatchRecord } from '../domain/match-record';
 import type { BusLog, Change, ChangeSignal } from './changes';
+import { HeardChanges } from './heard';
 import { encodeFrame, type ServiceFrame } from './protocol';
 
 /** One live socket as the hub sees it: what it follows, and how to reach it. */
@@ -19,7 +20,12 @@ export interface HubOptions {
   clock: Clock;
   windows: FreshnessWindows;
   log: BusLog;
+  /** A clock that only moves forward, in milliseconds; `performance.now` unless a test sets one. */
+  elapsedMs?: () => number;
 }
+
+const dayKey = (day: Day) => `day ${day}`;
+const matchKey = (matchId: number) => `match ${matchId}`;
 
 /**
  * Who follows what, and the fan-out of each change: the record is read once, encoded once and
@@ -32,8 +38,11 @@ export class LiveHub {
   // Changes of one match are handled in the order they came, so that an older read never
   // arrives after a newer one.
   private readonly chains = new Map<number, Promise<void>>();
+  private readonly heard: HeardChanges;
 
-  constructor(private readonly options: HubOptions) {}
+  constructor(private readonly options: HubOptions) {
+    this.heard = new HeardChanges(options.elapsedMs ?? (() => performance.now()));
+  }
 
   add(peer: Peer): void {
     this.peers.add(peer);
@@ -65,12 +74,25 @@ export class LiveHub {
     this.leave(this.watchers, matchId, peer);
   }
 
+  /**
+   * For how long no change of the day (or the match) has reached this process: sent with the
+   * confirmation of a subscription, so that a client whose fetch is younger knows it missed nothing.
+   */
+  quietMs(follow: { match_date: Day } | { match_id: number }): number {
+    return this.heard.quietMs(
+      'match_date' in follow ? dayKey(follow.match_date) : matchKey(follow.match_id),
+    );
+  }
+
   /** The bus listener. */
   readonly hear = (signal: ChangeSignal): void => {
     if (signal.kind === 'resync') {
+      this.heard.forgetAll();
       this.sendTo(this.peers, { type: 'resync' });
       return;
     }
+    this.heard.heard(dayKey(signal.match_date));
+    this.heard.heard(matchKey(signal.match_id));
     const id = signal.match_id;
     const previous = this.chains.get(id) ?? Promise.resolve();
     const next = previous

@@ -10,8 +10,8 @@ export type Command =
 /** A frame the service sends. */
 export type ServiceFrame =
   | { type: 'hello'; live_minutes: number; stale_minutes: number }
-  | { type: 'subscribed'; match_date: Day }
-  | { type: 'watching'; match_id: number }
+  | { type: 'subscribed'; match_date: Day; unchanged_ms: number }
+  | { type: 'watching'; match_id: number; unchanged_ms: number }
   | { type: 'match'; match: MatchRecord }
   | { type: 'update'; match_id: number; update: UpdateRecord }
   | { type: 'karma'; match_id: number; karma: number }

@@ -123,7 +123,13 @@ export async function liveRoutes(app: FastifyInstance): Promise<void> {
               if (follows() >= settings.liveMaxSubscriptions) throw tooMany(settings);
               hub.follow(peer, command.match_date);
             }
-            peer.send(encodeFrame({ type: 'subscribed', match_date: command.match_date }));
+            peer.send(
+              encodeFrame({
+                type: 'subscribed',
+                match_date: command.match_date,
+                unchanged_ms: hub.quietMs(command),
+              }),
+            );
             break;
           case 'unsubscribe':
             hub.unfollow(peer, command.match_date);
@@ -133,7 +139,13 @@ export async function liveRoutes(app: FastifyInstance): Promise<void> {
               if (follows() >= settings.liveMaxSubscriptions) throw tooMany(settings);
               hub.watch(peer, command.match_id);
             }
-            peer.send(encodeFrame({ type: 'watching', match_id: command.match_id }));
+            peer.send(
+              encodeFrame({
+                type: 'watching',
+                match_id: command.match_id,
+                unchanged_ms: hub.quietMs(command),
+              }),
+            );
             break;
           case 'unwatch':
             hub.unwatch(peer, command.match_id);

@@ -11,10 +11,10 @@ export interface LiveClient {
   send(frame: unknown): void;
   /** The first frame received (or still to come) that passes the test and no earlier `next` took. */
   next(test: (frame: Frame) => boolean, limitMs?: number): Promise<Frame>;
-  /** Sends a subscribe or watch and waits for the service to confirm it. */
+  /** Sends a subscribe or watch and waits for the service to confirm it; gives the confirmation. */
   follow(
     frame: { type: 'subscribe'; match_date: string } | { type: 'watch'; match_id: number },
-  ): Promise<void>;
+  ): Promise<Frame>;
   closed: Promise<{ code: number; reason: string }>;
   close(): void;
 }
@@ -83,9 +83,9 @@ export async function openLive(
     frames,
     send: (frame) => socket.send(typeof frame === 'string' ? frame : JSON.stringify(frame)),
     next,
-    async follow(frame) {
+    follow(frame) {
       client.send(frame);
-      await next((got) =>
+      return next((got) =>
         frame.type === 'subscribe'
           ? got.type === 'subscribed' && got.match_date === frame.match_date
           : got.type === 'watching' && got.match_id === frame.match_id,

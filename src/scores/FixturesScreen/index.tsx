@@ -4,6 +4,7 @@ import { useAppDispatch, useAppSelector } from '../../app';
 import type { MatchRecord } from '../../service';
 import { DayList } from '../DayList';
 import { selectFixtureSections } from '../displayList';
+import { FIXTURES_FEED } from '../fixturesActions';
 import { fixturesFeed } from '../fixturesFeed';
 import { EmptyNotice } from '../../ui';
 import { FixtureRow } from './FixtureRow';
@@ -28,6 +29,7 @@ export function FixturesScreen() {
     <DayList
       feed={feed}
       actions={fixturesFeed}
+      liveFeed={FIXTURES_FEED}
       direction="forward"
       empty={<EmptyNotice text=" no fixtures yet" />}
       loadingText="Loading fixtures..."

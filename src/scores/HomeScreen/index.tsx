@@ -15,6 +15,7 @@ import { IconButton, EmptyNotice } from '../../ui';
 import type { MatchRecord } from '../../service';
 import { DayList } from '../DayList';
 import { selectHomeSections } from '../displayList';
+import { MATCHES_FEED } from '../matchesActions';
 import { matchesFeed } from '../matchesFeed';
 import { HomeControls } from './HomeControls';
 import { MatchRow } from './MatchRow';
@@ -79,6 +80,7 @@ export function HomeScreen({ navigator, route }: ScreenProps) {
     <DayList
       feed={feed}
       actions={matchesFeed}
+      liveFeed={MATCHES_FEED}
       direction="backward"
       controls={
         <HomeControls

@@ -6,7 +6,7 @@ import { matchLink, useAppDispatch, useAppSelector, type ScreenProps } from '../
 import { FollowStar } from '../../follows';
 import type { MatchRecord } from '../../service';
 import { BusyOverlay, colors, fonts, IconButton, Tabs, type TabRoute } from '../../ui';
-import { fetchMatchDetail, vote } from '../matchesActions';
+import { fetchMatchDetail, MATCHES_FEED, vote } from '../matchesActions';
 import { viewMatch } from '../matchesSlice';
 import { CommentaryTab } from './CommentaryTab';
 import { detailScoreText, detailShareText } from './detailTexts';
@@ -110,6 +110,7 @@ export function MatchDetailScreen({ navigator, route }: ScreenProps) {
   useLiveFollow(
     matchId === undefined || removed ? undefined : { type: 'watch', match_id: matchId },
     getMatch,
+    MATCHES_FEED,
   );
 
   const { outcome, share } = useShareLink();

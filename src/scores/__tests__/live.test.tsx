@@ -5,6 +5,7 @@ import { API_URI } from '../../service';
 import { watchRequests } from '../../testing/fetch';
 import { sendAccepted } from '../../testing/http';
 import { startLiveProxy } from '../../testing/liveProxy';
+import { watchedSockets } from '../../testing/liveSocket';
 import { renderInStore, renderOnStack } from '../../testing/render';
 import { createUser, postComment, reportMatch } from '../../testing/service';
 import { makeNavigator, makeRecordingStore } from '../../testing/store';
@@ -36,10 +37,14 @@ async function postScore(token: string, match_id: number, points: number, status
 /** The home screen on a store whose live connection is open (through `url` when given). */
 async function liveHome(url?: string) {
   const recording = makeRecordingStore();
-  stops.push(startLive(recording.store, { url }));
+  const sockets = watchedSockets();
+  stops.push(startLive(recording.store, { url, openSocket: sockets.openSocket }));
   renderInStore(<HomeScreen navigator={makeNavigator().navigator} />, recording.store);
   await screen.findByLabelText('Live scores: connected');
-  // The first fetch of the day's list has come back.
+  // The day's subscription holds, and the fetches of its list (one more if the day changed
+  // meanwhile) have come back.
+  await waitFor(() => expect(sockets.confirmed()).toBe(1));
+  await settle();
   await waitFor(() => expect(recording.store.getState().matches.isFetching).toBe(false));
   return recording;
 }
@@ -106,6 +111,44 @@ describe('live scores on the home screen', () => {
     await settle();
     expect(dayListRequests(requests)).toHaveLength(1);
     expect(store.getState().live.since).toBeNull();
+  });
+});
+
+describe('between the first fetch and the subscription', () => {
+  it('fetches the day once more when a match is created after the fetch, before the subscription holds', async () => {
+    const sockets = watchedSockets({ hold: true });
+    const { store } = makeRecordingStore();
+    stops.push(startLive(store, { openSocket: sockets.openSocket }));
+    renderInStore(<HomeScreen navigator={makeNavigator().navigator} />, store);
+    await waitFor(() => expect(sockets.held()).toBe(1));
+    await waitFor(() => expect(store.getState().matches.isFetching).toBe(false));
+
+    // Committed while the service does not yet know the socket follows today: never pushed.
+    const reporter = await createUser('between');
+    await reportMatch(reporter, { home_team: 'Ballinderry', away_team: 'Loughgiel' });
+    const requests = watchRequests();
+    sockets.release();
+    expect(await screen.findByText('Ballinderry')).toBeOnTheScreen();
+    expect(dayListRequests(requests)).toHaveLength(1);
+  });
+
+  it('fetches a day quiet since before its fetch only once', async () => {
+    const sockets = watchedSockets();
+    const { store } = makeRecordingStore();
+    const requests = watchRequests();
+    stops.push(startLive(store, { openSocket: sockets.openSocket }));
+    // A day nobody reports on.
+    renderInStore(
+      <HomeScreen
+        navigator={makeNavigator().navigator}
+        route={{ title: 'home', params: { date: '2020-02-02' } }}
+      />,
+      store,
+    );
+    await waitFor(() => expect(sockets.confirmed()).toBe(1));
+    await settle();
+    await waitFor(() => expect(store.getState().matches.isFetching).toBe(false));
+    expect(dayListRequests(requests)).toEqual([`${API_URI}/matches?match_date=2020-02-02`]);
   });
 });
 

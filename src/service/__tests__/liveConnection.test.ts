@@ -37,7 +37,9 @@ function connection() {
   const sockets: HandSocket[] = [];
   const statuses: LiveStatus[] = [];
   const frames: unknown[] = [];
+  const clock = { ms: 0 };
   const live = new LiveConnection({
+    elapsedMs: () => clock.ms,
     url: 'ws://kelvaro.test/api/live',
     openSocket: () => {
       const socket = new HandSocket();
@@ -49,10 +51,18 @@ function connection() {
     random: () => 1,
   });
   const last = () => sockets[sockets.length - 1]!;
-  return { live, sockets, statuses, frames, last };
+  return { live, sockets, statuses, frames, last, clock };
 }
 
 const today = { type: 'subscribe', match_date: '2026-03-05' } as const;
+const detail = { type: 'watch', match_id: 7 } as const;
+/** The confirmation of `today`, saying the day had no change for `unchanged_ms`. */
+const subscribed = (unchanged_ms: number) => ({
+  type: 'subscribed',
+  match_date: today.match_date,
+  unchanged_ms,
+});
+const QUIET = 60_000;
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
@@ -72,10 +82,11 @@ describe('reconnection', () => {
     const { live, last, statuses } = connection();
     const catchUp = jest.fn();
     live.start();
-    live.follow(today, catchUp);
+    live.follow(today, catchUp, 'home');
+    live.fetching({ feed: 'home', follow: today });
     last().open();
     expect(last().sent).toEqual([today]);
-    last().push({ type: 'subscribed', match_date: today.match_date });
+    last().push(subscribed(QUIET));
     expect(catchUp).not.toHaveBeenCalled();
 
     last().fail();
@@ -84,8 +95,9 @@ describe('reconnection', () => {
     last().open();
     expect(last().sent).toEqual([today]);
     expect(catchUp).not.toHaveBeenCalled();
-    last().push({ type: 'subscribed', match_date: today.match_date });
-    last().push({ type: 'subscribed', match_date: today.match_date });
+    // However quiet the day was, what the lost socket had on its way is gone.
+    last().push(subscribed(QUIET));
+    last().push(subscribed(QUIET));
     expect(catchUp).toHaveBeenCalledTimes(1);
     expect(statuses).toEqual(['live', 'reconnecting', 'live']);
   });
@@ -133,9 +145,141 @@ describe('the background', () => {
     live.resume();
     expect(sockets).toHaveLength(2);
     last().open();
-    last().push({ type: 'subscribed', match_date: today.match_date });
+    last().push(subscribed(QUIET));
     expect(catchUp).toHaveBeenCalledTimes(1);
   });
+});
+
+describe('the first confirmation of what a screen follows', () => {
+  // The screen's fetch goes out at 1000 ms; the confirmation comes at 1050 ms.
+  it.each<[string, (live: LiveConnection) => void, object, boolean]>([
+    [
+      'the day quiet since before the fetch went out: nothing missed',
+      (live) => live.fetching({ feed: 'home', follow: today }),
+      subscribed(5000),
+      false,
+    ],
+    [
+      'a change after the fetch went out: one more fetch',
+      (live) => live.fetching({ feed: 'home', follow: today }),
+      subscribed(40),
+      true,
+    ],
+    [
+      'quiet exactly as long as the fetch is old: one more fetch',
+      (live) => live.fetching({ feed: 'home', follow: today }),
+      subscribed(50),
+      true,
+    ],
+    [
+      'a service that does not say how long: one more fetch',
+      (live) => live.fetching({ feed: 'home', follow: today }),
+      { type: 'subscribed', match_date: today.match_date },
+      true,
+    ],
+    [
+      'the fetch failed, or the device answered it: one more fetch',
+      (live) => {
+        live.fetching({ feed: 'home', follow: today });
+        live.fetchFailed({ feed: 'home', follow: today });
+      },
+      subscribed(5000),
+      true,
+    ],
+    ['no fetch known: one more fetch', () => undefined, subscribed(5000), true],
+    [
+      'a fetch of another feed: one more fetch',
+      (live) => live.fetching({ feed: 'fixtures', follow: today }),
+      subscribed(5000),
+      true,
+    ],
+    [
+      'a watched match quiet since before its fetch: nothing missed',
+      (live) => live.fetching({ feed: 'home', follow: detail }),
+      { type: 'watching', match_id: 7, unchanged_ms: 5000 },
+      false,
+    ],
+  ])('%s', (_, fetched, confirmation, fetchesAgain) => {
+    const { live, last, clock } = connection();
+    const catchUp = jest.fn();
+    live.start();
+    last().open();
+    clock.ms = 1000;
+    fetched(live);
+    const follow = 'match_id' in confirmation ? detail : today;
+    live.follow(follow, catchUp, 'home');
+    clock.ms = 1050;
+    last().push(confirmation);
+    expect(catchUp).toHaveBeenCalledTimes(fetchesAgain ? 1 : 0);
+    // Later confirmations of the same subscription change nothing.
+    last().push(confirmation);
+    expect(catchUp).toHaveBeenCalledTimes(fetchesAgain ? 1 : 0);
+  });
+
+  it('judges each screen on a day by its own fetch', () => {
+    const { live, last, clock } = connection();
+    const home = jest.fn();
+    const fixtures = jest.fn();
+    live.start();
+    last().open();
+    live.fetching({ feed: 'fixtures', follow: today });
+    live.follow(today, fixtures, 'fixtures');
+    clock.ms = 4000;
+    live.fetching({ feed: 'home', follow: today });
+    live.follow(today, home, 'home');
+    clock.ms = 4100;
+    // A change 1 s ago: after the fixtures' fetch, before the home list's.
+    last().push(subscribed(1000));
+    expect(home).not.toHaveBeenCalled();
+    expect(fixtures).toHaveBeenCalledTimes(1);
+  });
+
+  it('takes the answer to the last subscribe when the screen let go and followed again', () => {
+    const { live, last, clock } = connection();
+    const catchUp = jest.fn();
+    live.start();
+    last().open();
+    live.fetching({ feed: 'home', follow: today });
+    live.follow(today, jest.fn(), 'home')();
+    clock.ms = 1000;
+    live.fetching({ feed: 'home', follow: today });
+    live.follow(today, catchUp, 'home');
+    expect(last().sent).toEqual([
+      today,
+      { type: 'unsubscribe', match_date: today.match_date },
+      today,
+    ]);
+    clock.ms = 1050;
+    // The first answer is of the subscription let go: the day may have changed since.
+    last().push(subscribed(QUIET));
+    expect(catchUp).not.toHaveBeenCalled();
+    last().push(subscribed(10));
+    expect(catchUp).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['went out before the confirmation, a change after it: one more fetch', 500, 300, 1],
+    ['went out before the confirmation, the day quiet since: nothing missed', 500, 5000, 0],
+    ['goes out after the confirmation: nothing missed', 2000, 10, 0],
+  ])(
+    'a screen joining a subscription already confirmed, whose fetch %s',
+    (_, fetchedAt, unchanged, fetches) => {
+      const { live, last, clock } = connection();
+      const joining = jest.fn();
+      live.start();
+      last().open();
+      clock.ms = 900;
+      live.fetching({ feed: 'home', follow: today });
+      live.follow(today, jest.fn(), 'home');
+      clock.ms = fetchedAt;
+      live.fetching({ feed: 'fixtures', follow: today });
+      clock.ms = 1000;
+      last().push(subscribed(unchanged));
+      clock.ms = Math.max(fetchedAt, 1000) + 10;
+      live.follow(today, joining, 'fixtures');
+      expect(joining).toHaveBeenCalledTimes(fetches);
+    },
+  );
 });
 
 describe('following', () => {
