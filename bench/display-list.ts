@@ -71,6 +71,7 @@ function feedOf(matches: MatchRecord[], fields: Partial<MatchesState>): MatchesS
     listRequestId: 0,
     offlineSince: null,
     listedDay: '2026-03-05T12:00:00.000+00:00',
+    answeredAt: '2026-03-05T12:00:00.000+00:00',
     searchFilter: '',
     viewMatchesFilter: 'Most Recent',
     sportTypeFilter: 'Sport Type',

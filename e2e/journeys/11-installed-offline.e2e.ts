@@ -53,20 +53,32 @@ describe('the installed app', () => {
       await matchRow(page, HOME, AWAY).waitFor();
       const kept = londonDay(0).toFormat('HH:mm');
 
-      // Without the service the app still starts, on the list it had, and says how old it is.
+      // Without the service the app still starts, on the list it had, and its one connection
+      // marker says how old the list is; a screen reader also hears since when it is offline.
       await journey.service.stop();
       await page.reload();
       await matchRow(page, HOME, AWAY).waitFor();
-      const notice = page.getByText(/^Offline: scores as of \d\d:\d\d$/);
-      await notice.waitFor();
-      const shown = (await notice.innerText()).slice(-5);
+      const offline = page.getByText(/^Offline: scores as of \d\d:\d\d$/);
+      await offline.waitFor();
+      const shown = (await offline.innerText()).slice(-5);
       expect([kept, londonDay(0).toFormat('HH:mm')]).toContain(shown);
+      await page
+        .getByLabel(new RegExp(`^Live scores: offline since \\d\\d:\\d\\d; scores as of ${shown}$`))
+        .waitFor();
+      expect(
+        await page
+          .getByText(/Offline/)
+          .filter({ visible: true })
+          .count(),
+      ).toBe(1);
       await screenshot(page, '11-01-offline-start');
 
-      // Back online, a refresh brings the list from the service again and the notice goes.
+      // Back online, a refresh brings the list from the service again, and once the socket is
+      // back too the marker is live.
       await journey.service.restart();
       await button(page, 'Refresh').click();
-      await notice.waitFor({ state: 'detached' });
       await matchRow(page, HOME, AWAY).waitFor();
+      await page.getByLabel('Live scores: connected', { exact: true }).waitFor({ timeout: 40000 });
+      await offline.waitFor({ state: 'detached' });
     }));
 });

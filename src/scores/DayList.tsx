@@ -27,7 +27,9 @@ export interface DayListActions extends ListFilterActions {
 }
 
 interface DayListProps {
-  feed: ListFilterFields & DayFeed;
+  /** `offlineSince`: the list is one the web app kept, since then (the matches feed only). */
+  feed: ListFilterFields &
+    DayFeed & { answeredAt: IsoDateTime | null; offlineSince?: IsoDateTime | null };
   actions: DayListActions;
   /** The feed's name on the live connection. */
   liveFeed: string;
@@ -37,8 +39,6 @@ interface DayListProps {
   controls?: ReactNode;
   /** Shown above the list while it has no section. */
   empty: ReactNode;
-  /** Shown above the list, whatever it holds. */
-  notice?: ReactNode;
   /** Shown in place of the list until the first answer for the chosen day arrives. */
   loadingText: string;
   sections: CompetitionSection[];
@@ -54,8 +54,9 @@ const renderHeading = ({ section }: { section: CompetitionSection }) => (
 
 /**
  * The frame of a feed's list of one day: the date strip, the filter menus that the Filter button
- * shows and hides, the live marker, the search box, and the records grouped by competition. The
- * shown day is followed on the live connection, and pulling the list down fetches it again.
+ * shows and hides, the live marker (which also says how old an offline list is), the search box,
+ * and the records grouped by competition. The shown day is followed on the live connection, and
+ * pulling the list down fetches it again.
  */
 export function DayList({
   feed,
@@ -64,7 +65,6 @@ export function DayList({
   direction,
   controls,
   empty,
-  notice,
   loadingText,
   sections,
   keyExtractor,
@@ -110,13 +110,12 @@ export function DayList({
         {controls}
       </View>
       <View style={styles.marker}>
-        <LiveMarker />
+        <LiveMarker list={{ answeredAt: feed.answeredAt, keptAt: feed.offlineSince ?? null }} />
       </View>
       <SearchBox
         value={feed.searchFilter}
         onChangeText={(text) => dispatch(actions.changeSearchFilter(text))}
       />
-      {notice}
       {awaitsDay(feed) ? (
         // Read out once, as one element.
         <View

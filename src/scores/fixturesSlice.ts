@@ -29,6 +29,8 @@ export interface FixturesState extends ListFilterFields {
   selectedMatchDate: IsoDateTime;
   /** The day `matches` was answered for; null until the first answer. */
   listedDay: IsoDateTime | null;
+  /** When that answer arrived; null until the first answer. */
+  answeredAt: IsoDateTime | null;
 }
 
 export const requestMatchesFixtures = createAction(REQUEST_MATCHES_FIXTURES);
@@ -41,7 +43,9 @@ export const requestMatchesDateFixtures = createAction(
 /** `matchDate` names the day the answer belongs to; the answer of a day no longer selected is dropped. */
 export const recieveMatchesFixtures = createAction(
   RECIEVE_MATCHES_FIXTURES,
-  (matches: MatchRecord[], matchDate?: IsoDateTime) => ({ payload: { matches, matchDate } }),
+  (matches: MatchRecord[], matchDate?: IsoDateTime, answeredAt: IsoDateTime = nowIso()) => ({
+    payload: { matches, matchDate, answeredAt },
+  }),
 );
 export const retrieveMatchesFailFixtures = createAction(
   RETRIEVE_MATCHES_FAIL_FIXTURES,
@@ -65,6 +69,7 @@ export function initialFixturesState(): FixturesState {
     matches: [],
     selectedMatchDate: nowIso(),
     listedDay: null,
+    answeredAt: null,
   };
 }
 
@@ -86,6 +91,7 @@ export const fixturesReducer = createReducer(initialFixturesState, (builder) => 
             isFetching: false,
             matches: payload.matches,
             listedDay: state.selectedMatchDate,
+            answeredAt: payload.answeredAt,
           }
         : state,
     )

@@ -65,6 +65,8 @@ export interface MatchesState extends ListFilterFields {
   offlineSince: IsoDateTime | null;
   /** The day `matches` was answered for; null until the first answer. */
   listedDay: IsoDateTime | null;
+  /** When the answer of the list shown arrived (a kept one: when it first did); null before any. */
+  answeredAt: IsoDateTime | null;
 }
 
 /** Which request a list or detail failure answers; a failure naming none always applies. */
@@ -80,8 +82,13 @@ export const requestMatchesDate = createAction(
 );
 export const recieveMatches = createAction(
   RECIEVE_MATCHES,
-  (matches: MatchRecord[], requestId?: number, keptAt: IsoDateTime | null = null) => ({
-    payload: { matches, requestId, keptAt },
+  (
+    matches: MatchRecord[],
+    requestId?: number,
+    keptAt: IsoDateTime | null = null,
+    answeredAt: IsoDateTime = nowIso(),
+  ) => ({
+    payload: { matches, requestId, keptAt, answeredAt },
   }),
 );
 export const retrieveMatchesFail = createAction(
@@ -128,6 +135,7 @@ export function initialMatchesState(): MatchesState {
     listRequestId: 0,
     offlineSince: null,
     listedDay: null,
+    answeredAt: null,
   };
 }
 
@@ -199,6 +207,7 @@ export const matchesReducer = createReducer(initialMatchesState, (builder) => {
             matches: payload.matches,
             offlineSince: payload.keptAt,
             listedDay: state.selectedMatchDate,
+            answeredAt: payload.keptAt ?? payload.answeredAt,
           }
         : state,
     )

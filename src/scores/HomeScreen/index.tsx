@@ -19,7 +19,6 @@ import { MATCHES_FEED } from '../matchesActions';
 import { matchesFeed } from '../matchesFeed';
 import { HomeControls } from './HomeControls';
 import { MatchRow } from './MatchRow';
-import { OfflineNotice } from './OfflineNotice';
 
 const keyOf = (match: MatchRecord) => String(match.match_id);
 
@@ -102,7 +101,6 @@ export function HomeScreen({ navigator, route }: ScreenProps) {
           />
         </EmptyNotice>
       }
-      notice={feed.offlineSince && <OfflineNotice since={feed.offlineSince} />}
       loadingText="Loading matches..."
       // Worked out at every drawing from the slice; nothing of it is stored.
       sections={selectHomeSections(feed, follows)}

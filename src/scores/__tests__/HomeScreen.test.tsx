@@ -18,7 +18,6 @@ import { renderInStore } from '../../testing/render';
 import { createUser, reportMatch, signedInUser } from '../../testing/service';
 import { makeNavigator, makeRecordingStore } from '../../testing/store';
 import { HomeScreen } from '../HomeScreen';
-import { offlineText } from '../HomeScreen/OfflineNotice';
 import { karmaChanged } from '../matchesSlice';
 import { makeMatch } from './factories';
 import { chooseFromMenu, settle, useMenuTimers } from './screenHelpers';
@@ -400,19 +399,15 @@ describe('a list kept from an earlier answer', () => {
       ),
     );
     await showHome();
-    const text = `Offline: scores as of ${kept.setZone('Europe/London').toFormat('HH:mm')}`;
+    const time = kept.setZone('Europe/London').toFormat('HH:mm');
+    const text = `Offline: scores as of ${time}`;
+    // One marker, read out as one sentence.
+    expect(screen.getAllByText(/Offline/)).toHaveLength(1);
     expect(screen.getByText(text)).toBeOnTheScreen();
+    expect(screen.getByLabelText(`Live scores: offline; scores as of ${time}`)).toBeOnTheScreen();
     expect(rowOf('Kept')).toBeOnTheScreen();
 
     fireEvent.press(screen.getByRole('button', { name: 'Refresh' }));
     await waitForElementToBeRemoved(() => screen.queryByText(text));
-  });
-
-  it.each([
-    ['the same day', 'Offline: scores as of 14:32', '2026-03-05T14:32:00.000Z'],
-    ['an earlier day', 'Offline: scores as of 04.03 21:05', '2026-03-04T21:05:00.000Z'],
-    ['a day in summer time', 'Offline: scores as of 13.06 14:07', '2026-06-13T13:07:00.000Z'],
-  ])('from %s reads %j', (_case, text, since) => {
-    expect(offlineText(since, '2026-03-05T18:00:00.000Z')).toBe(text);
   });
 });

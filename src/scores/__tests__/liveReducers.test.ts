@@ -175,19 +175,85 @@ describe('freshness ageing on the device', () => {
 });
 
 describe('the connection marker', () => {
+  const NOW = '2026-03-05T18:00:00.000Z';
+  const fresh = (answeredAt: string | null) => ({ answeredAt, keptAt: null });
+  const kept = (keptAt: string) => ({ answeredAt: keptAt, keptAt });
+
   it.each([
-    [{ status: 'live', since: null }, 'Live', 'Live scores: connected'],
+    ['live', 'live', null, fresh('2026-03-05T17:00:00.000Z'), 'Live', 'Live scores: connected'],
     [
-      { status: 'reconnecting', since: '2026-03-05T15:42:00.000Z' },
+      'connecting before any answer',
+      'connecting',
+      null,
+      fresh(null),
+      'Connecting',
+      'Live scores: connecting',
+    ],
+    [
+      'reconnecting',
+      'reconnecting',
+      '2026-03-05T15:42:00.000Z',
+      fresh('2026-03-05T15:00:00.000Z'),
       'Reconnecting',
       'Live scores: reconnecting',
     ],
     [
-      { status: 'offline', since: '2026-06-05T15:42:00.000Z' },
-      'Offline since 16:42',
-      'Live scores: offline since 16:42; the scores shown are unchanged since 16:42',
+      'offline: pushes kept the list right until they stopped',
+      'offline',
+      '2026-03-05T16:42:00.000Z',
+      fresh('2026-03-05T16:00:00.000Z'),
+      'Offline: scores as of 16:42',
+      'Live scores: offline since 16:42; scores as of 16:42',
     ],
-  ] as const)('%j reads %s', (live, text, label) => {
-    expect(liveMarkerTexts(live)).toEqual({ text, label });
+    [
+      'offline, with a list fetched since',
+      'offline',
+      '2026-03-05T16:42:00.000Z',
+      fresh('2026-03-05T17:05:00.000Z'),
+      'Offline: scores as of 17:05',
+      'Live scores: offline since 16:42; scores as of 17:05',
+    ],
+    [
+      'offline, with no list yet',
+      'offline',
+      '2026-03-05T16:42:00.000Z',
+      fresh(null),
+      'Offline',
+      'Live scores: offline since 16:42',
+    ],
+    [
+      'a kept list while the connection is first tried',
+      'connecting',
+      null,
+      kept('2026-03-05T14:32:00.000Z'),
+      'Offline: scores as of 14:32',
+      'Live scores: offline; scores as of 14:32',
+    ],
+    [
+      'a kept list of an earlier day',
+      'offline',
+      '2026-03-05T17:58:00.000Z',
+      kept('2026-03-04T21:05:00.000Z'),
+      'Offline: scores as of 04.03 21:05',
+      'Live scores: offline since 17:58; scores as of 04.03 21:05',
+    ],
+    [
+      'a kept list of a day in summer time',
+      'reconnecting',
+      '2026-03-05T17:58:00.000Z',
+      kept('2026-06-13T13:07:00.000Z'),
+      'Offline: scores as of 13.06 14:07',
+      'Live scores: offline since 17:58; scores as of 13.06 14:07',
+    ],
+    [
+      'a kept list while pushes arrive',
+      'live',
+      null,
+      kept('2026-03-05T14:32:00.000Z'),
+      'Live: scores as of 14:32',
+      'Live scores: connected; scores as of 14:32',
+    ],
+  ] as const)('%s reads %j', (_case, status, since, list, text, label) => {
+    expect(liveMarkerTexts({ status, since }, list, NOW)).toEqual({ text, label });
   });
 });
