@@ -18,6 +18,7 @@ import type { RootState } from '../../app/store';
 import { nowIso, toDayText } from '../../app/dates';
 import { API_URI, liveConnection, type MatchRecord } from '../../service';
 import { sendAccepted } from '../../testing/http';
+import { watchedSockets } from '../../testing/liveSocket';
 import {
   createUser,
   postComment,
@@ -92,7 +93,8 @@ async function followedAndOther(notices: Partial<NoticeSettings> = {}) {
 async function listening(preloaded: Partial<RootState>) {
   const recording = makeRecordingStore(preloaded);
   const notices = startNotices(recording.store);
-  stops.push(startLive(recording.store), notices.stop);
+  const sockets = watchedSockets();
+  stops.push(startLive(recording.store, { openSocket: sockets.openSocket }), notices.stop);
   // Today's list followed as the home screen does, so that every change is pushed to this store.
   const following = liveConnection()?.follow(
     { type: 'subscribe', match_date: toDayText(nowIso()) },
@@ -100,6 +102,9 @@ async function listening(preloaded: Partial<RootState>) {
   );
   if (following) stops.push(following);
   await waitFor(() => expect(recording.store.getState().live.status).toBe('live'));
+  // In force before a home screen joins it, whose own fetch then reads after it: the day's
+  // changes by other tests cannot call for one more fetch that would land after the test looks.
+  await waitFor(() => expect(sockets.confirmed()).toBe(1));
   await notices.idle();
   const shown = () => recording.actions.filter((action) => action.type === SHOW_NOTICE).length;
   const pushed = (matchId: number) =>

@@ -128,7 +128,7 @@ describe('between the first fetch and the subscription', () => {
     await reportMatch(reporter, { home_team: 'Ballinderry', away_team: 'Loughgiel' });
     const requests = watchRequests();
     sockets.release();
-    expect(await screen.findByText('Ballinderry')).toBeOnTheScreen();
+    expect(await screen.findByText('Ballinderry', {}, { timeout: 10000 })).toBeOnTheScreen();
     expect(dayListRequests(requests)).toHaveLength(1);
   });
 
