@@ -14,6 +14,8 @@ declare module 'fastify' {
     mailer: Mailer;
     /** Every committed write, told to whoever listens, in this process and the others. */
     changes: ChangeBus;
+    /** Changes when another process wrote to the database unheard by the bus (SQLite only). */
+    writesElsewhere: () => number;
   }
 }
 

@@ -9,6 +9,7 @@ import { liveRoutes } from './live/route';
 import { createMailer } from './mail/mailer';
 import { installAfterAnswer } from './plugins/after-answer';
 import { installAuth } from './plugins/auth';
+import { installCompression } from './plugins/compression';
 import {
   clientError,
   frameworkError,
@@ -106,7 +107,7 @@ export async function buildServer(options: ServiceOptions = {}): Promise<Fastify
   app.setValidatorCompiler(({ schema }) => ajv.compile(schema));
 
   const key = loadSigningKey(settings.jwtSecret, settings.dataDir);
-  const { db } = await openDatabase({
+  const { db, writesElsewhere } = await openDatabase({
     ...databaseOf(settings),
     plugins: options.queryPlugins,
     onIdleError: (error) => app.log.warn({ err: error }, 'an idle database connection failed'),
@@ -123,6 +124,7 @@ export async function buildServer(options: ServiceOptions = {}): Promise<Fastify
   app.decorate('settings', settings);
   app.decorate('mailer', mailer);
   app.decorate('changes', changes);
+  app.decorate('writesElsewhere', writesElsewhere);
   installAfterAnswer(app);
   app.addHook('onClose', async () => {
     await app.settleAfterAnswers();
@@ -133,6 +135,7 @@ export async function buildServer(options: ServiceOptions = {}): Promise<Fastify
 
   installErrorHandling(app);
   refuseWhileClosing(app);
+  installCompression(app);
   await installSecurityHeaders(app);
   installAuth(app, key, settings.tokenLifetimeDays);
   installPasswords(app, settings.hashConcurrency);

@@ -87,8 +87,8 @@ describe('a request that fails part way writes nothing', () => {
     expect((await reset()).status).toBe(200);
   });
 
-  it('a match whose day revision cannot be raised is not created', async () => {
-    const setup = await serviceFailingOn('InsertQueryNode', 'day_revisions');
+  it('a match whose record cannot be read back is not created', async () => {
+    const setup = await serviceFailingOn('SelectQueryNode', 'matches');
     service = setup.service;
     const token = await service.signUp('Emer');
     setup.arm();
@@ -97,6 +97,7 @@ describe('a request that fails part way writes nothing', () => {
       service,
     );
     expect(await service.app.db.selectFrom('matches').selectAll().execute()).toEqual([]);
+    expect((await service.call('GET', '/api/matches')).body.matches).toEqual([]);
   });
 
   it('a failed read answers 500 without any detail', async () => {

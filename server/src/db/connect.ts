@@ -9,6 +9,12 @@ export type DialectKind = 'sqlite' | 'postgres';
 export interface Connection {
   db: Kysely<Database>;
   kind: DialectKind;
+  /**
+   * Changes when another process has written to the database in a way this process's change bus
+   * does not carry: SQLite's other processes. On PostgreSQL the bus carries every process's
+   * changes, and it stays 0.
+   */
+  writesElsewhere: () => number;
 }
 
 export interface ConnectOptions {
@@ -38,13 +44,13 @@ export function connect({
         dialect: new PostgresPoolDialect(databaseUrl, poolSize, onIdleError),
         plugins,
       }),
+      writesElsewhere: () => 0,
     };
   }
+  const dialect = new SqliteFilesDialect(dataDir, sqliteSynchronous);
   return {
     kind: 'sqlite',
-    db: new Kysely<Database>({
-      dialect: new SqliteFilesDialect(dataDir, sqliteSynchronous),
-      plugins,
-    }),
+    db: new Kysely<Database>({ dialect, plugins }),
+    writesElsewhere: () => dialect.writesElsewhere(),
   };
 }

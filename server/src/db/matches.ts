@@ -1,4 +1,4 @@
-import { sql, type CompiledQuery, type Kysely, type Transaction } from 'kysely';
+import { sql, type Kysely, type Transaction } from 'kysely';
 import type { MatchWithReporter, UpdateRecord } from '../domain/match-record';
 import { londonIso } from '../domain/london';
 import type { Database, Day, Instant, MatchRow, NewMatch, VoteType } from './schema';
@@ -16,42 +16,12 @@ function withReporter(db: Db) {
     .select('users.username as reporter_name');
 }
 
-/** Every write to a day's matches raises its revision (see the day list cache). */
-export async function touchDay(trx: Transaction<Database>, day: Day): Promise<void> {
-  await trx
-    .insertInto('day_revisions')
-    .values({ match_date: day, revision: 1 })
-    .onConflict((oc) =>
-      oc.column('match_date').doUpdateSet({ revision: sql`day_revisions.revision + 1` }),
-    )
-    .execute();
-}
-
-const revisionQueries = new WeakMap<Db, CompiledQuery<{ revision: number }>>();
-
-/** Asked on every day list, so it is compiled once per connection and reused. */
-export async function dayRevision(db: Db, day: Day): Promise<number> {
-  let query = revisionQueries.get(db);
-  if (query === undefined) {
-    query = db
-      .selectFrom('day_revisions')
-      .select('revision')
-      .where('match_date', '=', '')
-      .compile();
-    revisionQueries.set(db, query);
-  }
-  const withDay: CompiledQuery<{ revision: number }> = { ...query, parameters: [day] };
-  const { rows } = await db.executeQuery(withDay);
-  return rows[0]?.revision ?? 0;
-}
-
 export async function insertMatch(trx: Transaction<Database>, match: NewMatch): Promise<number> {
   const { match_id } = await trx
     .insertInto('matches')
     .values(match)
     .returning('match_id')
     .executeTakeFirstOrThrow();
-  await touchDay(trx, match.match_date);
   return match_id;
 }
 
@@ -61,6 +31,12 @@ export function matchesOfDay(db: Db, day: Day): Promise<MatchWithReporter[]> {
     .orderBy('matches.last_updated', 'desc')
     .orderBy('matches.match_id', 'desc')
     .execute();
+}
+
+/** The matches with these ids that still exist, in no particular order. */
+export function matchesWithIds(db: Db, ids: number[]): Promise<MatchWithReporter[]> {
+  if (ids.length === 0) return Promise.resolve([]);
+  return withReporter(db).where('matches.match_id', 'in', ids).execute();
 }
 
 export function fixturesOfDay(db: Db, day: Day): Promise<MatchWithReporter[]> {
@@ -131,7 +107,6 @@ export async function updateReportedMatch(
     .where('reporter_id', '=', reporterId)
     .returningAll()
     .executeTakeFirst();
-  if (row !== undefined) await touchDay(trx, row.match_date);
   return row;
 }
 
@@ -171,7 +146,6 @@ export async function deleteReportedMatch(
     .where('reporter_id', '=', reporterId)
     .returning('match_date')
     .executeTakeFirst();
-  if (row !== undefined) await touchDay(trx, row.match_date);
   return row?.match_date;
 }
 
@@ -219,12 +193,19 @@ export async function castVote(
       .executeTakeFirst();
     if (flipped !== undefined) change = 2 * VOTE_VALUE[voteType];
   }
-  const row = await trx
-    .updateTable('matches')
-    .set({ karma: sql`karma + ${change}` })
-    .where('match_id', '=', matchId)
-    .returning(['karma', 'match_date'])
-    .executeTakeFirstOrThrow();
-  if (change !== 0) await touchDay(trx, row.match_date);
+  // A vote that changed nothing leaves the match row alone, and its lock to others.
+  const row =
+    change === 0
+      ? await trx
+          .selectFrom('matches')
+          .select(['karma', 'match_date'])
+          .where('match_id', '=', matchId)
+          .executeTakeFirstOrThrow()
+      : await trx
+          .updateTable('matches')
+          .set({ karma: sql`karma + ${change}` })
+          .where('match_id', '=', matchId)
+          .returning(['karma', 'match_date'])
+          .executeTakeFirstOrThrow();
   return { karma: row.karma, match_date: row.match_date, changed: change !== 0 };
 }

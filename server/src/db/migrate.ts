@@ -6,6 +6,7 @@ import * as initial from './migrations/001-initial';
 import * as follows from './migrations/002-follows';
 import * as idempotencyKeys from './migrations/003-idempotency-keys';
 import * as signInGuards from './migrations/004-sign-in-guards';
+import * as noDayRevisions from './migrations/005-no-day-revisions';
 
 // Listed here in order; a new migration is a new file and a new line.
 const steps = {
@@ -13,6 +14,7 @@ const steps = {
   '002-follows': follows,
   '003-idempotency-keys': idempotencyKeys,
   '004-sign-in-guards': signInGuards,
+  '005-no-day-revisions': noDayRevisions,
 };
 
 function provider(connection: Connection): MigrationProvider {

@@ -77,12 +77,6 @@ export interface ResetTokensTable {
   created_at: Instant;
 }
 
-/** Raised by every write to a day's matches, so that a cached day list knows it is out of date. */
-export interface DayRevisionsTable {
-  match_date: Day;
-  revision: number;
-}
-
 export type FollowKind = 'team' | 'competition';
 
 export interface FollowsTable {
@@ -134,7 +128,6 @@ export interface Database {
   votes: VotesTable;
   teams: TeamsTable;
   reset_tokens: ResetTokensTable;
-  day_revisions: DayRevisionsTable;
   follows: FollowsTable;
   notice_settings: NoticeSettingsTable;
   idempotency_keys: IdempotencyKeysTable;

@@ -114,6 +114,11 @@ class SqliteFiles {
     this.reader.pragma('query_only = ON');
   }
 
+  /** Changes whenever another process commits to the file, and only then. */
+  writesElsewhere(): number {
+    return this.writer.pragma('data_version', { simple: true }) as number;
+  }
+
   close(): void {
     this.reader.close();
     this.writer.close();
@@ -144,7 +149,7 @@ class SqliteSession implements DatabaseConnection {
 }
 
 class SqliteFilesDriver implements Driver {
-  private files: SqliteFiles | undefined;
+  files: SqliteFiles | undefined;
 
   constructor(
     private readonly dataDir: string,
@@ -223,13 +228,24 @@ class SqliteFilesAdapter extends SqliteAdapter {
 }
 
 export class SqliteFilesDialect implements Dialect {
+  private driver: SqliteFilesDriver | undefined;
+
   constructor(
     private readonly dataDir: string,
     private readonly synchronous: SqliteSynchronous,
   ) {}
 
   createDriver(): Driver {
-    return new SqliteFilesDriver(this.dataDir, this.synchronous);
+    this.driver = new SqliteFilesDriver(this.dataDir, this.synchronous);
+    return this.driver;
+  }
+
+  /**
+   * A number that changes when another process (a second worker, an import) has committed to the
+   * file since it was last asked: what this process's own change bus cannot hear of.
+   */
+  writesElsewhere(): number {
+    return this.driver?.files?.writesElsewhere() ?? 0;
   }
 
   createQueryCompiler() {

@@ -1,17 +1,14 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import { sendAnswer } from '../context';
-import { DayListCache } from '../day-list-cache';
+import { DayLists } from '../day-lists';
 import {
-  dayRevision,
   findMatch,
   fixturesOfDay,
-  matchesOfDay,
   matchesOfReporter,
   matchUpdates,
   userKarma,
 } from '../db/matches';
 import type { Day } from '../db/schema';
-import { indicatorChangesAt } from '../domain/freshness';
 import { isDay, londonDay } from '../domain/london';
 import { toMatchRecord, type MatchWithReporter } from '../domain/match-record';
 import { minuteOfDay } from '../domain/time-of-day';
@@ -31,7 +28,9 @@ const idQuery = objectSchema(
 
 export async function matchRoutes(app: FastifyInstance): Promise<void> {
   const windows = app.settings;
-  const cache = new DayListCache();
+  const lists = new DayLists(app.db, windows, app.clock, app.writesElsewhere);
+  const stopHearing = app.changes.subscribe((signal) => lists.hear(signal));
+  app.addHook('onClose', async () => stopHearing());
   const records = (rows: MatchWithReporter[], now: Date) =>
     rows.map((row) => toMatchRecord(row, now, windows));
 
@@ -42,17 +41,7 @@ export async function matchRoutes(app: FastifyInstance): Promise<void> {
   }
 
   async function sendDayList(reply: FastifyReply, day: Day): Promise<FastifyReply> {
-    const now = app.clock();
-    const revision = await dayRevision(app.db, day);
-    let body = cache.get(day, revision, now.getTime());
-    if (body === undefined) {
-      const rows = await matchesOfDay(app.db, day);
-      body = Buffer.from(JSON.stringify({ status_code: 200, matches: records(rows, now) }));
-      const validUntil = Math.min(
-        ...rows.map((row) => indicatorChangesAt(new Date(row.last_updated), now, windows)),
-      );
-      cache.put(day, { revision, validUntil, body });
-    }
+    const body = await lists.bytes(day);
     return reply.code(200).type('application/json; charset=utf-8').send(body);
   }
 

@@ -10,7 +10,7 @@ import type {
 
 type Statement = 'InsertQueryNode' | 'UpdateQueryNode' | 'DeleteQueryNode' | 'SelectQueryNode';
 
-function firstTable(node: unknown): string | undefined {
+export function firstTable(node: unknown): string | undefined {
   if (node === null || typeof node !== 'object') return undefined;
   const record = node as { kind?: string; table?: { identifier?: { name?: string } } };
   if (record.kind === 'TableNode') return record.table?.identifier?.name;

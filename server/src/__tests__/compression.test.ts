@@ -1,0 +1,142 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import zlib from 'node:zlib';
+import { createMatch, startService, type TestService } from '../testing/service';
+
+type Injected = Awaited<ReturnType<TestService['app']['inject']>>;
+
+function decoded(answer: Injected): Buffer {
+  const raw = answer.rawPayload;
+  switch (answer.headers['content-encoding']) {
+    case 'br':
+      return zlib.brotliDecompressSync(raw);
+    case 'gzip':
+      return zlib.gunzipSync(raw);
+    default:
+      return raw;
+  }
+}
+
+describe('compressed answers', () => {
+  let service: TestService;
+  let token: string;
+  let matchId: number;
+  const webRoot = fs.mkdtempSync(path.join(os.tmpdir(), 'kelvaro-web-'));
+  const script = `console.log(${JSON.stringify('Kelvaro '.repeat(4000))});\n`;
+
+  beforeAll(async () => {
+    fs.writeFileSync(path.join(webRoot, 'index.html'), '<!DOCTYPE html><title>Kelvaro</title>');
+    fs.writeFileSync(path.join(webRoot, 'app.js'), script);
+    fs.writeFileSync(path.join(webRoot, 'logo.png'), Buffer.alloc(4096, 7));
+    service = await startService({ settings: { webRoot } });
+    token = await service.signUp('Orla');
+    // Enough matches for the day list to be worth compressing.
+    for (let i = 0; i < 6; i += 1) matchId = await createMatch(service, token);
+  });
+  afterAll(async () => {
+    await service.close();
+    fs.rmSync(webRoot, { recursive: true, force: true });
+  });
+  afterEach(() => jest.restoreAllMocks());
+
+  const get = (url: string, headers: Record<string, string> = {}) =>
+    service.app.inject({ method: 'GET', url, headers });
+
+  it.each([
+    ['br', 'br'],
+    ['gzip', 'gzip'],
+    ['gzip, deflate, br', 'br'],
+    ['br;q=0, gzip', 'gzip'],
+    ['gzip;q=0.5, br;q=0.1', 'gzip'],
+    ['*', 'br'],
+    ['identity', undefined],
+    ['deflate', undefined],
+  ])('answers Accept-Encoding "%s" with %s', async (accept, encoding) => {
+    const plain = await get('/api/matches');
+    const answer = await get('/api/matches', { 'accept-encoding': accept });
+    expect(answer.headers['content-encoding']).toBe(encoding);
+    expect(answer.headers.vary).toMatch(/Accept-Encoding/);
+    expect(decoded(answer).equals(plain.rawPayload)).toBe(true);
+    if (encoding !== undefined) {
+      expect(Number(answer.headers['content-length'])).toBe(answer.rawPayload.length);
+      expect(answer.rawPayload.length).toBeLessThan(plain.rawPayload.length / 3);
+    }
+  });
+
+  it('leaves an answer under 1 KiB as it is', async () => {
+    const answer = await service.app.inject({
+      method: 'GET',
+      url: '/api/users',
+      headers: { authorization: `JWT ${token}`, 'accept-encoding': 'br, gzip' },
+    });
+    expect(answer.rawPayload.length).toBeLessThan(1024);
+    expect(answer.headers['content-encoding']).toBeUndefined();
+  });
+
+  it('compresses other answers as they go', async () => {
+    const answer = await service.app.inject({
+      method: 'GET',
+      url: '/api/teams',
+      headers: { authorization: `JWT ${token}`, 'accept-encoding': 'gzip' },
+    });
+    expect(answer.headers['content-encoding']).toBe('gzip');
+    expect(JSON.parse(decoded(answer).toString()).teams.length).toBeGreaterThan(100);
+  });
+
+  it('compresses a day list once for all its readers, and again only once it has changed', async () => {
+    await get('/api/matches', { 'accept-encoding': 'br' });
+    const brotli = jest.spyOn(zlib, 'brotliCompress');
+    const read = () => get('/api/matches', { 'accept-encoding': 'br' });
+    const first = await Promise.all([read(), read(), read()]);
+    await read();
+    expect(brotli).not.toHaveBeenCalled();
+
+    service.clock.advance(1000);
+    await service.call('PUT', '/api/matches/event', {
+      token,
+      body: { match_id: matchId, event: 'Point', match_status: '1st Half, 1 mins' },
+    });
+    const after = await Promise.all([read(), read(), read()]);
+    expect(brotli).toHaveBeenCalledTimes(1);
+    expect(decoded(after[0] as Injected).toString()).toContain('1st Half, 1 mins');
+    expect(decoded(first[0] as Injected).toString()).not.toContain('1st Half, 1 mins');
+  });
+
+  describe('the web build', () => {
+    it('sends a file compressed, once compressed for all', async () => {
+      const brotli = jest.spyOn(zlib, 'brotliCompress');
+      const answers = await Promise.all(
+        Array.from({ length: 4 }, () => get('/app.js', { 'accept-encoding': 'br' })),
+      );
+      answers.push(await get('/app.js', { 'accept-encoding': 'br' }));
+      expect(brotli).toHaveBeenCalledTimes(1);
+      for (const answer of answers) {
+        expect(answer.headers['content-encoding']).toBe('br');
+        expect(decoded(answer).toString()).toBe(script);
+      }
+    });
+
+    it('marks the compressed file as another form of the same version, which still revalidates', async () => {
+      const plain = await get('/app.js');
+      const compressed = await get('/app.js', { 'accept-encoding': 'gzip' });
+      // A weak validator: the compressed bytes are the same version in another form.
+      expect(compressed.headers.etag).toMatch(/^W\//);
+      expect(compressed.headers.etag).toBe(plain.headers.etag);
+      const again = await get('/app.js', {
+        'accept-encoding': 'gzip',
+        'if-none-match': String(compressed.headers.etag),
+      });
+      expect(again.statusCode).toBe(304);
+    });
+
+    it.each([
+      ['an image', '/logo.png', {}],
+      ['part of a file', '/app.js', { range: 'bytes=0-99' }],
+    ])('leaves %s as it is', async (_case, url, headers) => {
+      const answer = await get(url, { 'accept-encoding': 'br, gzip', ...headers });
+      expect(answer.headers['content-encoding']).toBeUndefined();
+      expect(answer.statusCode).toBeLessThan(300);
+    });
+  });
+});

@@ -1,0 +1,92 @@
+import zlib from 'node:zlib';
+
+export type Encoding = 'br' | 'gzip';
+
+/** Smaller answers go as they are: compressing them saves less than it costs. */
+export const MIN_COMPRESSED_BYTES = 1024;
+
+/**
+ * How hard to try. `once` is for bytes compressed once and sent many times (a file of the web
+ * build); `often` for bytes made anew often (an answer, a day list that the next write changes).
+ */
+export type Effort = 'once' | 'often';
+
+const BROTLI_QUALITY: Record<Effort, number> = { once: 9, often: 4 };
+const GZIP_LEVEL: Record<Effort, number> = { once: 9, often: 6 };
+
+/** Runs on libuv's thread pool, so the event loop goes on with other requests meanwhile. */
+export function compress(bytes: Buffer, encoding: Encoding, effort: Effort): Promise<Buffer> {
+  return new Promise((resolve, reject) => {
+    const done = (error: Error | null, result: Buffer) => (error ? reject(error) : resolve(result));
+    if (encoding === 'br') {
+      const params = {
+        [zlib.constants.BROTLI_PARAM_QUALITY]: BROTLI_QUALITY[effort],
+        [zlib.constants.BROTLI_PARAM_SIZE_HINT]: bytes.length,
+      };
+      zlib.brotliCompress(bytes, { params }, done);
+    } else {
+      zlib.gzip(bytes, { level: GZIP_LEVEL[effort] }, done);
+    }
+  });
+}
+
+/**
+ * The encoding to answer in for an Accept-Encoding header: brotli before gzip where both are
+ * welcome, neither where the client asks for none or refuses them (`;q=0`).
+ */
+export function chooseEncoding(accept: string | undefined): Encoding | undefined {
+  if (accept === undefined) return undefined;
+  const weights = new Map<string, number>();
+  for (const part of accept.split(',')) {
+    const [name = '', ...params] = part.trim().toLowerCase().split(';');
+    const q = params.map((param) => /^\s*q=([0-9.]+)\s*$/.exec(param)?.[1]).find(Boolean);
+    weights.set(name.trim(), q === undefined ? 1 : Number(q));
+  }
+  const weight = (encoding: Encoding) => weights.get(encoding) ?? weights.get('*') ?? 0;
+  const best = (['br', 'gzip'] as const).filter((encoding) => weight(encoding) > 0);
+  return best.sort((a, b) => weight(b) - weight(a))[0];
+}
+
+/** Where the compressed forms of bytes that are sent many times come from. */
+export interface Compressible {
+  in(encoding: Encoding): Promise<Buffer>;
+}
+
+const shared = new WeakMap<Buffer, Compressible>();
+
+/**
+ * Marks an answer's bytes as sent many times: the compression of answers takes their encoded
+ * forms from `source` rather than compressing them for each request.
+ */
+export function sendsOften(bytes: Buffer, source: Compressible): Buffer {
+  shared.set(bytes, source);
+  return bytes;
+}
+
+export function sharedSource(bytes: unknown): Compressible | undefined {
+  return Buffer.isBuffer(bytes) ? shared.get(bytes) : undefined;
+}
+
+/**
+ * Bytes sent many times: each encoding is made on first demand and kept, and everyone asking
+ * while it is being made waits for that one compression.
+ */
+export class CompressedBytes implements Compressible {
+  private readonly made = new Map<Encoding, Promise<Buffer>>();
+
+  constructor(
+    readonly identity: Buffer,
+    private readonly effort: Effort,
+  ) {}
+
+  in(encoding: Encoding): Promise<Buffer> {
+    let made = this.made.get(encoding);
+    if (made === undefined) {
+      made = compress(this.identity, encoding, this.effort);
+      // A failure is not kept: the next one to ask tries again.
+      made.catch(() => this.made.delete(encoding));
+      this.made.set(encoding, made);
+    }
+    return made;
+  }
+}
