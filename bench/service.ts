@@ -1,31 +1,54 @@
 /**
- * Benchmark of the Kelvaro service on loopback:
- *   1. the day list of 500 matches at 100 connections, beside a bare Fastify route that answers
- *      the same bytes from memory, measured in the same run;
- *   2. 50 reporters at once, each posting scores and comments to its own match and voting on
- *      the others' matches, then a check that no score, comment or vote was lost or counted twice.
+ * Benchmark of the Kelvaro service on loopback, with 50 reporters and 500 matches today:
  *
- *   npm run bench:service [-- --processes N] [--seconds S] [--rounds R]
- * With KELVARO_DATABASE_URL set it runs against that PostgreSQL server, in a database of its own.
+ *   1. quiet: the day list at 100 connections with nothing written, beside a bare Fastify route
+ *      answering the same bytes from memory in as many processes as the service runs;
+ *   2. a match day: the same day list read while the 50 reporters post scores and comments to
+ *      their own matches and votes on the others', as plain bytes and brotli-compressed;
+ *   3. the compressed day list's size on the wire;
+ *   4. a check that no score, comment or vote was lost or counted twice.
+ *
+ * Each measure runs in every round, the service and its yardstick taking turns to go first, and
+ * is reported as the median of the rounds with their spread. The run exits non-zero when a
+ * target is missed or anything was lost.
+ *
+ *   npm run bench:service [-- --processes N] [--seconds S] [--rounds R] [--postgres]
+ * `--postgres` starts a throwaway PostgreSQL cluster with fsync on; with KELVARO_DATABASE_URL
+ * set it runs on that server instead, in a database of its own, and says whether fsync is on.
  */
 import { randomBytes } from 'node:crypto';
 import fs from 'node:fs';
+import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
-import { takeOption } from '../server/src/cli/args';
+import { setTimeout as sleep } from 'node:timers/promises';
+import pg from 'pg';
+import { takeFlag, takeOption } from '../server/src/cli/args';
 import { throwawayDatabase } from '../server/src/testing/postgres-database';
-import { describe, hammer, summarise } from './service/load';
+import { acrossRounds, hammer, summarise, type Figures, type Rounds } from './service/load';
+import { startCluster, type Cluster } from './service/postgres-cluster';
 import { startProgram, type Running } from './service/processes';
-import { runReporter, scoreOf, type Reporter } from './service/reporters';
+import {
+  KINDS,
+  newReporter,
+  noLatencies,
+  runReporter,
+  type Latencies,
+  type Reporter,
+} from './service/reporters';
 
 const REPORTERS = 50;
 const MATCHES_EACH = 10;
+const CONNECTIONS = 100;
 const PASSWORD = 'bench password';
+const BROTLI = { 'accept-encoding': 'br' };
 
 const args = process.argv.slice(2);
 const processes = Number(takeOption(args, 'processes') ?? 1);
 const seconds = Number(takeOption(args, 'seconds') ?? 10);
-const rounds = Number(takeOption(args, 'rounds') ?? 100);
+const roundCount = Number(takeOption(args, 'rounds') ?? 3);
+const ownCluster = takeFlag(args, 'postgres');
+if (args.length > 0) throw new Error(`Unknown arguments: ${args.join(' ')}`);
 const root = path.resolve(__dirname, '..');
 
 async function call(base: string, method: string, url: string, body?: unknown, token?: string) {
@@ -81,21 +104,104 @@ async function seed(base: string): Promise<Reporter[]> {
       matches[i]?.push((created.match as { match_id: number }).match_id);
     }
   }
-  return tokens.map((token, i) => ({
-    token,
-    ownMatch: matches[i]?.[0] as number,
-    // Every other reporter's first match, so that each match gets votes from many users.
-    voteTargets: Array.from(
-      { length: REPORTERS - 1 },
-      (_, k) => matches[(i + 1 + k) % REPORTERS]?.[0] as number,
+  return tokens.map((token, i) =>
+    newReporter(
+      token,
+      matches[i]?.[0] as number,
+      // Every other reporter's first match, so that each match gets votes from many users.
+      Array.from(
+        { length: REPORTERS - 1 },
+        (_, k) => matches[(i + 1 + k) % REPORTERS]?.[0] as number,
+      ),
     ),
-  }));
+  );
+}
+
+/** The bytes of one answer as they travel, without decompressing them. */
+function onTheWire(base: string, url: string, headers: Record<string, string>) {
+  return new Promise<{ bytes: number; encoding: string | undefined }>((resolve, reject) => {
+    http
+      .get(`${base}${url}`, { headers }, (response) => {
+        let bytes = 0;
+        response.on('data', (chunk: Buffer) => (bytes += chunk.length));
+        response.on('end', () =>
+          resolve({ bytes, encoding: response.headers['content-encoding'] }),
+        );
+      })
+      .on('error', reject);
+  });
+}
+
+interface MatchDay {
+  reads: Figures;
+  scores: Figures;
+  comments: Figures;
+  votes: Figures;
+}
+
+/** The day list read for `seconds` while every reporter posts; only writes answered meanwhile count. */
+async function matchDay(
+  base: string,
+  reporters: Reporter[],
+  headers: Record<string, string>,
+): Promise<MatchDay> {
+  const latencies: Latencies = noLatencies();
+  let stop = false;
+  const writers = reporters.map((reporter) => runReporter(base, reporter, () => stop, latencies));
+  // The reporters are all posting before the first read.
+  await sleep(500);
+  const from = performance.now();
+  const reads = await hammer(`${base}/api/matches`, CONNECTIONS, seconds, headers);
+  const to = performance.now();
+  stop = true;
+  await Promise.all(writers);
+  const during = (kind: (typeof KINDS)[number]) => {
+    const answers = latencies[kind].filter(({ at }) => at >= from && at <= to);
+    return summarise(
+      answers.map(({ ms }) => ms),
+      (to - from) / 1000,
+      0,
+    );
+  };
+  return { reads, scores: during('score'), comments: during('comment'), votes: during('vote') };
+}
+
+const checks: { label: string; passed: boolean }[] = [];
+function check(label: string, passed: boolean): string {
+  checks.push({ label, passed });
+  return passed ? 'met' : 'MISSED';
+}
+
+const show = (name: string, r: Rounds) =>
+  `  ${name.padEnd(34)} ${r.perSecond.toFixed(0).padStart(7)} req/s  p99 ${r.p99
+    .toFixed(1)
+    .padStart(6)} ms  (rounds: ${r.spread}${r.failures > 0 ? `; ${r.failures} failed` : ''})`;
+
+async function durabilityOf(url: string): Promise<{ text: string; fsync: boolean }> {
+  const client = new pg.Client({ connectionString: url });
+  await client.connect();
+  try {
+    const { rows } = await client.query<{ fsync: string; synchronous_commit: string }>(
+      "select current_setting('fsync') as fsync, current_setting('synchronous_commit') as synchronous_commit",
+    );
+    const settings = rows[0];
+    return {
+      text: `fsync ${settings?.fsync}, synchronous_commit ${settings?.synchronous_commit}`,
+      fsync: settings?.fsync === 'on' && settings.synchronous_commit !== 'off',
+    };
+  } finally {
+    await client.end();
+  }
 }
 
 async function main(): Promise<void> {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'kelvaro-bench-'));
-  const baseUrl = process.env.KELVARO_DATABASE_URL;
+  let cluster: Cluster | undefined;
+  if (ownCluster) cluster = await startCluster();
+  const baseUrl = cluster?.url ?? process.env.KELVARO_DATABASE_URL;
   const database = baseUrl ? await throwawayDatabase(baseUrl, 'bench') : undefined;
+  const onPostgres = database !== undefined;
+  const targets = { readsP99: onPostgres ? 150 : 100, scoresP99: onPostgres ? 100 : 50 };
   const env = {
     ...process.env,
     PORT: '0',
@@ -121,77 +227,137 @@ async function main(): Promise<void> {
     );
     running.push(service);
     const base = `http://127.0.0.1:${service.port}`;
-    console.log(
-      `Kelvaro service: ${processes} process(es) on ${database ? 'PostgreSQL' : 'SQLite'}, ${base}`,
-    );
+    const durability = database ? await durabilityOf(database.url) : undefined;
+    const where = durability ? `PostgreSQL (${durability.text})` : 'SQLite (synchronous NORMAL)';
+    console.log(`Kelvaro service: ${processes} process(es) on ${where}, ${base}`);
+    if (durability !== undefined) check('PostgreSQL commits reach the disk', durability.fsync);
     console.log(
       `Seeding ${REPORTERS} reporters and ${REPORTERS * MATCHES_EACH} matches of today...`,
     );
     const reporters = await seed(base);
 
     const bytesFile = path.join(dataDir, 'day-list.json');
-    fs.writeFileSync(
-      bytesFile,
-      Buffer.from(await (await fetch(`${base}/api/matches`)).arrayBuffer()),
-    );
+    const plain = Buffer.from(await (await fetch(`${base}/api/matches`)).arrayBuffer());
+    fs.writeFileSync(bytesFile, plain);
     const bare = await startProgram(
       path.join(__dirname, 'service', 'bare-server.ts'),
-      [bytesFile],
+      [bytesFile, String(processes)],
       process.env,
       /bare listening on (\d+)/,
     );
     running.push(bare);
+    const bareUrl = `http://127.0.0.1:${bare.port}/api/matches`;
 
+    const brotli = await onTheWire(base, '/api/matches', BROTLI);
+    const gzip = await onTheWire(base, '/api/matches', { 'accept-encoding': 'gzip' });
+    const small =
+      brotli.encoding === 'br' &&
+      gzip.encoding === 'gzip' &&
+      Math.max(brotli.bytes, gzip.bytes) <= 30 * 1024;
+    console.log(`\nThe day list of ${REPORTERS * MATCHES_EACH} matches: ${plain.length} bytes`);
     console.log(
-      `\nDay list, ${fs.statSync(bytesFile).size} bytes, 100 connections, ${seconds} s each:`,
-    );
-    const bareFigures = await hammer(`http://127.0.0.1:${bare.port}/api/matches`, 100, seconds);
-    console.log(`  bare Fastify route  ${describe(bareFigures)}`);
-    const listFigures = await hammer(`${base}/api/matches`, 100, seconds);
-    console.log(`  Kelvaro day list    ${describe(listFigures)}`);
-    const ratio = listFigures.perSecond / bareFigures.perSecond;
-    console.log(
-      `  ratio ${ratio.toFixed(2)} (target at least 0.50); p99 ${listFigures.p99} ms (target under 50 ms)`,
+      `  on the wire: ${brotli.bytes} bytes ${brotli.encoding}, ${gzip.bytes} bytes ${gzip.encoding} (target at most 30 KB): ${check('compressed day list at most 30 KB', small)}`,
     );
 
+    const figures = {
+      bare: [] as Figures[],
+      quiet: [] as Figures[],
+      quietBrotli: [] as Figures[],
+      day: [] as MatchDay[],
+      dayBrotli: [] as MatchDay[],
+    };
     console.log(
-      `\n${REPORTERS} reporters at once, ${rounds} rounds of score, comment and vote each:`,
+      `\n${roundCount} rounds of ${seconds} s per measure, ${CONNECTIONS} connections reading, ${REPORTERS} reporters writing:`,
     );
-    const latencies: number[] = [];
-    const started = Date.now();
-    const accepted = await Promise.all(
-      reporters.map((r) => runReporter(base, r, rounds, latencies)),
+    for (let round = 1; round <= roundCount; round += 1) {
+      const kelvaro = () => hammer(`${base}/api/matches`, CONNECTIONS, seconds);
+      const yardstick = () => hammer(bareUrl, CONNECTIONS, seconds);
+      // Whoever goes first in a round goes second in the next.
+      if (round % 2 === 1) {
+        figures.bare.push(await yardstick());
+        figures.quiet.push(await kelvaro());
+      } else {
+        figures.quiet.push(await kelvaro());
+        figures.bare.push(await yardstick());
+      }
+      figures.quietBrotli.push(await hammer(`${base}/api/matches`, CONNECTIONS, seconds, BROTLI));
+      figures.day.push(await matchDay(base, reporters, {}));
+      figures.dayBrotli.push(await matchDay(base, reporters, BROTLI));
+      const rate = (list: { perSecond: number }[]) => list.at(-1)?.perSecond.toFixed(0);
+      console.log(
+        `  round ${round}: bare ${rate(figures.bare)}, quiet ${rate(figures.quiet)} (brotli ${rate(figures.quietBrotli)}), match day ${rate(figures.day.map((d) => d.reads))} (brotli ${rate(figures.dayBrotli.map((d) => d.reads))}) req/s`,
+      );
+    }
+
+    const bareRounds = acrossRounds(figures.bare);
+    const quiet = acrossRounds(figures.quiet);
+    const quietBrotli = acrossRounds(figures.quietBrotli);
+    console.log('\nNothing written (median of the rounds):');
+    console.log(show(`bare Fastify route, ${processes} process(es)`, bareRounds));
+    console.log(show('Kelvaro day list', quiet));
+    console.log(show('Kelvaro day list, brotli', quietBrotli));
+    const bareRatio = quiet.perSecond / bareRounds.perSecond;
+    console.log(
+      `  day list / bare route ${bareRatio.toFixed(2)} (target at least 0.50): ${check('quiet day list at least 0.5 of the bare route', bareRatio >= 0.5)}`,
     );
-    const failures = accepted.reduce((sum, a) => sum + a.failures, 0);
-    const writes = summarise(latencies, (Date.now() - started) / 1000, failures);
-    console.log(`  writes              ${describe(writes)}`);
-    console.log(`  p99 ${writes.p99} ms (target under 50 ms)`);
+
+    for (const [name, days, alone] of [
+      ['plain', figures.day, quiet],
+      ['brotli', figures.dayBrotli, quietBrotli],
+    ] as const) {
+      const reads = acrossRounds(days.map((d) => d.reads));
+      const scores = acrossRounds(days.map((d) => d.scores));
+      console.log(`\nA match day, the day list ${name} (median of the rounds):`);
+      console.log(show('day list read during the writes', reads));
+      for (const kind of ['scores', 'comments', 'votes'] as const) {
+        console.log(
+          show(`${kind} posted during the reads`, acrossRounds(days.map((d) => d[kind]))),
+        );
+      }
+      const ratio = reads.perSecond / alone.perSecond;
+      console.log(
+        `  day list during writes / with none ${ratio.toFixed(2)} (target at least 0.50): ${check(`${name} day list during writes at least 0.5 of quiet`, ratio >= 0.5)}`,
+      );
+      console.log(
+        `  day list p99 ${reads.p99.toFixed(1)} ms (target at most ${targets.readsP99} ms): ${check(`${name} day list p99 during writes`, reads.p99 <= targets.readsP99)}`,
+      );
+      console.log(
+        `  score posts p99 ${scores.p99.toFixed(1)} ms (target at most ${targets.scoresP99} ms): ${check(`score posts p99 during ${name} reads`, scores.p99 <= targets.scoresP99)}`,
+      );
+      check(`every ${name} read answered 200`, reads.failures === 0);
+    }
 
     // What the service holds must be exactly what it accepted.
+    console.log('\nWhat the service holds against what it accepted:');
     const votersOf = new Map<number, number>();
-    for (const a of accepted)
-      for (const id of a.votedOn) votersOf.set(id, (votersOf.get(id) ?? 0) + 1);
+    for (const reporter of reporters) {
+      for (const id of reporter.accepted.votedOn) votersOf.set(id, (votersOf.get(id) ?? 0) + 1);
+    }
     for (const [i, reporter] of reporters.entries()) {
-      const got = accepted[i];
+      const { accepted } = reporter;
       const { match } = (await call(
         base,
         'GET',
         `/api/matches/id?match_id=${reporter.ownMatch}`,
       )) as {
-        match: ReturnType<typeof scoreOf> & { karma: number; updates: unknown[] };
+        match: {
+          home_team_goals: number;
+          home_team_points: number;
+          karma: number;
+          updates: unknown[];
+        };
       };
       const score = match.home_team_goals * 1000 + match.home_team_points;
-      if (got === undefined) continue;
-      if (score !== got.lastScore || got.lastScore !== rounds) {
+      if (score !== accepted.lastScore || accepted.lastScore !== reporter.round) {
         lost += 1;
         console.log(
-          `  reporter${i}: score ${score}, last accepted ${got.lastScore}, posted ${rounds}`,
+          `  reporter${i}: score ${score}, last accepted ${accepted.lastScore}, posted ${reporter.round}`,
         );
       }
-      if (match.updates.length !== got.comments || got.comments !== rounds) {
+      if (match.updates.length !== accepted.comments || accepted.comments !== reporter.round) {
         lost += 1;
         console.log(
-          `  reporter${i}: ${match.updates.length} comments stored, ${got.comments} accepted, ${rounds} posted`,
+          `  reporter${i}: ${match.updates.length} comments stored, ${accepted.comments} accepted, ${reporter.round} posted`,
         );
       }
       const voters = votersOf.get(reporter.ownMatch) ?? 0;
@@ -201,18 +367,31 @@ async function main(): Promise<void> {
           `  match ${reporter.ownMatch}: karma ${match.karma}, ${voters} distinct voters`,
         );
       }
+      if (accepted.failures > 0) {
+        lost += 1;
+        console.log(`  reporter${i}: ${accepted.failures} posts refused`);
+      }
     }
+    const posts = reporters.reduce((sum, r) => sum + r.round, 0);
     console.log(
       lost === 0
-        ? '  nothing lost: every score, comment and vote counted once'
+        ? `  nothing lost: every one of ${posts * 3} scores, comments and votes counted once`
         : `  ${lost} discrepancies`,
     );
+    check('nothing lost', lost === 0);
   } finally {
     for (const program of running.reverse()) await program.stop();
     await database?.drop();
+    cluster?.stop();
     fs.rmSync(dataDir, { recursive: true, force: true });
   }
-  process.exitCode = lost === 0 ? 0 : 1;
+  const missed = checks.filter((c) => !c.passed);
+  console.log(
+    missed.length === 0
+      ? '\nEvery target met.'
+      : `\nMissed: ${missed.map((c) => c.label).join('; ')}`,
+  );
+  process.exitCode = missed.length === 0 ? 0 : 1;
 }
 
 main().catch((error: unknown) => {

@@ -8,9 +8,15 @@ export interface Figures {
   failures: number;
 }
 
-export async function hammer(url: string, connections: number, seconds: number): Promise<Figures> {
+/** Reads one address at `connections` connections for `seconds`, from several client threads. */
+export async function hammer(
+  url: string,
+  connections: number,
+  seconds: number,
+  headers: Record<string, string> = {},
+): Promise<Figures> {
   // Several client threads, so that reading large answers does not cap what is measured.
-  const result = await autocannon({ url, connections, duration: seconds, workers: 4 });
+  const result = await autocannon({ url, connections, duration: seconds, workers: 4, headers });
   return {
     requests: result.requests.total,
     perSecond: result.requests.average,
@@ -33,7 +39,31 @@ export function summarise(latencies: number[], seconds: number, failures: number
   };
 }
 
-export const describe = (f: Figures): string =>
-  `${f.perSecond.toFixed(0).padStart(7)} req/s  p50 ${f.p50.toFixed(1).padStart(6)} ms  p99 ${f.p99
-    .toFixed(1)
-    .padStart(6)} ms  (${f.requests} requests, ${f.failures} failed)`;
+const median = (values: number[]): number => {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 === 1
+    ? (sorted[middle] as number)
+    : ((sorted[middle - 1] as number) + (sorted[middle] as number)) / 2;
+};
+
+/** The rounds of one measure: its median, and the spread from the lowest to the highest. */
+export interface Rounds {
+  perSecond: number;
+  p99: number;
+  failures: number;
+  spread: string;
+}
+
+export function acrossRounds(rounds: Figures[]): Rounds {
+  const rates = rounds.map((f) => f.perSecond);
+  const p99s = rounds.map((f) => f.p99);
+  return {
+    perSecond: median(rates),
+    p99: median(p99s),
+    failures: rounds.reduce((sum, f) => sum + f.failures, 0),
+    spread: `${Math.min(...rates).toFixed(0)}–${Math.max(...rates).toFixed(0)} req/s, p99 ${Math.min(
+      ...p99s,
+    ).toFixed(0)}–${Math.max(...p99s).toFixed(0)} ms`,
+  };
+}
