@@ -25,7 +25,8 @@ import { setTimeout as sleep } from 'node:timers/promises';
 import pg from 'pg';
 import { takeFlag, takeOption } from '../server/src/cli/args';
 import { throwawayDatabase } from '../server/src/testing/postgres-database';
-import { acrossRounds, hammer, summarise, type Figures, type Rounds } from './service/load';
+import { acrossRounds, summarise, type Figures, type Rounds } from './service/load';
+import { readers } from './service/readers';
 import { startCluster, type Cluster } from './service/postgres-cluster';
 import { startProgram, type Running } from './service/processes';
 import {
@@ -132,6 +133,16 @@ function onTheWire(base: string, url: string, headers: Record<string, string>) {
   });
 }
 
+/** A changed list goes as it is until its compression is ready; this waits for that. */
+async function compressedOnTheWire(base: string, url: string, encoding: string) {
+  let answer = await onTheWire(base, url, { 'accept-encoding': encoding });
+  for (let tries = 0; answer.encoding !== encoding && tries < 100; tries += 1) {
+    await sleep(10);
+    answer = await onTheWire(base, url, { 'accept-encoding': encoding });
+  }
+  return answer;
+}
+
 interface MatchDay {
   reads: Figures;
   scores: Figures;
@@ -139,7 +150,20 @@ interface MatchDay {
   votes: Figures;
 }
 
-/** The day list read for `seconds` while every reporter posts; only writes answered meanwhile count. */
+/** Reads one address for `seconds` on warm connections, nothing else going on. */
+async function readAlone(url: string, headers: Record<string, string> = {}): Promise<Figures> {
+  const reading = await readers(url, CONNECTIONS, headers);
+  reading.start();
+  await sleep(seconds * 1000);
+  return reading.stop();
+}
+
+/**
+ * The day list read for `seconds` while every reporter posts. Every reporter has had an answer
+ * and every reader's connection too before the window opens, so that the measure is of a match
+ * day under way, not of connections opening against a busy service; only what is answered
+ * within the window counts.
+ */
 async function matchDay(
   base: string,
   reporters: Reporter[],
@@ -147,11 +171,14 @@ async function matchDay(
 ): Promise<MatchDay> {
   const latencies: Latencies = noLatencies();
   let stop = false;
+  const before = reporters.map((reporter) => reporter.answered);
   const writers = reporters.map((reporter) => runReporter(base, reporter, () => stop, latencies));
-  // The reporters are all posting before the first read.
-  await sleep(500);
+  while (reporters.some((reporter, i) => reporter.answered === before[i])) await sleep(20);
+  const reading = await readers(`${base}/api/matches`, CONNECTIONS, headers);
   const from = performance.now();
-  const reads = await hammer(`${base}/api/matches`, CONNECTIONS, seconds, headers);
+  reading.start();
+  await sleep(seconds * 1000);
+  const reads = await reading.stop();
   const to = performance.now();
   stop = true;
   await Promise.all(writers);
@@ -248,8 +275,8 @@ async function main(): Promise<void> {
     running.push(bare);
     const bareUrl = `http://127.0.0.1:${bare.port}/api/matches`;
 
-    const brotli = await onTheWire(base, '/api/matches', BROTLI);
-    const gzip = await onTheWire(base, '/api/matches', { 'accept-encoding': 'gzip' });
+    const brotli = await compressedOnTheWire(base, '/api/matches', 'br');
+    const gzip = await compressedOnTheWire(base, '/api/matches', 'gzip');
     const small =
       brotli.encoding === 'br' &&
       gzip.encoding === 'gzip' &&
@@ -270,8 +297,8 @@ async function main(): Promise<void> {
       `\n${roundCount} rounds of ${seconds} s per measure, ${CONNECTIONS} connections reading, ${REPORTERS} reporters writing:`,
     );
     for (let round = 1; round <= roundCount; round += 1) {
-      const kelvaro = () => hammer(`${base}/api/matches`, CONNECTIONS, seconds);
-      const yardstick = () => hammer(bareUrl, CONNECTIONS, seconds);
+      const kelvaro = () => readAlone(`${base}/api/matches`);
+      const yardstick = () => readAlone(bareUrl);
       // Whoever goes first in a round goes second in the next.
       if (round % 2 === 1) {
         figures.bare.push(await yardstick());
@@ -280,7 +307,7 @@ async function main(): Promise<void> {
         figures.quiet.push(await kelvaro());
         figures.bare.push(await yardstick());
       }
-      figures.quietBrotli.push(await hammer(`${base}/api/matches`, CONNECTIONS, seconds, BROTLI));
+      figures.quietBrotli.push(await readAlone(`${base}/api/matches`, BROTLI));
       figures.day.push(await matchDay(base, reporters, {}));
       figures.dayBrotli.push(await matchDay(base, reporters, BROTLI));
       const rate = (list: { perSecond: number }[]) => list.at(-1)?.perSecond.toFixed(0);

@@ -1,5 +1,3 @@
-import autocannon from 'autocannon';
-
 export interface Figures {
   requests: number;
   perSecond: number;
@@ -8,25 +6,7 @@ export interface Figures {
   failures: number;
 }
 
-/** Reads one address at `connections` connections for `seconds`, from several client threads. */
-export async function hammer(
-  url: string,
-  connections: number,
-  seconds: number,
-  headers: Record<string, string> = {},
-): Promise<Figures> {
-  // Several client threads, so that reading large answers does not cap what is measured.
-  const result = await autocannon({ url, connections, duration: seconds, workers: 4, headers });
-  return {
-    requests: result.requests.total,
-    perSecond: result.requests.average,
-    p50: result.latency.p50,
-    p99: result.latency.p99,
-    failures: result.non2xx + result.errors + result.timeouts,
-  };
-}
-
-/** Percentiles of latencies gathered from several autocannon runs at once. */
+/** Percentiles of latencies gathered from many clients at once. */
 export function summarise(latencies: number[], seconds: number, failures: number): Figures {
   const sorted = [...latencies].sort((a, b) => a - b);
   const at = (q: number) => sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))] ?? 0;

@@ -12,6 +12,8 @@ export interface Reporter {
   voteTargets: number[];
   /** Posts sent so far; the score of post n is n. */
   round: number;
+  /** Answers received, of any kind. */
+  answered: number;
   accepted: Accepted;
   agent: http.Agent;
 }
@@ -37,6 +39,7 @@ export function newReporter(token: string, ownMatch: number, voteTargets: number
     ownMatch,
     voteTargets,
     round: 0,
+    answered: 0,
     accepted: { lastScore: 0, comments: 0, votedOn: new Set(), failures: 0 },
     agent: new http.Agent({ keepAlive: true, maxSockets: 1 }),
   };
@@ -99,6 +102,7 @@ export async function runReporter(
     const started = performance.now();
     const answer = await put(url, reporter, path, body);
     const at = performance.now();
+    reporter.answered += 1;
     latencies[kind].push({ at, ms: at - started });
     if (answer.status !== 200) accepted.failures += 1;
     return answer;

@@ -47,23 +47,24 @@ export function chooseEncoding(accept: string | undefined): Encoding | undefined
   return best.sort((a, b) => weight(b) - weight(a))[0];
 }
 
-/** Where the compressed forms of bytes that are sent many times come from. */
-export interface Compressible {
-  in(encoding: Encoding): Promise<Buffer>;
+/**
+ * Where the compressed forms of an answer that changes often come from. Such an answer never
+ * waits for a compression: it goes compressed when a compression of it (or of a newer version)
+ * is ready, and as it is otherwise, while its compression is made for the readers after it.
+ */
+export interface CompressedWhenReady {
+  ready(encoding: Encoding): Buffer | undefined;
 }
 
-const shared = new WeakMap<Buffer, Compressible>();
+const shared = new WeakMap<Buffer, CompressedWhenReady>();
 
-/**
- * Marks an answer's bytes as sent many times: the compression of answers takes their encoded
- * forms from `source` rather than compressing them for each request.
- */
-export function sendsOften(bytes: Buffer, source: Compressible): Buffer {
+/** Marks an answer's bytes as one whose compressed forms come from `source`. */
+export function sendsOften(bytes: Buffer, source: CompressedWhenReady): Buffer {
   shared.set(bytes, source);
   return bytes;
 }
 
-export function sharedSource(bytes: unknown): Compressible | undefined {
+export function sharedSource(bytes: unknown): CompressedWhenReady | undefined {
   return Buffer.isBuffer(bytes) ? shared.get(bytes) : undefined;
 }
 
@@ -71,7 +72,7 @@ export function sharedSource(bytes: unknown): Compressible | undefined {
  * Bytes sent many times: each encoding is made on first demand and kept, and everyone asking
  * while it is being made waits for that one compression.
  */
-export class CompressedBytes implements Compressible {
+export class CompressedBytes {
   private readonly made = new Map<Encoding, Promise<Buffer>>();
 
   constructor(

@@ -12,8 +12,8 @@ const MOST_BY_ID = 200;
 
 interface Listed {
   row: MatchWithReporter;
-  /** The match's record as the answer carries it. */
-  json: string;
+  /** The match's record as the answer carries it, encoded once. */
+  bytes: Buffer;
   /** When its status indicator next changes. */
   changesAt: number;
 }
@@ -22,10 +22,33 @@ interface Listed {
 const comesBefore = (a: MatchWithReporter, b: MatchWithReporter): boolean =>
   a.last_updated === b.last_updated ? a.match_id > b.match_id : a.last_updated > b.last_updated;
 
+const HEAD = Buffer.from('{"status_code":200,"matches":[');
+const COMMA = 0x2c;
+const TAIL = Buffer.from(']}');
+
+/**
+ * The answer around the records, copied into one buffer of the right size: a fifth of what
+ * Buffer.concat of the pieces costs, and far less than joining and encoding text.
+ */
+function joined(records: Buffer[]): Buffer {
+  let size = HEAD.length + TAIL.length + Math.max(0, records.length - 1);
+  for (const record of records) size += record.length;
+  const out = Buffer.allocUnsafeSlow(size);
+  out.set(HEAD, 0);
+  let at = HEAD.length;
+  for (const [i, record] of records.entries()) {
+    if (i > 0) out[at++] = COMMA;
+    out.set(record, at);
+    at += record.length;
+  }
+  out.set(TAIL, at);
+  return out;
+}
+
 interface Encoded {
   version: number;
-  bytes: Promise<Buffer>;
-  done: boolean;
+  /** Set once the compression is done. */
+  bytes: Buffer | undefined;
 }
 
 /** One day's list as it was last read, and what has changed since. */
@@ -46,6 +69,8 @@ class DayList {
   bodyVersion = -1;
   validUntil = Number.NEGATIVE_INFINITY;
   readonly encoded = new Map<Encoding, Encoded>();
+  /** The version being compressed, for each encoding under way. */
+  readonly compressing = new Map<Encoding, number>();
 
   constructor(readonly day: Day) {}
 }
@@ -98,10 +123,8 @@ export class DayLists {
     if (now > list.validUntil) this.refreshIndicators(list);
     if (list.bodyVersion !== list.version || list.body === undefined) {
       const version = list.version;
-      const body = Buffer.from(
-        `{"status_code":200,"matches":[${list.order.map((id) => list.listed.get(id)?.json).join(',')}]}`,
-      );
-      list.body = sendsOften(body, { in: (encoding) => this.encoded(list, version, encoding) });
+      const body = joined(list.order.map((id) => (list.listed.get(id) as Listed).bytes));
+      list.body = sendsOften(body, { ready: (encoding) => this.encoded(list, version, encoding) });
       list.bodyVersion = version;
     }
     return list.body;
@@ -180,7 +203,7 @@ export class DayLists {
   private listing(row: MatchWithReporter, now: Date): Listed {
     return {
       row,
-      json: JSON.stringify(toMatchRecord(row, now, this.windows)),
+      bytes: Buffer.from(JSON.stringify(toMatchRecord(row, now, this.windows))),
       changesAt: indicatorChangesAt(new Date(row.last_updated), now, this.windows),
     };
   }
@@ -200,33 +223,30 @@ export class DayLists {
   }
 
   /**
-   * The list compressed: one compression at a time per encoding, of the newest version, which
-   * every reader of that version or an older one takes. Under a stream of writes the list is so
-   * compressed at most once per compression's time, never once per request.
+   * The list compressed, if a compression of this version or a newer one is ready; if not, one
+   * compression of the newest version starts (unless one is under way) for the readers that come
+   * after. A reader is never held up for it, so that writes, which change the list, do not slow
+   * its readers down; with no writes, every reader after the first gets it compressed.
    */
-  private encoded(list: DayList, version: number, encoding: Encoding): Promise<Buffer> {
+  private encoded(list: DayList, version: number, encoding: Encoding): Buffer | undefined {
     const latest = list.encoded.get(encoding);
     if (latest !== undefined && latest.version >= version) return latest.bytes;
-    if (latest !== undefined && !latest.done) {
-      const again = () => this.encoded(list, version, encoding);
-      return latest.bytes.then(again, again);
-    }
+    const making = list.compressing.get(encoding);
+    if (making !== undefined) return undefined;
     const body = list.body as Buffer;
-    const started: Encoded = {
-      version: list.bodyVersion,
-      bytes: compress(body, encoding, 'often'),
-      done: false,
-    };
-    started.bytes.then(
-      () => {
-        started.done = true;
+    const started = { version: list.bodyVersion, bytes: undefined as Buffer | undefined };
+    list.compressing.set(encoding, started.version);
+    compress(body, encoding, 'often').then(
+      (bytes) => {
+        list.compressing.delete(encoding);
+        started.bytes = bytes;
+        const current = list.encoded.get(encoding);
+        if (current === undefined || current.version < started.version) {
+          list.encoded.set(encoding, started);
+        }
       },
-      () => {
-        started.done = true;
-        if (list.encoded.get(encoding) === started) list.encoded.delete(encoding);
-      },
+      () => list.compressing.delete(encoding),
     );
-    list.encoded.set(encoding, started);
-    return started.bytes;
+    return undefined;
   }
 }

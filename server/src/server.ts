@@ -60,10 +60,8 @@ const REDACTED = [
 ];
 
 const BODY_LIMIT = 16 * 1024;
-// An idle keep-alive connection is closed after this long, and each serves at most so many
-// requests, so that connections spread again across processes.
+// An idle keep-alive connection is closed after this long.
 const KEEP_ALIVE_MS = 5000;
-const REQUESTS_PER_CONNECTION = 1000;
 
 /**
  * A hop count trusts that many X-Forwarded-For entries from the right, those the proxies added;
@@ -97,7 +95,6 @@ export async function buildServer(options: ServiceOptions = {}): Promise<Fastify
     // A client that is slow to send its headers or its body loses the connection.
     requestTimeout: settings.requestTimeoutSeconds * 1000,
     keepAliveTimeout: KEEP_ALIVE_MS,
-    maxRequestsPerSocket: REQUESTS_PER_CONNECTION,
     http: {
       headersTimeout: settings.requestTimeoutSeconds * 1000,
       // How often Node looks for requests past their time; its default is 30 s.
@@ -136,7 +133,7 @@ export async function buildServer(options: ServiceOptions = {}): Promise<Fastify
   installErrorHandling(app);
   refuseWhileClosing(app);
   installCompression(app);
-  await installSecurityHeaders(app);
+  installSecurityHeaders(app);
   installAuth(app, key, settings.tokenLifetimeDays);
   installPasswords(app, settings.hashConcurrency);
   await app.register(cors, {

@@ -53,8 +53,10 @@ describe('compressed answers', () => {
     ['identity', undefined],
     ['deflate', undefined],
   ])('answers Accept-Encoding "%s" with %s', async (accept, encoding) => {
-    const plain = await get('/api/matches');
-    const answer = await get('/api/matches', { 'accept-encoding': accept });
+    const teams = (headers: Record<string, string> = {}) =>
+      get('/api/teams', { authorization: `JWT ${token}`, ...headers });
+    const plain = await teams();
+    const answer = await teams({ 'accept-encoding': accept });
     expect(answer.headers['content-encoding']).toBe(encoding);
     expect(answer.headers.vary).toMatch(/Accept-Encoding/);
     expect(decoded(answer).equals(plain.rawPayload)).toBe(true);
@@ -74,33 +76,35 @@ describe('compressed answers', () => {
     expect(answer.headers['content-encoding']).toBeUndefined();
   });
 
-  it('compresses other answers as they go', async () => {
-    const answer = await service.app.inject({
-      method: 'GET',
-      url: '/api/teams',
-      headers: { authorization: `JWT ${token}`, 'accept-encoding': 'gzip' },
-    });
-    expect(answer.headers['content-encoding']).toBe('gzip');
-    expect(JSON.parse(decoded(answer).toString()).teams.length).toBeGreaterThan(100);
-  });
-
   it('compresses a day list once for all its readers, and again only once it has changed', async () => {
-    await get('/api/matches', { 'accept-encoding': 'br' });
-    const brotli = jest.spyOn(zlib, 'brotliCompress');
     const read = () => get('/api/matches', { 'accept-encoding': 'br' });
-    const first = await Promise.all([read(), read(), read()]);
-    await read();
-    expect(brotli).not.toHaveBeenCalled();
+    const brotli = jest.spyOn(zlib, 'brotliCompress');
+    // A list's compression is made for the readers after the one that first asks for it.
+    const compressed = async () => {
+      for (let tries = 0; tries < 50; tries += 1) {
+        const answer = await read();
+        if (answer.headers['content-encoding'] === 'br') return answer;
+        await new Promise((resolve) => setTimeout(resolve, 5));
+      }
+      throw new Error('the day list never came compressed');
+    };
+    const first = await compressed();
+    await Promise.all([read(), read(), read()]);
+    expect(brotli).toHaveBeenCalledTimes(1);
 
     service.clock.advance(1000);
     await service.call('PUT', '/api/matches/event', {
       token,
       body: { match_id: matchId, event: 'Point', match_status: '1st Half, 1 mins' },
     });
-    const after = await Promise.all([read(), read(), read()]);
-    expect(brotli).toHaveBeenCalledTimes(1);
-    expect(decoded(after[0] as Injected).toString()).toContain('1st Half, 1 mins');
-    expect(decoded(first[0] as Injected).toString()).not.toContain('1st Half, 1 mins');
+    // The next reader never waits for the compression: it gets the new list as it is.
+    const next = await read();
+    expect(decoded(next).toString()).toContain('1st Half, 1 mins');
+    const after = await compressed();
+    await read();
+    expect(brotli).toHaveBeenCalledTimes(2);
+    expect(decoded(after).toString()).toContain('1st Half, 1 mins');
+    expect(decoded(first).toString()).not.toContain('1st Half, 1 mins');
   });
 
   describe('the web build', () => {

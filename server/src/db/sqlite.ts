@@ -102,6 +102,7 @@ class SqliteFiles {
   readonly reader: BetterSqlite3.Database;
   /** The writer belongs to one transaction at a time. */
   readonly writing = new WorkGate(1);
+  private readonly dataVersion: BetterSqlite3.Statement;
 
   constructor(dataDir: string, synchronous: SqliteSynchronous) {
     fs.mkdirSync(dataDir, { recursive: true, mode: 0o700 });
@@ -112,11 +113,12 @@ class SqliteFiles {
     this.writer.pragma('journal_mode = WAL');
     this.reader = open(file, synchronous);
     this.reader.pragma('query_only = ON');
+    this.dataVersion = this.writer.prepare('pragma data_version').pluck();
   }
 
   /** Changes whenever another process commits to the file, and only then. */
   writesElsewhere(): number {
-    return this.writer.pragma('data_version', { simple: true }) as number;
+    return this.dataVersion.get() as number;
   }
 
   close(): void {

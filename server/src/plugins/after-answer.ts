@@ -25,15 +25,16 @@ export function installAfterAnswer(app: FastifyInstance): void {
     queued.set(this, list);
   });
 
-  app.addHook('onResponse', async (request, reply) => {
+  app.addHook('onResponse', (request, reply, done) => {
     for (const work of queued.get(reply) ?? []) {
-      const done: Promise<void> = work()
+      const started: Promise<void> = work()
         .catch((error: unknown) =>
           request.log.error({ err: error }, 'work after the answer failed'),
         )
-        .finally(() => running.delete(done));
-      running.add(done);
+        .finally(() => running.delete(started));
+      running.add(started);
     }
+    done();
   });
 
   app.decorate('settleAfterAnswers', async () => {

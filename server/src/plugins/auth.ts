@@ -1,6 +1,6 @@
 import { randomBytes } from 'node:crypto';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { jwtVerify, SignJWT } from 'jose';
+import { jwtVerify, SignJWT, type JWTPayload } from 'jose';
 import { findSessionUser, type UserRow } from '../db/users';
 import { HttpError } from '../http-error';
 
@@ -26,8 +26,50 @@ const HEADER = /^JWT ([A-Za-z0-9_.-]+)$/;
 export const notSignedIn = (): HttpError =>
   new HttpError(401, 'Your session has expired or is not valid. Please log in again.');
 
+// Tokens whose signature has been checked, so that a reporter's every post skips it.
+const KNOWN_TOKENS = 1000;
+
+interface Claims extends JWTPayload {
+  sub: string;
+  jti: string;
+  iat: number;
+  exp: number;
+}
+
 export function installAuth(app: FastifyInstance, key: Uint8Array, lifetimeDays: number): void {
   const lifetime = lifetimeDays * 86_400;
+  const known = new Map<string, Claims>();
+  // The checks of time that jwtVerify makes, made again at every use of a known token.
+  const inTime = (claims: Claims, now: number) =>
+    claims.exp > now && claims.iat <= now && now - claims.iat <= lifetime;
+
+  async function claimsOf(token: string): Promise<Claims> {
+    const now = app.clock();
+    const seen = known.get(token);
+    if (seen !== undefined) {
+      if (inTime(seen, Math.floor(now.getTime() / 1000))) return seen;
+      throw notSignedIn();
+    }
+    let claims: Claims;
+    try {
+      // Every claim the service signs must be there; an issue date in the future is refused,
+      // and so is one older than a token can live.
+      ({ payload: claims } = (await jwtVerify(token, key, {
+        algorithms: [ALGORITHM],
+        typ: TYPE,
+        issuer: ISSUER,
+        audience: AUDIENCE,
+        requiredClaims: ['sub', 'jti', 'iat', 'exp'],
+        maxTokenAge: lifetime,
+        currentDate: now,
+      })) as { payload: Claims });
+    } catch {
+      throw notSignedIn();
+    }
+    if (known.size >= KNOWN_TOKENS) known.clear();
+    known.set(token, claims);
+    return claims;
+  }
   app.decorateRequest('userId', 0);
   app.decorateRequest('session', null);
 
@@ -47,24 +89,9 @@ export function installAuth(app: FastifyInstance, key: Uint8Array, lifetimeDays:
   app.decorate('requireUser', async (request: FastifyRequest) => {
     const token = HEADER.exec(request.headers.authorization ?? '')?.[1];
     if (token === undefined) throw notSignedIn();
-    let claims;
-    try {
-      // Every claim the service signs must be there; an issue date in the future is refused,
-      // and so is one older than a token can live.
-      ({ payload: claims } = await jwtVerify(token, key, {
-        algorithms: [ALGORITHM],
-        typ: TYPE,
-        issuer: ISSUER,
-        audience: AUDIENCE,
-        requiredClaims: ['sub', 'jti', 'iat', 'exp'],
-        maxTokenAge: lifetime,
-        currentDate: app.clock(),
-      }));
-    } catch {
-      throw notSignedIn();
-    }
+    const claims = await claimsOf(token);
     const userId = Number(claims.sub);
-    const tokenId = claims.jti as string;
+    const tokenId = claims.jti;
     const found = Number.isSafeInteger(userId)
       ? await findSessionUser(app.db, userId, tokenId)
       : undefined;
@@ -73,6 +100,6 @@ export function installAuth(app: FastifyInstance, key: Uint8Array, lifetimeDays:
       throw notSignedIn();
     }
     request.userId = found.user.user_id;
-    request.session = { tokenId, expiresAt: new Date((claims.exp as number) * 1000) };
+    request.session = { tokenId, expiresAt: new Date(claims.exp * 1000) };
   });
 }

@@ -1,6 +1,6 @@
 import type { ReadStream } from 'node:fs';
 import { Readable } from 'node:stream';
-import type { FastifyInstance, FastifyReply } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import {
   chooseEncoding,
   compress,
@@ -72,6 +72,49 @@ class FileCache {
   }
 }
 
+/** The encoding to send the answer in, if any; says that it varies by Accept-Encoding. */
+function encodingFor(
+  request: FastifyRequest,
+  reply: FastifyReply,
+  payload: unknown,
+): Encoding | undefined {
+  if (request.method === 'HEAD' || reply.statusCode === 206 || reply.statusCode === 304) {
+    return undefined;
+  }
+  if (reply.getHeader('content-encoding') !== undefined) return undefined;
+  if (!COMPRESSIBLE.test(String(reply.getHeader('content-type') ?? ''))) return undefined;
+  const length =
+    typeof payload === 'string' || Buffer.isBuffer(payload)
+      ? Buffer.byteLength(payload)
+      : Number(reply.getHeader('content-length') ?? MIN_COMPRESSED_BYTES);
+  if (length < MIN_COMPRESSED_BYTES) return undefined;
+  addVary(reply);
+  return chooseEncoding(request.headers['accept-encoding']);
+}
+
+async function encoded(
+  request: FastifyRequest,
+  reply: FastifyReply,
+  payload: unknown,
+  encoding: Encoding,
+  files: FileCache,
+): Promise<Buffer | undefined> {
+  const source = sharedSource(payload);
+  if (source !== undefined) return source.ready(encoding);
+  if (payload instanceof Readable) {
+    const etag = String(reply.getHeader('etag') ?? '');
+    const key = `${String((payload as ReadStream).path ?? request.url)} ${etag}`;
+    const bytes = await (await files.of(key, payload)).in(encoding);
+    // The encoded bytes are another representation of the same version of the file.
+    if (etag !== '' && !etag.startsWith('W/')) reply.header('etag', `W/${etag}`);
+    return bytes;
+  }
+  if (typeof payload === 'string' || Buffer.isBuffer(payload)) {
+    return compress(Buffer.from(payload), encoding, 'often');
+  }
+  return undefined;
+}
+
 /**
  * One compression for every answer: brotli or gzip, whichever the client prefers, for answers of
  * 1 KiB or more in a type that compresses. Bytes sent many times come compressed from their own
@@ -81,38 +124,22 @@ class FileCache {
 export function installCompression(app: FastifyInstance): void {
   const files = new FileCache();
 
-  app.addHook('onSend', async (request, reply, payload) => {
-    if (request.method === 'HEAD' || reply.statusCode === 206 || reply.statusCode === 304) {
-      return payload;
+  // Most answers need nothing and go on at once; only a compression waits.
+  app.addHook('onSend', (request, reply, payload, done) => {
+    const encoding = encodingFor(request, reply, payload);
+    if (encoding === undefined) {
+      done(null, payload);
+      return;
     }
-    if (reply.getHeader('content-encoding') !== undefined) return payload;
-    if (!COMPRESSIBLE.test(String(reply.getHeader('content-type') ?? ''))) return payload;
-    const length =
-      typeof payload === 'string' || Buffer.isBuffer(payload)
-        ? Buffer.byteLength(payload)
-        : Number(reply.getHeader('content-length') ?? MIN_COMPRESSED_BYTES);
-    if (length < MIN_COMPRESSED_BYTES) return payload;
-
-    addVary(reply);
-    const encoding: Encoding | undefined = chooseEncoding(request.headers['accept-encoding']);
-    if (encoding === undefined) return payload;
-
-    let encoded: Buffer;
-    const source = sharedSource(payload);
-    if (source !== undefined) encoded = await source.in(encoding);
-    else if (payload instanceof Readable) {
-      const etag = String(reply.getHeader('etag') ?? '');
-      const key = `${String((payload as ReadStream).path ?? request.url)} ${etag}`;
-      encoded = await (await files.of(key, payload)).in(encoding);
-      // The encoded bytes are another representation of the same version of the file.
-      if (etag !== '' && !etag.startsWith('W/')) reply.header('etag', `W/${etag}`);
-    } else if (typeof payload === 'string' || Buffer.isBuffer(payload)) {
-      encoded = await compress(Buffer.from(payload), encoding, 'often');
-    } else {
-      return payload;
-    }
-    reply.header('content-encoding', encoding);
-    reply.header('content-length', encoded.length);
-    return encoded;
+    encoded(request, reply, payload, encoding, files).then(
+      (bytes) => {
+        if (bytes !== undefined) {
+          reply.header('content-encoding', encoding);
+          reply.header('content-length', bytes.length);
+        }
+        done(null, bytes ?? payload);
+      },
+      (error: Error) => done(error),
+    );
   });
 }

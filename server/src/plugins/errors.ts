@@ -108,7 +108,8 @@ export function refuseWhileClosing(app: FastifyInstance): void {
   app.addHook('preClose', async () => {
     closing = true;
   });
-  app.addHook('onRequest', async (_request, reply) => {
-    if (closing) return sendFailure(reply.header('connection', 'close'), 503, CLOSING);
+  app.addHook('onRequest', (_request, reply, done) => {
+    if (closing) sendFailure(reply.header('connection', 'close'), 503, CLOSING);
+    else done();
   });
 }

@@ -1,6 +1,6 @@
-import helmet from '@fastify/helmet';
+import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { FastifyInstance } from 'fastify';
-import type { IncomingMessage } from 'node:http';
+import helmet from 'helmet';
 
 declare module 'fastify' {
   interface FastifyContextConfig {
@@ -25,9 +25,14 @@ function liveSocket(request: IncomingMessage): string {
  * Security headers on every answer. The web build loads only its own scripts and fonts;
  * React Native Web writes its styles into <style> elements, hence the inline styles. HSTS is
  * left to the TLS proxy, which alone knows that the site is served over HTTPS.
+ *
+ * helmet works out the headers once for each Host a request names (only the live socket's
+ * address depends on it), and every request then gets them from that list; the Fastify wrapper
+ * builds helmet's middleware anew for each request, which cost a day-list answer a third of its
+ * time.
  */
-export async function installSecurityHeaders(app: FastifyInstance): Promise<void> {
-  await app.register(helmet, {
+export function installSecurityHeaders(app: FastifyInstance): void {
+  const secure = helmet({
     contentSecurityPolicy: {
       useDefaults: false,
       directives: {
@@ -37,7 +42,7 @@ export async function installSecurityHeaders(app: FastifyInstance): Promise<void
         styleSrc: ["'self'", "'unsafe-inline'"],
         imgSrc: ["'self'", 'data:', 'blob:'],
         fontSrc: ["'self'", 'data:'],
-        connectSrc: [(request) => liveSocket(request as IncomingMessage)],
+        connectSrc: [(request: IncomingMessage) => liveSocket(request)],
         workerSrc: ["'self'"],
         manifestSrc: ["'self'"],
         objectSrc: ["'none'"],
@@ -50,10 +55,30 @@ export async function installSecurityHeaders(app: FastifyInstance): Promise<void
     referrerPolicy: { policy: 'no-referrer' },
     strictTransportSecurity: false,
   });
+  const byHost = new Map<string, Record<string, string>>();
+  const headersFor = (request: IncomingMessage): Record<string, string> => {
+    const host = request.headers.host ?? '';
+    let headers = byHost.get(host);
+    if (headers === undefined) {
+      const found: Record<string, string> = {};
+      const collector = {
+        setHeader: (name: string, value: string) => void (found[name.toLowerCase()] = value),
+        removeHeader: (name: string) => void delete found[name.toLowerCase()],
+      };
+      secure(request, collector as unknown as ServerResponse, () => undefined);
+      headers = found;
+      // A client choosing odd Host headers gets no more than a bounded list of them kept.
+      if (byHost.size >= 100) byHost.clear();
+      byHost.set(host, headers);
+    }
+    return headers;
+  };
 
-  app.addHook('onRequest', async (request, reply) => {
+  app.addHook('onRequest', (request, reply, done) => {
+    reply.headers(headersFor(request.raw));
     if (request.routeOptions.config.noStore || request.headers.authorization !== undefined) {
       reply.header('cache-control', 'no-store');
     }
+    done();
   });
 }

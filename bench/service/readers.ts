@@ -1,0 +1,66 @@
+import { fork, type ChildProcess } from 'node:child_process';
+import path from 'node:path';
+import { summarise, type Figures } from './load';
+
+// Reading clients, each a process of its own, so that reading large answers never caps what is
+// measured, and the bench's writers cannot slow the readers down.
+const CLIENTS = 4;
+
+/**
+ * Readers of one address on connections that stay open: they connect and read before the
+ * measured window opens, so that what is measured is the steady state of a match day rather than
+ * a hundred connections opened at once against a busy service.
+ */
+export interface ReadingClients {
+  /** Opens the window. */
+  start(): void;
+  /** Closes the window and stops the readers; gives what they measured within it. */
+  stop(): Promise<Figures>;
+}
+
+function answer<T>(child: ChildProcess): Promise<T> {
+  return new Promise((resolve, reject) => {
+    const exit = (code: number | null) => reject(new Error(`a reader stopped with code ${code}`));
+    child.once('exit', exit);
+    child.once('message', (message: T) => {
+      child.off('exit', exit);
+      resolve(message);
+    });
+  });
+}
+
+/** Resolves once every connection is up and has been answered. */
+export async function readers(
+  url: string,
+  connections: number,
+  headers: Record<string, string> = {},
+): Promise<ReadingClients> {
+  const clients = Array.from({ length: CLIENTS }, () =>
+    fork(path.join(__dirname, 'readers-process.ts'), [], { execArgv: ['--import', 'tsx'] }),
+  );
+  const share = (i: number) =>
+    Math.floor(connections / CLIENTS) + (i < connections % CLIENTS ? 1 : 0);
+  const ready = clients.map((child) => answer(child));
+  clients.forEach((child, i) => child.send({ do: 'connect', url, connections: share(i), headers }));
+  await Promise.all(ready);
+  let openedAt = 0;
+  return {
+    start() {
+      openedAt = performance.now();
+      for (const child of clients) child.send({ do: 'open' });
+    },
+    async stop() {
+      const closedAt = performance.now();
+      const results = clients.map((child) =>
+        answer<{ latencies: number[]; failures: number }>(child),
+      );
+      for (const child of clients) child.send({ do: 'close' });
+      const all = await Promise.all(results);
+      return summarise(
+        all.flatMap((r) => r.latencies),
+        (closedAt - openedAt) / 1000,
+        all.reduce((sum, r) => sum + r.failures, 0),
+      );
+    },
+  };
+}
