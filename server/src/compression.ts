@@ -14,16 +14,34 @@ export type Effort = 'once' | 'often';
 const BROTLI_QUALITY: Record<Effort, number> = { once: 9, often: 4 };
 const GZIP_LEVEL: Record<Effort, number> = { once: 9, often: 6 };
 
-/** Runs on libuv's thread pool, so the event loop goes on with other requests meanwhile. */
+// Below this an answer is compressed at once: a trip to the thread pool would cost it more.
+const AT_ONCE_BYTES = 64 * 1024;
+
+const brotliParams = (bytes: Buffer, effort: Effort) => ({
+  [zlib.constants.BROTLI_PARAM_QUALITY]: BROTLI_QUALITY[effort],
+  [zlib.constants.BROTLI_PARAM_SIZE_HINT]: bytes.length,
+});
+
+/**
+ * Small answers are compressed on the spot (a tenth of a millisecond); larger ones on libuv's
+ * thread pool, so that the event loop goes on with other requests meanwhile.
+ */
 export function compress(bytes: Buffer, encoding: Encoding, effort: Effort): Promise<Buffer> {
+  if (bytes.length < AT_ONCE_BYTES) {
+    try {
+      return Promise.resolve(
+        encoding === 'br'
+          ? zlib.brotliCompressSync(bytes, { params: brotliParams(bytes, effort) })
+          : zlib.gzipSync(bytes, { level: GZIP_LEVEL[effort] }),
+      );
+    } catch (error) {
+      return Promise.reject(error);
+    }
+  }
   return new Promise((resolve, reject) => {
     const done = (error: Error | null, result: Buffer) => (error ? reject(error) : resolve(result));
     if (encoding === 'br') {
-      const params = {
-        [zlib.constants.BROTLI_PARAM_QUALITY]: BROTLI_QUALITY[effort],
-        [zlib.constants.BROTLI_PARAM_SIZE_HINT]: bytes.length,
-      };
-      zlib.brotliCompress(bytes, { params }, done);
+      zlib.brotliCompress(bytes, { params: brotliParams(bytes, effort) }, done);
     } else {
       zlib.gzip(bytes, { level: GZIP_LEVEL[effort] }, done);
     }

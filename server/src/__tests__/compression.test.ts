@@ -6,6 +6,13 @@ import { createMatch, startService, type TestService } from '../testing/service'
 
 type Injected = Awaited<ReturnType<TestService['app']['inject']>>;
 
+/** Counts brotli compressions from now on, made on the spot or on the thread pool. */
+function countBrotli(): () => number {
+  const later = jest.spyOn(zlib, 'brotliCompress');
+  const atOnce = jest.spyOn(zlib, 'brotliCompressSync');
+  return () => later.mock.calls.length + atOnce.mock.calls.length;
+}
+
 function decoded(answer: Injected): Buffer {
   const raw = answer.rawPayload;
   switch (answer.headers['content-encoding']) {
@@ -78,7 +85,7 @@ describe('compressed answers', () => {
 
   it('compresses a day list once for all its readers, and again only once it has changed', async () => {
     const read = () => get('/api/matches', { 'accept-encoding': 'br' });
-    const brotli = jest.spyOn(zlib, 'brotliCompress');
+    const brotli = countBrotli();
     // A list's compression is made for the readers after the one that first asks for it.
     const compressed = async () => {
       for (let tries = 0; tries < 50; tries += 1) {
@@ -90,7 +97,7 @@ describe('compressed answers', () => {
     };
     const first = await compressed();
     await Promise.all([read(), read(), read()]);
-    expect(brotli).toHaveBeenCalledTimes(1);
+    expect(brotli()).toBe(1);
 
     service.clock.advance(1000);
     await service.call('PUT', '/api/matches/event', {
@@ -102,19 +109,19 @@ describe('compressed answers', () => {
     expect(decoded(next).toString()).toContain('1st Half, 1 mins');
     const after = await compressed();
     await read();
-    expect(brotli).toHaveBeenCalledTimes(2);
+    expect(brotli()).toBe(2);
     expect(decoded(after).toString()).toContain('1st Half, 1 mins');
     expect(decoded(first).toString()).not.toContain('1st Half, 1 mins');
   });
 
   describe('the web build', () => {
     it('sends a file compressed, once compressed for all', async () => {
-      const brotli = jest.spyOn(zlib, 'brotliCompress');
+      const brotli = countBrotli();
       const answers = await Promise.all(
         Array.from({ length: 4 }, () => get('/app.js', { 'accept-encoding': 'br' })),
       );
       answers.push(await get('/app.js', { 'accept-encoding': 'br' }));
-      expect(brotli).toHaveBeenCalledTimes(1);
+      expect(brotli()).toBe(1);
       for (const answer of answers) {
         expect(answer.headers['content-encoding']).toBe('br');
         expect(decoded(answer).toString()).toBe(script);
