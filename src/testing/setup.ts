@@ -96,8 +96,17 @@ jest.mock('expo-notifications', () => {
 
 // Expo's own fetch needs its native module, which Jest lacks; the tests against the real service
 // need Node's, which Expo keeps under this name when it installs its own.
+// It asks for answers as they are: Node's fetch would ask for gzip, and unpack each answer over a
+// few turns of the event loop, later than tests that look at a screen right after its first
+// answer expect. Compression is the service's to test (and the browser journeys get it).
 const nodeFetch = (globalThis as { originalfetch?: typeof fetch }).originalfetch;
-if (nodeFetch) globalThis.fetch = nodeFetch;
+if (nodeFetch) {
+  globalThis.fetch = (input, init) => {
+    const headers = new Headers(init?.headers);
+    if (!headers.has('accept-encoding')) headers.set('accept-encoding', 'identity');
+    return nodeFetch(input, { ...init, headers });
+  };
+}
 
 // Node 20 has no WebSocket of its own: the live connection gets Node's, whose news lands in act.
 (globalThis as { WebSocket?: unknown }).WebSocket = function WebSocket(url: string) {
