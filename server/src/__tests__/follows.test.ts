@@ -114,6 +114,23 @@ describe('/api/users/follows', () => {
     expect(kept.body.notices).toEqual(NOTICES);
   });
 
+  it('takes bodies up to its own 64 KiB and names that limit above it', async () => {
+    const body = (size: number) => JSON.stringify({ teams: ['x'.repeat(size)], competitions: [] });
+    // Over the service's usual 16 KiB, so the field's own cap answers.
+    const under = await service.call('PUT', '/api/users/follows', {
+      token,
+      rawBody: body(64 * 1024 - 100),
+    });
+    expect(under.status).toBe(400);
+    expect(under.body.message).toBe('teams.0 must be at most 80 characters long.');
+    const over = await service.call('PUT', '/api/users/follows', {
+      token,
+      rawBody: body(64 * 1024),
+    });
+    expect(over.status).toBe(413);
+    expect(over.body.message).toBe('The request body is too large; 64 KiB at most.');
+  });
+
   it.each([
     ['teams', (names: string[]) => ({ teams: names, competitions: [] })],
     [

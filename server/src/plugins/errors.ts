@@ -12,12 +12,17 @@ export const SERVER_FAULT = 'Something went wrong on our side.';
 const FRAMEWORK_MESSAGES: Record<string, string> = {
   FST_ERR_CTP_INVALID_JSON_BODY: 'The request body is not valid JSON.',
   FST_ERR_CTP_EMPTY_JSON_BODY: 'The request body is empty; send a JSON object.',
-  FST_ERR_CTP_BODY_TOO_LARGE: 'The request body is too large; 16 KiB at most.',
   FST_ERR_CTP_INVALID_MEDIA_TYPE: 'Send the request body as application/json.',
   FST_ERR_CTP_INVALID_CONTENT_LENGTH: 'The request body does not match its Content-Length.',
   FST_ERR_BAD_URL: 'The address of the request is not valid.',
   FST_ERR_MAX_PARAM_LENGTH: 'The address of the request is too long.',
 };
+
+// Routes set their own body limits, so the message names the limit of the route that refused.
+function bodyTooLarge(limit: number): string {
+  const size = limit % 1024 === 0 ? `${limit / 1024} KiB` : `${limit} bytes`;
+  return `The request body is too large; ${size} at most.`;
+}
 
 export const CLOSING = 'The service is restarting. Please try again in a moment.';
 
@@ -48,7 +53,10 @@ export function installErrorHandling(app: FastifyInstance): void {
     }
     const status = error.statusCode ?? 500;
     if (status >= 400 && status < 500) {
-      const message = FRAMEWORK_MESSAGES[error.code] ?? 'The request could not be understood.';
+      const message =
+        error.code === 'FST_ERR_CTP_BODY_TOO_LARGE'
+          ? bodyTooLarge(request.routeOptions.bodyLimit)
+          : (FRAMEWORK_MESSAGES[error.code] ?? 'The request could not be understood.');
       return sendFailure(reply, status, message);
     }
     request.log.error({ err: error }, 'request failed');
