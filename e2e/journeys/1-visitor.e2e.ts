@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { button, chooseFromMenu, matchRow, openApp, see } from '../support/app';
+import { button, chooseFromMenu, matchRow, openApp, rowSentence, see } from '../support/app';
 import { phone, screenshot, showingFailures } from '../support/browser';
 import { setUpJourney } from '../support/journey';
 import { dayText, londonDay, stripLabel } from '../support/days';
@@ -89,7 +89,10 @@ describe('a visitor', () => {
       const kerry = matchRow(page, 'Kerry', 'Dublin');
       expect(await kerry.innerText()).toMatch(/Kerry\s+0 - 0 \(0\)\s+Dublin\s+0 - 0 \(0\)/);
       expect(await kerry.innerText()).toMatch(/Throw In \| Updated: \d+ (m|ms|seconds?) ago/);
-      await kerry.getByRole('img', { name: 'live' }).waitFor();
+      // Read out as one sentence with all the row shows, its freshness too.
+      expect(await rowSentence(kerry)).toMatch(
+        /^Kerry 0-00, Dublin 0-00, Throw In, updated \d+ (m|ms|seconds?) ago, live, karma 0$/,
+      );
       await screenshot(page, '1-01-home');
 
       // Another day of the strip: marked at once, and nobody reported a match on it.
@@ -105,14 +108,14 @@ describe('a visitor', () => {
       await button(page, 'Filter').click();
       await button(page, 'Gender filter: Gender').waitFor();
       await button(page, 'Sport filter: Sport Type').click();
-      await page.getByRole('menuitem', { name: 'Hurling' }).click();
+      await page.getByRole('menuitemradio', { name: 'Hurling' }).click();
       await button(page, 'Sport filter: Hurling').waitFor();
       expect(await button(page, 'Gender filter: Gender').count()).toBe(0);
       await matchRow(page, 'Kerry', 'Dublin').waitFor({ state: 'detached' });
       await matchRow(page, 'Cork', 'Limerick').waitFor();
       await screenshot(page, '1-03-home-filtered');
       await button(page, 'Sport filter: Hurling').click();
-      await page.getByRole('menuitem', { name: 'Sport Type' }).click();
+      await page.getByRole('menuitemradio', { name: 'Sport Type' }).click();
       await kerry.waitFor();
       await page.getByPlaceholder('Search by Competition or Team Name').fill('KERRY');
       await matchRow(page, 'Cork', 'Limerick').waitFor({ state: 'detached' });
@@ -175,7 +178,7 @@ describe('a visitor', () => {
 
       await button(page, 'Filter').click();
       await button(page, 'Sport filter: Sport Type').click();
-      await page.getByRole('menuitem', { name: 'Hurling' }).click();
+      await page.getByRole('menuitemradio', { name: 'Hurling' }).click();
       await seeNoFixture(page, 'Mayo vs Galway');
       await see(page, 'Kilkenny vs Tipperary');
       await screenshot(page, '1-08-fixtures-filtered');

@@ -9,6 +9,7 @@ import {
   matchRow,
   myMatchButton,
   openApp,
+  rowSentence,
   refreshHome,
   refreshUntilRowShows,
   see,
@@ -100,14 +101,14 @@ describe('a reporter and a viewer', () => {
 
     await button(reporter, 'GENDER: Mens').waitFor();
     await button(reporter, 'SPORT TYPE: Gaelic Football').click();
-    await reporter.getByRole('menuitem', { name: 'Hurling' }).click();
+    await reporter.getByRole('menuitemradio', { name: 'Hurling' }).click();
     await button(reporter, 'SPORT TYPE: Hurling').waitFor();
     // A hurling match has one gender: its menu goes.
     expect(await button(reporter, 'GENDER: Mens').count()).toBe(0);
     await button(reporter, 'COUNTY: Antrim').click();
-    await reporter.getByRole('menuitem', { name: 'Armagh' }).click();
+    await reporter.getByRole('menuitemradio', { name: 'Armagh' }).click();
     await button(reporter, 'COMPETITION TYPE: League').click();
-    await reporter.getByRole('menuitem', { name: 'Championship' }).click();
+    await reporter.getByRole('menuitemradio', { name: 'Championship' }).click();
     await button(reporter, 'COMPETITION TYPE: Championship').waitFor();
     await fillIn(reporter, 'Venue', 'Athletic Grounds');
 
@@ -163,7 +164,7 @@ describe('a reporter and a viewer', () => {
     await screenshot(reporter, '3-07-match-log-first-half');
     await button(reporter, 'Post to Kelvaro').click();
     await refreshUntilRowShows(viewer, row, rowShows('1 - 2 (5)', '0 - 2 (2)', '1st Half, 1 mins'));
-    await row.getByRole('img', { name: 'live' }).waitFor();
+    expect(await rowSentence(row)).toMatch(/, 1st Half, 1 mins, updated .+, live, /);
     await screenshot(viewer, '3-08-viewer-home-first-half');
 
     // A comment: the counter counts down from 140, and the field empties once it is posted.

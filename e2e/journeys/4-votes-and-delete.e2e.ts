@@ -5,11 +5,12 @@ import {
   answerDialog,
   button,
   chooseFromMenu,
-  drawnOpacity,
+  drawnColour,
   matchRow,
   myMatchButton,
   openApp,
   refreshHome,
+  rowSentence,
   see,
   seeDialog,
   signInFromMenu,
@@ -18,6 +19,7 @@ import {
 import { phone, screenshot, showingFailures } from '../support/browser';
 import { setUpJourney } from '../support/journey';
 import { eventually } from '../support/waiting';
+import { palettes } from '../../src/ui/palette';
 
 const HOME = 'Slaughtneil';
 const AWAY = 'Kilcoo';
@@ -41,13 +43,15 @@ async function rowKarma(page: Page): Promise<number> {
   return Number(found[1]);
 }
 
-/** How strongly the row's team lines, vote button and freshness circle are drawn. */
-async function rowStrength(page: Page): Promise<{ teams: number; vote: number; circle: number }> {
+const { light } = palettes;
+
+/** The colours of the row's team lines, vote icon and freshness circle. */
+async function rowColours(page: Page): Promise<{ teams: string; vote: string; circle: string }> {
   const row = matchRow(page, HOME, AWAY);
   return {
-    teams: await drawnOpacity(row.getByText(HOME, { exact: true })),
-    vote: await drawnOpacity(voteButton(page, HOME, AWAY)),
-    circle: await drawnOpacity(row.getByRole('img', { name: 'live' })),
+    teams: await drawnColour(row.getByText(HOME, { exact: true })),
+    vote: await drawnColour(voteButton(page, HOME, AWAY).getByText(/\S/)),
+    circle: await drawnColour(row.getByLabel('live', { exact: true })),
   };
 }
 
@@ -90,23 +94,33 @@ describe('votes and a deleted match', () => {
         await openApp(member, journey.service.url);
         await matchRow(member, HOME, AWAY).waitFor();
         expect(await rowKarma(member)).toBe(-2);
-        expect(await rowStrength(member)).toEqual({ teams: 1, vote: 1, circle: 1 });
+        expect(await rowColours(member)).toEqual({
+          teams: light.text,
+          vote: light.error,
+          circle: light.live,
+        });
         await voteButton(member, HOME, AWAY).click();
         await refreshHome(member);
         expect(await rowKarma(member)).toBe(-2);
         expect(await member.getByRole('alert').count()).toBe(0);
 
-        // A member's vote takes it to -3: faded at once, all but its freshness circle.
+        // A member's vote takes it to -3: faded at once, all but its freshness circle, and
+        // still readable (axe checks the contrast of the faded texts on every screen).
         await signInFromMenu(member, voter.username, voter.password);
         await voteButton(member, HOME, AWAY).click();
         await eventually(async () => expect(await rowKarma(member)).toBe(-3));
-        expect(await rowStrength(member)).toEqual({ teams: 0.25, vote: 0.25, circle: 1 });
+        expect(await rowColours(member)).toEqual({
+          teams: light.textFaded,
+          vote: light.errorFaded,
+          circle: light.live,
+        });
+        expect(await rowSentence(matchRow(member, HOME, AWAY))).toMatch(/, voted down$/);
         await screenshot(member, '4-01-member-home-faded');
 
         // The detail screen never fades, and brings the new karma.
         await matchRow(member, HOME, AWAY).click();
         await see(member, /^\S Match Karma: -3$/);
-        expect(await drawnOpacity(await see(member, '2-9 (15) '))).toBe(1);
+        expect(await drawnColour(await see(member, '2-9 (15) '))).toBe(light.text);
         await screenshot(member, '4-02-member-detail');
         await member.goBack();
         await matchRow(member, HOME, AWAY).waitFor();

@@ -94,9 +94,21 @@ async function closeMenu(page: Page): Promise<void> {
   await layer.waitFor({ state: 'hidden' });
 }
 
-/** The row of a match on the home list, named by its teams. */
+const escaped = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+
+/**
+ * The row of a match on the home list, found by the sentence it is read as, which starts with
+ * both teams and their scores: «Kerry 1-05, Dublin 0-07, …».
+ */
 export function matchRow(page: Page, home: string, away: string): Locator {
-  return page.getByRole('button', { name: `${home} v ${away}`, exact: true });
+  const start = `^${escaped(home)} \\d+-\\d{2}, ${escaped(away)} \\d+-\\d{2}, `;
+  return page.getByRole('button', { name: new RegExp(start) });
+}
+
+/** The sentence a screen reader reads for a home row: its name in the accessibility tree. */
+export async function rowSentence(row: Locator): Promise<string> {
+  const snapshot = await row.ariaSnapshot();
+  return /^- button "(.*)"/.exec(snapshot)?.[1] ?? '';
 }
 
 /** The down-vote button of a home row. */
@@ -142,13 +154,14 @@ export async function withinPageWidth(page: Page, element: Locator): Promise<boo
   return box !== null && box.x >= 0 && box.x + box.width <= width;
 }
 
-/** The effective opacity of an element: its own times that of every element around it. */
-export function drawnOpacity(element: Locator): Promise<number> {
+/** The colour an element's text is drawn in, as "#rrggbb". */
+export function drawnColour(element: Locator): Promise<string> {
   return element.evaluate((node) => {
-    let opacity = 1;
-    for (let at: Element | null = node; at; at = at.parentElement)
-      opacity *= Number(getComputedStyle(at).opacity);
-    return opacity;
+    const channels = getComputedStyle(node).color.match(/\d+/g) ?? [];
+    return `#${channels
+      .slice(0, 3)
+      .map((channel) => Number(channel).toString(16).padStart(2, '0'))
+      .join('')}`;
   });
 }
 

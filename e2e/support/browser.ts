@@ -6,6 +6,7 @@ import path from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
 import { logInShort } from '../../src/testing/serviceLog';
+import { checkAccessibility, PHONE_SIZE } from './accessibility';
 import { serviceLogs } from './service';
 
 const SCREENSHOTS = path.resolve(__dirname, '../screenshots');
@@ -82,10 +83,7 @@ const blockedOn = new WeakMap<Page, string[]>();
 
 /** A phone-sized browser context; each context is a separate device with its own storage. */
 export async function phone(browser: Browser): Promise<BrowserContext> {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2,
-  });
+  const context = await browser.newContext({ viewport: PHONE_SIZE, deviceScaleFactor: 2 });
   // What a user waits for shows within seconds; a longer wait means it is not coming.
   context.setDefaultTimeout(10000);
   await context.exposeBinding(POLICY_VIOLATION, ({ page }, text: string) => {
@@ -110,8 +108,7 @@ export function policyViolations(page: Page): string[] {
   return blockedOn.get(page) ?? [];
 }
 
-/** Saves what the user sees now under e2e/screenshots/, for people to look at the app. */
-export async function screenshot(page: Page, name: string): Promise<void> {
+async function savePicture(page: Page, name: string): Promise<void> {
   mkdirSync(SCREENSHOTS, { recursive: true });
   await page.screenshot({ path: path.join(SCREENSHOTS, `${name}.png`) });
 }
@@ -130,6 +127,16 @@ function explain(failure: unknown, context: string[]): unknown {
   if (failure.stack?.includes(message))
     failure.stack = failure.stack.replace(message, failure.message);
   return failure;
+}
+
+/**
+ * A screen the journey passes: saves what the user sees now under e2e/screenshots/, for people to
+ * look at the app, and checks it with axe at the phone and the desktop size in the light and the
+ * dark theme, failing on a critical or serious finding.
+ */
+export async function screenshot(page: Page, name: string): Promise<void> {
+  await savePicture(page, name);
+  await checkAccessibility(page, name);
 }
 
 /**
@@ -159,7 +166,7 @@ export async function showingFailures(
       const shown = page();
       const name = names[index];
       if (!shown || !name) continue;
-      const saving = await screenshot(shown, name).then(
+      const saving = await savePicture(shown, name).then(
         () => true,
         () => false,
       );

@@ -1,5 +1,8 @@
 import type { Browser } from 'playwright-core';
 
+import path from 'node:path';
+
+import { printNotedFindings } from './accessibility';
 import { launchBrowser } from './browser';
 import { startService, type RunningService } from './service';
 
@@ -23,6 +26,7 @@ export function setUpJourney(prepare?: (dataDir: string) => void): Journey {
   afterAll(async () => {
     await browser?.close();
     await service?.stop();
+    printNotedFindings(path.basename(expect.getState().testPath ?? 'journey', '.e2e.ts'));
   });
   const started = <T>(thing: T | undefined): T => {
     if (thing === undefined) throw new Error('The journey has not started yet.');

@@ -1,9 +1,9 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { useEffect, type ComponentProps } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { useAppDispatch, useAppSelector, type ScreenProps } from '../app';
-import { colors, fonts } from '../ui';
+import { Text, useColors } from '../ui';
 import { Authenticate } from './Authenticate';
 import { FormButton, FormScreen } from './form';
 import { logOut } from './login';
@@ -16,11 +16,12 @@ interface DetailProps {
 }
 
 function Detail({ label, icon, value }: DetailProps) {
+  const colors = useColors();
   return (
     <View style={styles.detail}>
       <Text style={styles.label}>{label}</Text>
       {/* Read out without the icon's glyph. */}
-      <Text style={styles.value} accessibilityLabel={value}>
+      <Text accessibilityLabel={value}>
         <FontAwesome name={icon} size={20} color={colors.text} /> {value}
       </Text>
     </View>
@@ -51,6 +52,5 @@ export const AccountScreen = Authenticate(AccountDetails);
 
 const styles = StyleSheet.create({
   detail: { marginBottom: 16 },
-  label: { ...fonts.body, fontSize: 14, color: colors.text, marginBottom: 4 },
-  value: { ...fonts.body, color: colors.text },
+  label: { fontSize: 14, marginBottom: 4 },
 });

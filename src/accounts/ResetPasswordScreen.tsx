@@ -1,8 +1,8 @@
 import { useEffect, useState } from 'react';
-import { StyleSheet, Text } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { resetPasswordState, useAppDispatch, useAppSelector, type ScreenProps } from '../app';
-import { colors, fonts } from '../ui';
+import { Text } from '../ui';
 import { FormButton, FormField, FormLink, FormScreen } from './form';
 import { changeAttribute, passwordReset } from './passwordRecovery';
 import { PASSWORD_MIN_LENGTH, Validator } from './validation';
@@ -63,5 +63,5 @@ export function ResetPasswordScreen({ navigator }: ScreenProps) {
 }
 
 const styles = StyleSheet.create({
-  explanation: { ...fonts.body, fontSize: 16, color: colors.text, marginBottom: 20 },
+  explanation: { fontSize: 16, marginBottom: 20 },
 });

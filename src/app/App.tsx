@@ -1,6 +1,7 @@
 import { Audiowide_400Regular } from '@expo-google-fonts/audiowide/400Regular';
 import { Lato_400Regular } from '@expo-google-fonts/lato/400Regular';
 import { FontDisplay, useFonts } from 'expo-font';
+import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, Platform } from 'react-native';
 import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
@@ -13,7 +14,7 @@ import { startLive } from './live';
 import { Shell } from './shell';
 import { appRoutes } from './shell/routes';
 import { makeStore } from './store';
-import { fontFamilies } from '../ui';
+import { fontFamilies, GlobalStyles } from '../ui';
 
 export default function App() {
   // One store for the life of the app, every slice at its initial value.
@@ -46,6 +47,9 @@ export default function App() {
   if (waitForFonts) return <ActivityIndicator accessibilityLabel="Loading" />;
   return (
     <GestureRoot>
+      <GlobalStyles />
+      {/* The top bar is dark in both themes. */}
+      <StatusBar style="light" />
       <SafeAreaProvider initialMetrics={initialWindowMetrics}>
         <Provider store={store}>
           <Shell routes={appRoutes} />

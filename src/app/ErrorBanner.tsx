@@ -1,10 +1,11 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { View } from 'react-native';
 
+import { makeStyles, Text } from '../ui';
 import { useAppSelector } from './hooks';
-import { colors, fonts } from '../ui';
 
 /** The strip under the top bar that shows the one current message; only a reset takes it away. */
 export function ErrorBanner() {
+  const styles = useStyles();
   const { hasErrors, message } = useAppSelector((state) => state.errors);
   if (!hasErrors) return null;
   return (
@@ -14,7 +15,7 @@ export function ErrorBanner() {
   );
 }
 
-const styles = StyleSheet.create({
-  strip: { backgroundColor: colors.flatRed, paddingVertical: 8, paddingHorizontal: 12 },
-  text: { ...fonts.body, color: colors.white, textAlign: 'center' },
-});
+const useStyles = makeStyles((colors) => ({
+  strip: { backgroundColor: colors.banner, paddingVertical: 8, paddingHorizontal: 12 },
+  text: { color: colors.onBanner, textAlign: 'center' },
+}));

@@ -1,7 +1,7 @@
-import { ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Switch, View } from 'react-native';
 
 import { useAppDispatch, useAppSelector } from '../app/hooks';
-import { colors, fonts, IconButton } from '../ui';
+import { fonts, Heading, IconButton, makeStyles, Text, useColors } from '../ui';
 import {
   noticeSettingChange,
   type FollowKind,
@@ -33,6 +33,8 @@ function SettingSwitch({
   disabled?: boolean;
   onChange: (on: boolean) => void;
 }) {
+  const colors = useColors();
+  const styles = useStyles();
   return (
     <View style={styles.setting}>
       <Text style={[styles.label, disabled && styles.disabled]}>{label}</Text>
@@ -42,8 +44,8 @@ function SettingSwitch({
         disabled={disabled}
         accessibilityState={{ disabled: disabled === true, checked: value }}
         onValueChange={onChange}
-        trackColor={{ false: colors.gray, true: colors.primary }}
-        thumbColor={colors.white}
+        trackColor={{ false: colors.border, true: colors.primaryOnBackground }}
+        thumbColor={colors.onSecondary}
       />
     </View>
   );
@@ -59,11 +61,13 @@ function FollowedList({
   names: string[];
 }) {
   const dispatch = useAppDispatch();
+  const colors = useColors();
+  const styles = useStyles();
   return (
     <View style={styles.section}>
-      <Text style={styles.heading} accessibilityRole="header">
+      <Heading level={2} style={styles.heading}>
         {title}
-      </Text>
+      </Heading>
       {names.length === 0 && <Text style={styles.body}>None yet.</Text>}
       {names.map((name) => (
         <View key={name} style={styles.followed}>
@@ -87,6 +91,8 @@ function FollowedList({
  */
 export function NoticeSettingsScreen() {
   const dispatch = useAppDispatch();
+  const colors = useColors();
+  const styles = useStyles();
   const { notices, permission, teams, competitions } = useAppSelector((state) => state.follows);
   const change = (setting: NoticeSetting) => (on: boolean) =>
     dispatch(noticeSettingChange(setting, on));
@@ -94,9 +100,9 @@ export function NoticeSettingsScreen() {
 
   return (
     <ScrollView style={styles.page} contentContainerStyle={styles.content}>
-      <Text style={styles.title} accessibilityRole="header">
+      <Heading level={1} style={styles.title}>
         Notices
-      </Text>
+      </Heading>
       <Text style={styles.body}>
         When a followed team’s or competition’s match changes, a notice tells you.
       </Text>
@@ -131,24 +137,24 @@ export function NoticeSettingsScreen() {
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.white },
+const useStyles = makeStyles((colors) => ({
+  page: { flex: 1, backgroundColor: colors.background },
   content: { padding: 16, paddingBottom: 32 },
-  title: { ...fonts.pageTitle, color: colors.text, textAlign: 'center', marginBottom: 8 },
-  body: { ...fonts.body, color: colors.text, marginVertical: 6 },
+  title: { ...fonts.pageTitle, textAlign: 'center', marginBottom: 8 },
+  body: { marginVertical: 6 },
   setting: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
     paddingVertical: 10,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: colors.gray,
+    borderBottomColor: colors.border,
   },
-  label: { ...fonts.body, color: colors.text, flexShrink: 1 },
+  label: { flexShrink: 1 },
   disabled: { opacity: 0.6 },
   ask: { marginTop: 8 },
   section: { marginTop: 20 },
-  heading: { ...fonts.title, color: colors.text, marginBottom: 4 },
+  heading: { ...fonts.title, marginBottom: 4 },
   followed: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  name: { ...fonts.body, color: colors.text, flexShrink: 1 },
-});
+  name: { flexShrink: 1 },
+}));

@@ -1,38 +1,38 @@
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, View } from 'react-native';
 
-import { colors, fonts } from '../ui';
+import { fonts, Heading, makeStyles, Text } from '../ui';
 import { HELP_SECTIONS } from './sections';
 
 /** A fixed page of help: it reads nothing, dispatches nothing and only scrolls. */
 export function HowToUseScreen() {
+  const styles = useStyles();
   return (
     <ScrollView style={styles.page} contentContainerStyle={styles.content}>
       <View style={styles.head}>
-        <Text style={styles.title} accessibilityRole="header">
+        <Heading level={1} style={styles.title}>
           How to Use
-        </Text>
+        </Heading>
         <Text style={styles.subtitle}>Tips, tricks and guide to the app</Text>
       </View>
       {HELP_SECTIONS.map((section) => (
         <View key={section.heading} style={styles.section}>
-          <Text style={styles.heading} accessibilityRole="header">
+          <Heading level={2} style={styles.heading}>
             {section.heading}
-          </Text>
+          </Heading>
           {/* One empty line between paragraphs. */}
-          <Text style={styles.body}>{section.paragraphs.join('\n\n')}</Text>
+          <Text>{section.paragraphs.join('\n\n')}</Text>
         </View>
       ))}
     </ScrollView>
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.white },
+const useStyles = makeStyles((colors) => ({
+  page: { flex: 1, backgroundColor: colors.background },
   content: { padding: 16, paddingBottom: 32 },
   head: { alignItems: 'center', marginBottom: 16 },
-  title: { ...fonts.pageTitle, color: colors.text, textAlign: 'center' },
-  subtitle: { ...fonts.body, color: colors.gray, textAlign: 'center' },
+  title: { ...fonts.pageTitle, textAlign: 'center' },
+  subtitle: { color: colors.textMuted, textAlign: 'center' },
   section: { marginTop: 16 },
-  heading: { ...fonts.title, color: colors.text, marginBottom: 6 },
-  body: { ...fonts.body, color: colors.text },
-});
+  heading: { ...fonts.title, marginBottom: 6 },
+}));

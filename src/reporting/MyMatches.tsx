@@ -1,9 +1,18 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { useEffect, useRef } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, View } from 'react-native';
 
 import { confirm, useAppDispatch, useAppSelector, type ScreenProps } from '../app';
-import { BusyOverlay, colors, fonts, IconButton, TextButton } from '../ui';
+import {
+  BusyOverlay,
+  fonts,
+  Heading,
+  IconButton,
+  makeStyles,
+  Text,
+  TextButton,
+  useColors,
+} from '../ui';
 import { fetchUserMatches } from '../scores';
 import { updatedText, type MatchRecord } from '../service';
 import { editMatch } from './matchActions';
@@ -19,10 +28,11 @@ const DELETE_DIALOG = {
 };
 
 function SideLine({ team, goals, points }: { team?: string; goals?: number; points?: number }) {
+  const styles = useStyles();
   return (
     <View style={styles.side}>
-      <Text style={styles.text}>{team}</Text>
-      <Text style={styles.text}>{`${goals ?? 0} - ${points ?? 0}`}</Text>
+      <Text style={styles.team}>{team}</Text>
+      <Text>{`${goals ?? 0} - ${points ?? 0}`}</Text>
     </View>
   );
 }
@@ -30,6 +40,8 @@ function SideLine({ team, goals, points }: { team?: string; goals?: number; poin
 /** The reporter's own matches: start a new one, resume one, or delete one. */
 export function MyMatches({ navigator }: ScreenProps) {
   const dispatch = useAppDispatch();
+  const colors = useColors();
+  const styles = useStyles();
   const { userMatches, isFetching } = useAppSelector((state) => state.matches);
   const isAuthenticated = useAppSelector((state) => state.login.isAuthenticated);
 
@@ -97,7 +109,9 @@ export function MyMatches({ navigator }: ScreenProps) {
     <ScrollView contentContainerStyle={styles.page}>
       <BusyOverlay visible={isFetching} />
       <TextButton text="New Match" onPress={newMatch} style={styles.button} />
-      <Text style={styles.title}>CURRENT MATCHES</Text>
+      <Heading level={1} style={styles.title}>
+        CURRENT MATCHES
+      </Heading>
       {userMatches.length === 0 ? (
         <View style={styles.empty}>
           <FontAwesome name="globe" size={32} color={colors.text} />
@@ -110,18 +124,19 @@ export function MyMatches({ navigator }: ScreenProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   page: { padding: 16, gap: 12 },
   button: { padding: 14 },
   title: { ...fonts.title, textAlign: 'center' },
   empty: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', marginTop: 24 },
-  emptyText: { ...fonts.body, fontSize: 32 },
-  block: { borderBottomWidth: 1, borderColor: colors.gray, paddingVertical: 8 },
+  emptyText: { fontSize: 32 },
+  block: { borderBottomWidth: 1, borderColor: colors.border, paddingVertical: 8 },
   icons: { flexDirection: 'row', alignItems: 'center', gap: 20 },
-  when: { ...fonts.body, fontSize: 16, flex: 1 },
+  when: { fontSize: 16, flex: 1 },
   // The icons keep their spacing; the touch area reaches past them.
   icon: { padding: 0 },
-  side: { flexDirection: 'row', justifyContent: 'space-between' },
-  text: { ...fonts.body },
-  updated: { ...fonts.body, fontSize: 14, color: colors.gray },
-});
+  side: { flexDirection: 'row', justifyContent: 'space-between', gap: 8 },
+  // At a large text size a long name wraps and the score keeps its place.
+  team: { flexShrink: 1 },
+  updated: { fontSize: 14, color: colors.textMuted },
+}));

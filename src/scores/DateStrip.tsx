@@ -1,5 +1,5 @@
 import type { DateTime } from 'luxon';
-import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions } from 'react-native';
+import { Pressable, ScrollView, useWindowDimensions } from 'react-native';
 
 import {
   getFutureWeekDates,
@@ -8,8 +8,8 @@ import {
   STRIP_LABEL_FORMAT,
   type IsoDateTime,
 } from '../app';
-import { colors, COLUMN_WIDTH, fonts } from '../ui';
 import type { ServiceDispatch, ServiceThunk } from '../service';
+import { COLUMN_WIDTH, makeStyles, Text, toggleState } from '../ui';
 
 export interface DateStripProps {
   /** The day whose list is shown; its button is marked. */
@@ -27,8 +27,10 @@ export function stripDays(direction: string | undefined): DateTime[] {
 }
 
 /**
- * A row of day buttons. It keeps no state: the mark follows `selectedMatchDate`, which the feed
- * moves to the pressed day as soon as its fetch starts.
+ * A row of day buttons, each a toggle button that is pressed while its day is marked. It keeps no
+ * state: the mark follows `selectedMatchDate`, which the feed moves to the pressed day as soon as
+ * its fetch starts. The buttons share the window's width; at a large text size they grow with
+ * their labels and the row scrolls sideways.
  */
 export function DateStrip({
   selectedMatchDate,
@@ -36,6 +38,7 @@ export function DateStrip({
   onToolbarChange,
   dispatch,
 }: DateStripProps) {
+  const styles = useStyles();
   const { width } = useWindowDimensions();
   const days = stripDays(direction);
   // The days share the app's column, which is the window on a phone.
@@ -57,12 +60,11 @@ export function DateStrip({
             key={label}
             accessibilityRole="button"
             accessibilityLabel={label}
-            // `aria-selected` reaches screen readers on phones and in the browser alike.
-            aria-selected={marked}
+            {...toggleState(marked)}
             onPress={() => changeMatchDate(day)}
             style={[
               styles.button,
-              { width: buttonWidth },
+              { minWidth: buttonWidth },
               marked ? styles.marked : styles.unmarked,
             ]}
           >
@@ -74,12 +76,17 @@ export function DateStrip({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   strip: { flexGrow: 0, backgroundColor: colors.secondary },
   row: { flexDirection: 'row' },
-  button: { alignItems: 'center', justifyContent: 'center', paddingVertical: 10 },
+  button: {
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingVertical: 10,
+    paddingHorizontal: 4,
+  },
   // Unmarked days carry a line in the strip's own colour, so only the marked day shows one.
   marked: { borderBottomWidth: 5, borderBottomColor: colors.primary },
   unmarked: { borderBottomWidth: 1, borderBottomColor: colors.secondary },
-  label: { ...fonts.body, color: colors.white },
-});
+  label: { color: colors.onSecondary },
+}));

@@ -3,13 +3,12 @@ import {
   ActivityIndicator,
   SectionList,
   StyleSheet,
-  Text,
   View,
   type SectionListRenderItem,
 } from 'react-native';
 
 import { toDayText, useAppDispatch, type IsoDateTime } from '../app';
-import { colors, fonts, IconButton } from '../ui';
+import { Heading, IconButton, Text, useColors } from '../ui';
 import type { MatchRecord, ServiceThunk } from '../service';
 import { DateStrip } from './DateStrip';
 import { CompetitionHeading } from './CompetitionHeading';
@@ -27,6 +26,8 @@ export interface DayListActions extends ListFilterActions {
 }
 
 interface DayListProps {
+  /** What the list holds, for screen readers: the screen's heading, which is not drawn. */
+  title: string;
   /** `offlineSince`: the list is one the web app kept, since then (the matches feed only). */
   feed: ListFilterFields &
     DayFeed & { answeredAt: IsoDateTime | null; offlineSince?: IsoDateTime | null };
@@ -59,6 +60,7 @@ const renderHeading = ({ section }: { section: CompetitionSection }) => (
  * pulling the list down fetches it again.
  */
 export function DayList({
+  title,
   feed,
   actions,
   liveFeed,
@@ -71,6 +73,7 @@ export function DayList({
   renderItem,
 }: DayListProps) {
   const dispatch = useAppDispatch();
+  const colors = useColors();
   const [hideFilter, setHideFilter] = useState(true);
   const toggleFilter = useCallback(() => setHideFilter((hidden) => !hidden), []);
   const refetch = () => dispatch(actions.fetchMatchesForSpecificDate(feed.selectedMatchDate));
@@ -86,6 +89,9 @@ export function DayList({
 
   return (
     <View style={styles.screen}>
+      <Heading level={1} unseen>
+        {title}
+      </Heading>
       <DateStrip
         dispatch={dispatch}
         selectedMatchDate={feed.selectedMatchDate}
@@ -125,7 +131,7 @@ export function DayList({
           accessibilityLabel={loadingText}
         >
           <ActivityIndicator size="large" color={colors.text} />
-          <Text style={styles.loadingText}>{loadingText}</Text>
+          <Text>{loadingText}</Text>
         </View>
       ) : (
         <>
@@ -161,5 +167,4 @@ const styles = StyleSheet.create({
   marker: { flexDirection: 'row', justifyContent: 'flex-end', paddingHorizontal: 8 },
   list: { flex: 1 },
   loading: { alignItems: 'center', paddingVertical: 30, gap: 12 },
-  loadingText: { ...fonts.body, color: colors.text },
 });

@@ -1,5 +1,5 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import {
   inLondon,
@@ -10,7 +10,7 @@ import {
   type IsoDateTime,
 } from '../app';
 import type { LiveState } from '../service';
-import { colors, fonts } from '../ui';
+import { Text, useColors } from '../ui';
 
 /** How old the list shown is: when its answer arrived, and whether the device kept that answer. */
 export interface ListAge {
@@ -71,6 +71,7 @@ export function liveMarkerTexts(
  * reconnected, or offline with the time they are right as of. Said politely when it changes.
  */
 export function LiveMarker({ list }: { list: ListAge }) {
+  const colors = useColors();
   const live = useAppSelector((state) => state.live);
   const { text, label } = liveMarkerTexts(live, list);
   const dot =
@@ -78,7 +79,7 @@ export function LiveMarker({ list }: { list: ListAge }) {
       ? colors.success
       : live.status === 'offline' || list.keptAt !== null
         ? colors.error
-        : colors.gray;
+        : colors.dead;
   return (
     <View
       style={styles.marker}
@@ -95,5 +96,5 @@ export function LiveMarker({ list }: { list: ListAge }) {
 
 const styles = StyleSheet.create({
   marker: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 6 },
-  text: { ...fonts.body, fontSize: 14, color: colors.text, marginLeft: 4 },
+  text: { fontSize: 14, marginLeft: 4 },
 });

@@ -1,8 +1,8 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { type OptionList } from '../app';
-import { colors, fonts, OptionPopup } from '../ui';
+import type { OptionList } from '../app';
+import { OptionPopup, Text, useColors } from '../ui';
 
 export interface OptionMenuProps {
   /** The current choice, shown on the trigger. */
@@ -15,14 +15,16 @@ export interface OptionMenuProps {
 
 /** A popup menu over an option list; its trigger shows the current label and a down caret. */
 export function OptionMenu({ label, options, onSelect, accessibilityLabel }: OptionMenuProps) {
+  const colors = useColors();
   return (
     <OptionPopup
       options={options}
+      selected={options.indexOf(label)}
       onSelect={onSelect}
       accessibilityLabel={`${accessibilityLabel}: ${label}`}
     >
       <View style={styles.trigger}>
-        <Text style={styles.label}>{label} </Text>
+        <Text>{label} </Text>
         <FontAwesome name="caret-down" size={14} color={colors.text} />
       </View>
     </OptionPopup>
@@ -31,5 +33,4 @@ export function OptionMenu({ label, options, onSelect, accessibilityLabel }: Opt
 
 const styles = StyleSheet.create({
   trigger: { flexDirection: 'row', alignItems: 'center', padding: 8 },
-  label: { ...fonts.body, color: colors.text },
 });

@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 
-import { colors, TextField } from '../ui';
+import { TextField } from '../ui';
 
 export const SEARCH_PLACEHOLDER = 'Search by Competition or Team Name';
 
@@ -26,7 +26,6 @@ export function SearchBox({ value, onChangeText }: SearchBoxProps) {
 const styles = StyleSheet.create({
   box: {
     borderBottomWidth: 1,
-    borderBottomColor: colors.gray,
     marginHorizontal: 10,
     paddingVertical: 6,
   },

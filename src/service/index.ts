@@ -18,9 +18,7 @@ export { newIdempotencyKey } from './idempotencyKey';
 export { serviceAction } from './serviceAction';
 export type { ServiceActionSpec, ServiceDispatch, ServiceThunk } from './serviceAction';
 export {
-  FADED_OPACITY,
   agedIndicator,
-  freshnessColour,
   freshnessOf,
   isFaded,
   relativeTime,

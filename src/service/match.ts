@@ -1,7 +1,5 @@
 import { DateTime } from 'luxon';
 
-import { colors } from '../ui';
-
 /** One commentary entry of a match. */
 export interface MatchUpdate {
   last_updated: string;
@@ -88,15 +86,6 @@ export type Freshness = 'live' | 'stale' | 'old';
 export function freshnessOf(statusIndicator: string | null | undefined): Freshness {
   return statusIndicator === 'live' || statusIndicator === 'stale' ? statusIndicator : 'old';
 }
-
-const FRESHNESS_COLOUR_NAMES = { live: 'live', stale: 'stale', old: 'dead' } as const;
-
-/** The colour of the freshness circle. */
-export function freshnessColour(statusIndicator: string | null | undefined): string {
-  return colors[FRESHNESS_COLOUR_NAMES[freshnessOf(statusIndicator)]];
-}
-
-export const FADED_OPACITY = 0.25;
 
 /** Down-voted matches (karma -3 or lower) are drawn faded on the home list. */
 export function isFaded(karma: number | undefined): boolean {

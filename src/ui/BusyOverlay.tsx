@@ -1,35 +1,50 @@
-import { ActivityIndicator, StyleSheet } from 'react-native';
-import Spinner from 'react-native-loading-spinner-overlay';
+import { ActivityIndicator, Modal, Platform, View } from 'react-native';
 
-import { colors, fonts } from './theme';
-
-// Dark enough for the white caption to read over a white screen.
-const OVERLAY = 'rgba(0, 0, 0, 0.6)';
+import { Text } from './Text';
+import { makeStyles, useColors } from './theme';
 
 interface BusyOverlayProps {
   visible: boolean;
   caption?: string;
 }
 
-/** A modal layer with a spinner, and a caption where given, that takes all touches while shown. */
+/**
+ * A modal layer with a spinner, and a caption where given, that takes all touches while shown.
+ * The back key does not close it; it goes when the work it waits for is over.
+ */
 export function BusyOverlay({ visible, caption }: BusyOverlayProps) {
+  const colors = useColors();
+  const styles = useStyles();
+  const name = caption ?? 'Busy';
   return (
-    <Spinner
+    <Modal
+      transparent
       visible={visible}
-      overlayColor={OVERLAY}
-      textContent={caption}
-      textStyle={styles.caption}
-      customIndicator={
-        <ActivityIndicator
-          size="large"
-          color={colors.white}
-          accessibilityLabel={caption ?? 'Busy'}
-        />
-      }
-    />
+      animationType="none"
+      statusBarTranslucent
+      onRequestClose={ignore}
+      // The browser draws the layer as a dialog, which needs a name; phones read the spinner's.
+      {...(Platform.OS === 'web' && { 'aria-label': name })}
+    >
+      <View style={styles.layer} aria-busy>
+        <ActivityIndicator size="large" color={colors.onSecondary} accessibilityLabel={name} />
+        {caption !== undefined && <Text style={styles.caption}>{caption}</Text>}
+      </View>
+    </Modal>
   );
 }
 
-const styles = StyleSheet.create({
-  caption: { ...fonts.body, color: colors.white },
-});
+const ignore = () => undefined;
+
+const useStyles = makeStyles((colors) => ({
+  // Dark enough for the white caption to read over a light screen.
+  layer: {
+    flex: 1,
+    justifyContent: 'center',
+    alignItems: 'center',
+    gap: 16,
+    padding: 24,
+    backgroundColor: colors.backdrop,
+  },
+  caption: { color: colors.onSecondary, textAlign: 'center' },
+}));

@@ -1,7 +1,9 @@
 import type { ReactNode } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Modal, Pressable, View } from 'react-native';
 
-import { colors, fonts } from './theme';
+import { Heading } from './Heading';
+import { Text } from './Text';
+import { fonts, makeStyles } from './theme';
 
 interface DialogFrameProps {
   /** The dialog's heading, which also names it for screen readers and browser tests. */
@@ -18,7 +20,7 @@ interface DialogFrameProps {
 }
 
 /**
- * A modal dialog drawn by the app itself: a dark layer over everything, a white box with the
+ * A modal dialog drawn by the app itself: a dark layer over everything, a raised box with the
  * title, the dialog's content, and a Cancel and a confirming button. Escape, or the platform's
  * back, cancels.
  */
@@ -32,6 +34,7 @@ export function DialogFrame({
   confirmDisabled = false,
   destructive = false,
 }: DialogFrameProps) {
+  const styles = useStyles();
   return (
     <Modal
       transparent
@@ -44,9 +47,9 @@ export function DialogFrame({
     >
       <View style={styles.backdrop}>
         <View style={styles.box}>
-          <Text style={styles.title} accessibilityRole="header">
+          <Heading level={2} style={styles.title}>
             {title}
-          </Text>
+          </Heading>
           {children}
           <View style={styles.buttons}>
             <Pressable
@@ -55,7 +58,7 @@ export function DialogFrame({
               accessibilityLabel={cancelLabel}
               onPress={onCancel}
             >
-              <Text style={styles.buttonText}>{cancelLabel}</Text>
+              <Text>{cancelLabel}</Text>
             </Pressable>
             <Pressable
               style={styles.button}
@@ -65,13 +68,7 @@ export function DialogFrame({
               disabled={confirmDisabled}
               onPress={onConfirm}
             >
-              <Text
-                style={[
-                  styles.buttonText,
-                  destructive && styles.destructive,
-                  confirmDisabled && styles.disabled,
-                ]}
-              >
+              <Text style={[destructive && styles.destructive, confirmDisabled && styles.disabled]}>
                 {confirmLabel}
               </Text>
             </Pressable>
@@ -82,13 +79,13 @@ export function DialogFrame({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   backdrop: {
     flex: 1,
     justifyContent: 'center',
     alignItems: 'center',
     padding: 24,
-    backgroundColor: 'rgba(0, 0, 0, 0.6)',
+    backgroundColor: colors.backdrop,
   },
   box: {
     width: '100%',
@@ -96,12 +93,11 @@ const styles = StyleSheet.create({
     padding: 20,
     gap: 16,
     borderRadius: 4,
-    backgroundColor: colors.white,
+    backgroundColor: colors.surface,
   },
-  title: { ...fonts.title, color: colors.text },
+  title: { ...fonts.title },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8 },
   button: { paddingVertical: 8, paddingHorizontal: 12 },
-  buttonText: { ...fonts.body, color: colors.text },
   destructive: { color: colors.error },
   disabled: { opacity: 0.5 },
-});
+}));

@@ -3,14 +3,14 @@ import type { ComponentProps } from 'react';
 import {
   Pressable,
   StyleSheet,
-  Text,
   type ColorValue,
   type Insets,
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
 
-import { colors, fonts } from './theme';
+import { Text } from './Text';
+import { useColors } from './theme';
 
 export interface IconButtonProps {
   icon: ComponentProps<typeof FontAwesome>['name'];
@@ -33,12 +33,14 @@ export function IconButton({
   label,
   accessibilityLabel,
   onPress,
-  color = colors.text,
-  labelColor = color,
+  color,
+  labelColor,
   size = 20,
   style,
   hitSlop,
 }: IconButtonProps) {
+  const colors = useColors();
+  const iconColor = color ?? colors.text;
   return (
     <Pressable
       accessibilityRole="button"
@@ -47,13 +49,12 @@ export function IconButton({
       hitSlop={hitSlop}
       style={[styles.button, style]}
     >
-      <FontAwesome name={icon} size={size} color={color} />
-      {label !== undefined && <Text style={[styles.label, { color: labelColor }]}> {label}</Text>}
+      <FontAwesome name={icon} size={size} color={iconColor} />
+      {label !== undefined && <Text style={{ color: labelColor ?? iconColor }}> {label}</Text>}
     </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
   button: { flexDirection: 'row', alignItems: 'center', padding: 8 },
-  label: { ...fonts.body },
 });

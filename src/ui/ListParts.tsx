@@ -1,20 +1,25 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { memo, type ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { View } from 'react-native';
 
-import { colors, fonts } from './theme';
+import { Heading } from './Heading';
+import { Text } from './Text';
+import { fonts, makeStyles, useColors } from './theme';
 
 /** A competition heading of a sectioned list; it redraws only when its name changes. */
 export const SectionHeading = memo(function SectionHeading({ title }: { title: string }) {
+  const styles = useStyles();
   return (
-    <Text style={styles.heading} accessibilityRole="header">
+    <Heading level={2} style={styles.heading}>
       {title}
-    </Text>
+    </Heading>
   );
 });
 
 /** What a list, or the commentary, shows when it has nothing: a globe and a large text. */
 export function EmptyNotice({ text, children }: { text: string; children?: ReactNode }) {
+  const colors = useColors();
+  const styles = useStyles();
   return (
     <View style={styles.empty}>
       <Text style={styles.emptyText}>
@@ -26,7 +31,7 @@ export function EmptyNotice({ text, children }: { text: string; children?: React
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   heading: {
     ...fonts.title,
     fontSize: 18,
@@ -36,5 +41,5 @@ const styles = StyleSheet.create({
     paddingVertical: 6,
   },
   empty: { alignItems: 'center', paddingVertical: 30 },
-  emptyText: { ...fonts.body, fontSize: 32, color: colors.text, textAlign: 'center' },
-});
+  emptyText: { fontSize: 32, textAlign: 'center' },
+}));

@@ -1,8 +1,10 @@
-import { useState, type ReactNode } from 'react';
-import { StyleSheet, useWindowDimensions, type StyleProp, type ViewStyle } from 'react-native';
-import { TabBar, TabView } from 'react-native-tab-view';
+import { useId, useState, type ReactNode } from 'react';
+import { Pressable, useWindowDimensions, View, type StyleProp, type ViewStyle } from 'react-native';
+import { TabView } from 'react-native-tab-view';
 
-import { colors, fonts } from './theme';
+import { keyboardMoves } from './keyboardMoves';
+import { Text } from './Text';
+import { makeStyles } from './theme';
 
 export interface TabRoute<Key extends string> {
   key: Key;
@@ -17,32 +19,85 @@ interface TabsProps<Key extends string> {
   style?: StyleProp<ViewStyle>;
 }
 
+interface TabBarProps {
+  titles: string[];
+  index: number;
+  idOf: (index: number) => string;
+  onChoose: (index: number) => void;
+}
+
 /**
- * A bar of tab titles over the open tab. A tab opens only by a press on its title; swiping is off,
- * so a sideways drag over a tab's own controls never changes the tab. The tab opens at once,
- * without sliding in: in a browser, a field focused while its tab was still sliding scrolled the
- * whole tab view sideways and left the tab out of sight.
+ * The tab titles as a tab list: the open tab is the one the Tab key reaches, and in the browser
+ * the arrow keys, Home and End open the tab beside, the first or the last, and move the focus
+ * with them.
+ */
+function TabBar({ titles, index, idOf, onChoose }: TabBarProps) {
+  const styles = useStyles();
+  return (
+    <View role="tablist" style={styles.bar}>
+      {titles.map((title, at) => {
+        const selected = at === index;
+        return (
+          <Pressable
+            key={title}
+            nativeID={idOf(at)}
+            role="tab"
+            aria-selected={selected}
+            accessibilityLabel={title}
+            tabIndex={selected ? 0 : -1}
+            onPress={() => onChoose(at)}
+            {...keyboardMoves({
+              at,
+              count: titles.length,
+              onMove: onChoose,
+              axis: 'horizontal',
+              idOf,
+            })}
+            style={[styles.tab, selected && styles.open]}
+          >
+            <Text style={selected ? styles.openTitle : styles.title}>{title}</Text>
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
+/**
+ * A bar of tab titles over the open tab. A tab opens only by a press on its title (or the arrow
+ * keys on it); swiping is off, so a sideways drag over a tab's own controls never changes the
+ * tab. The tab opens at once, without sliding in: in a browser, a field focused while its tab was
+ * still sliding scrolled the whole tab view sideways and left the tab out of sight. Only the open
+ * tab is drawn, so the keyboard never reaches the controls of one out of sight.
  */
 export function Tabs<Key extends string>({ routes, scenes, style }: TabsProps<Key>) {
   const { width } = useWindowDimensions();
   const [index, setIndex] = useState(0);
+  const styles = useStyles();
+  const id = useId();
+  const idOf = (at: number) => `${id}-tab-${at}`;
   return (
     <TabView
       navigationState={{ index, routes }}
       onIndexChange={setIndex}
-      renderScene={({ route }) => scenes[route.key]()}
+      renderScene={({ route }) => {
+        const at = routes.findIndex((candidate) => candidate.key === route.key);
+        if (at !== index) return null;
+        return (
+          <View role="tabpanel" aria-labelledby={idOf(at)} style={styles.panel}>
+            {scenes[route.key]()}
+          </View>
+        );
+      }}
       swipeEnabled={false}
       animationEnabled={false}
       initialLayout={{ width }}
-      commonOptions={{ labelStyle: styles.label }}
-      renderTabBar={(props) => (
+      renderTabBar={() => (
         <TabBar
-          {...props}
-          style={styles.bar}
-          tabStyle={styles.tab}
-          indicatorStyle={styles.indicator}
-          activeColor={colors.text}
-          inactiveColor={colors.gray}
+          titles={routes.map((route) => route.title)}
+          index={index}
+          idOf={idOf}
+          onChoose={setIndex}
         />
       )}
       style={style}
@@ -50,10 +105,21 @@ export function Tabs<Key extends string>({ routes, scenes, style }: TabsProps<Ke
   );
 }
 
-const styles = StyleSheet.create({
-  bar: { backgroundColor: colors.white },
-  // Slim sides, so that three titles in the body font fit one line on a phone.
-  tab: { paddingHorizontal: 4 },
-  indicator: { backgroundColor: colors.primary },
-  label: { ...fonts.body },
-});
+const useStyles = makeStyles((colors) => ({
+  bar: { flexDirection: 'row', backgroundColor: colors.surface },
+  // Slim sides, so that three titles in the body font fit one line on a phone; at a large text
+  // size a title wraps and its tab grows.
+  tab: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 4,
+    paddingVertical: 10,
+    borderBottomWidth: 3,
+    borderBottomColor: 'transparent',
+  },
+  open: { borderBottomColor: colors.primaryOnBackground },
+  title: { color: colors.textMuted, textAlign: 'center' },
+  openTitle: { color: colors.text, textAlign: 'center' },
+  panel: { flex: 1 },
+}));

@@ -1,20 +1,24 @@
 import {
   Pressable,
   StyleSheet,
-  Text,
   type StyleProp,
   type TextStyle,
   type ViewStyle,
 } from 'react-native';
 
-import { colors, fonts } from './theme';
+import type { Palette } from './palette';
+import { Text } from './Text';
+import { useColors } from './theme';
 
+type ColourName = keyof Palette;
+
+/** The fill and the text colour of each kind of button. */
 const TONES = {
-  dark: { box: colors.secondary, text: colors.primary },
-  danger: { box: colors.error, text: colors.white },
-  primary: { box: colors.primary, text: colors.secondary },
-  success: { box: colors.success, text: colors.white },
-} as const;
+  dark: { box: 'secondary', text: 'primary' },
+  danger: { box: 'errorFill', text: 'onErrorFill' },
+  primary: { box: 'primary', text: 'onPrimary' },
+  success: { box: 'successFill', text: 'onSuccessFill' },
+} as const satisfies Record<string, { box: ColourName; text: ColourName }>;
 
 export type ButtonTone = keyof typeof TONES;
 
@@ -31,6 +35,7 @@ interface TextButtonProps {
 
 /** A pressable box with its text in the middle, named by that text for screen readers. */
 export function TextButton({ text, onPress, tone = 'dark', style, textStyle }: TextButtonProps) {
+  const colors = useColors();
   return (
     <Pressable
       accessibilityRole="button"
@@ -38,12 +43,12 @@ export function TextButton({ text, onPress, tone = 'dark', style, textStyle }: T
       onPress={onPress}
       style={({ pressed }) => [
         styles.button,
-        { backgroundColor: TONES[tone].box },
+        { backgroundColor: colors[TONES[tone].box] },
         pressed && styles.pressed,
         style,
       ]}
     >
-      <Text style={[styles.text, textStyle, { color: TONES[tone].text }]}>{text}</Text>
+      <Text style={[styles.text, textStyle, { color: colors[TONES[tone].text] }]}>{text}</Text>
     </Pressable>
   );
 }
@@ -51,5 +56,5 @@ export function TextButton({ text, onPress, tone = 'dark', style, textStyle }: T
 const styles = StyleSheet.create({
   button: { padding: 12, borderRadius: 4, alignItems: 'center' },
   pressed: { opacity: 0.7 },
-  text: { ...fonts.body, textAlign: 'center' },
+  text: { textAlign: 'center' },
 });

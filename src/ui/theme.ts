@@ -1,20 +1,6 @@
-import type { TextStyle } from 'react-native';
+import { StyleSheet, useColorScheme, type TextStyle } from 'react-native';
 
-export const colors = {
-  primary: '#f9ba09',
-  secondary: '#000000',
-  live: '#2ecc71',
-  stale: '#f39c12',
-  dead: '#7f8c8d',
-  error: '#AF4E55',
-  success: '#27ae60',
-  flatRed: '#c0392b',
-  gray: '#7f8c8d',
-  text: '#000000',
-  white: '#FFFFFF',
-  /** Beside the app's column on a wide screen. */
-  ground: '#ECEFF1',
-} as const;
+import { palettes, type Palette, type SchemeName } from './palette';
 
 /** The widest the app is drawn: on a desktop it is a column, so no score stands far from its team. */
 export const COLUMN_WIDTH = 720;
@@ -25,9 +11,36 @@ export const fontFamilies = {
   audiowide: 'Audiowide-Regular',
 } as const;
 
+/** Fonts by role; the shared Text scales every size with the reader's text size. */
 export const fonts = {
   body: { fontFamily: fontFamilies.lato, fontWeight: '200', fontSize: 18 },
   title: { fontFamily: fontFamilies.lato, fontSize: 22 },
   pageTitle: { fontFamily: fontFamilies.lato, fontSize: 26 },
   menu: { fontFamily: fontFamilies.audiowide, fontSize: 20 },
 } as const satisfies Record<string, TextStyle>;
+
+/** The system's light or dark setting; a system that states none gets the light theme. */
+export function useSchemeName(): SchemeName {
+  return useColorScheme() === 'dark' ? 'dark' : 'light';
+}
+
+/** The palette of the system's light or dark setting, followed as it changes. */
+export function useColors(): Palette {
+  return palettes[useSchemeName()];
+}
+
+type NamedStyles<T> = StyleSheet.NamedStyles<T> | StyleSheet.NamedStyles<unknown>;
+
+/**
+ * A component's styles built from the palette: both themes' sheets are made once, and the hook
+ * returns the one of the system's current setting.
+ */
+export function makeStyles<T extends NamedStyles<T>>(build: (colors: Palette) => T): () => T {
+  const sheets = {
+    light: StyleSheet.create(build(palettes.light)),
+    dark: StyleSheet.create(build(palettes.dark)),
+  };
+  return function useStyles() {
+    return sheets[useSchemeName()];
+  };
+}

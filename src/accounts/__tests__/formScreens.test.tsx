@@ -19,12 +19,14 @@ import {
   usernameChange,
 } from '..';
 import { addError, type ScreenProps } from '../../app';
-import { colors } from '../../ui';
+import { palettes } from '../../ui';
 import type { RootState } from '../../app/store';
 import { SESSION_EXPIRED_TEXT, getToken, setToken } from '../../service';
 import { createUser, latestResetToken, uniqueName } from '../../testing/service';
 import { makeRecordingStore } from '../../testing/store';
 import { renderScreen, signedInLogin } from './renderScreen';
+
+const colors = palettes.light;
 
 type Screen = ComponentType<ScreenProps>;
 type Typed = Record<string, string>;
@@ -235,7 +237,7 @@ describe('links', () => {
 describe('buttons', () => {
   it.each([
     ['login', 'Log In', colors.primary],
-    ['login', 'Sign Up', colors.success],
+    ['login', 'Sign Up', colors.successFill],
     ['register', 'Register', colors.primary],
   ])('%s: "%s" stands on %s', (title, name, backgroundColor) => {
     show(title);

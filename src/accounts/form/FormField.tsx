@@ -1,6 +1,6 @@
-import { StyleSheet, Text, View, type TextInputProps } from 'react-native';
+import { StyleSheet, View, type TextInputProps } from 'react-native';
 
-import { colors, fonts, TextField } from '../../ui';
+import { Text, TextField } from '../../ui';
 import { EMAIL_ENTRY } from './emailEntry';
 
 type FieldOptions = Pick<
@@ -47,10 +47,6 @@ export function FormField({
 
 const styles = StyleSheet.create({
   field: { marginBottom: 16 },
-  label: { ...fonts.body, fontSize: 14, color: colors.text, marginBottom: 4 },
-  input: {
-    borderBottomWidth: 1,
-    borderBottomColor: colors.gray,
-    paddingVertical: 8,
-  },
+  label: { fontSize: 14, marginBottom: 4 },
+  input: { borderBottomWidth: 1, paddingVertical: 8 },
 });

@@ -1,6 +1,6 @@
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, StyleSheet } from 'react-native';
 
-import { colors, fonts } from '../../ui';
+import { Text } from '../../ui';
 
 interface FormLinkProps {
   text: string;
@@ -25,5 +25,5 @@ const styles = StyleSheet.create({
   link: { paddingVertical: 12 },
   center: { alignSelf: 'center' },
   right: { alignSelf: 'flex-end' },
-  text: { ...fonts.body, fontSize: 16, color: colors.text, textDecorationLine: 'underline' },
+  text: { fontSize: 16, textDecorationLine: 'underline' },
 });

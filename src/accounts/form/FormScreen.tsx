@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
-import { KeyboardAvoidingView, ScrollView, StyleSheet, Text } from 'react-native';
+import { KeyboardAvoidingView, ScrollView } from 'react-native';
 
-import { BusyOverlay, colors, fonts } from '../../ui';
+import { BusyOverlay, fonts, Heading, makeStyles, Text } from '../../ui';
 import { keyboardBehavior } from './keyboardBehavior';
 
 interface FormScreenProps {
@@ -25,13 +25,14 @@ export function FormScreen({
   busyCaption,
   children,
 }: FormScreenProps) {
+  const styles = useStyles();
   return (
     <KeyboardAvoidingView style={styles.screen} behavior={keyboardBehavior}>
       <BusyOverlay visible={busy} caption={busyCaption} />
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        <Text style={styles.title} accessibilityRole="header">
+        <Heading level={1} style={styles.title}>
           {title}
-        </Text>
+        </Heading>
         <Text style={styles.subtitle}>{subtitle}</Text>
         {children}
       </ScrollView>
@@ -39,9 +40,9 @@ export function FormScreen({
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.white },
+const useStyles = makeStyles((colors) => ({
+  screen: { flex: 1, backgroundColor: colors.background },
   content: { padding: 20, paddingBottom: 40 },
-  title: { ...fonts.pageTitle, color: colors.text, marginTop: 10 },
-  subtitle: { ...fonts.body, color: colors.gray, marginBottom: 20 },
-});
+  title: { ...fonts.pageTitle, marginTop: 10 },
+  subtitle: { color: colors.textMuted, marginBottom: 20 },
+}));

@@ -1,7 +1,5 @@
 import { useSyncExternalStore } from 'react';
-import { StyleSheet, Text } from 'react-native';
-
-import { colors, DialogFrame, fonts } from '../../ui';
+import { DialogFrame, Text } from '../../ui';
 import { answerShownDialog, shownDialog, subscribeToDialogs } from './dialogs';
 
 const cancel = () => answerShownDialog(false);
@@ -23,11 +21,7 @@ export function DialogHost() {
       onConfirm={accept}
       destructive
     >
-      <Text style={styles.message}>{dialog.message}</Text>
+      <Text>{dialog.message}</Text>
     </DialogFrame>
   );
 }
-
-const styles = StyleSheet.create({
-  message: { ...fonts.body, color: colors.text },
-});

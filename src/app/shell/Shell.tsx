@@ -1,8 +1,7 @@
 import { createNavigationContainerRef } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
-import { MenuProvider } from 'react-native-popup-menu';
 
 import { checkTokenExists } from '../../accounts';
 import { resumeReportedMatch } from '../../reporting';
@@ -11,12 +10,14 @@ import { DialogHost } from '../dialog';
 import { ErrorBanner } from '../ErrorBanner';
 import { useAppDispatch } from '../hooks';
 import type { Route } from '../navigation';
-import { colors, COLUMN_WIDTH } from '../../ui';
+import { COLUMN_WIDTH, makeStyles, PopupHost, useInert, useReducedMotion } from '../../ui';
 import { bindBackKey, type BackKeyBinding } from './backKey';
 import { handleBackPress } from './backPress';
 import { ABOUT_ROUTE, type RouteTable } from './routeTable';
 import { SideMenu } from './SideMenu';
 import { StackNavigation } from './StackNavigation';
+import { STILL_MENU_REPLACES_DRAWER, StillMenu } from './StillMenu';
+import { MenuFocus } from './MenuFocus';
 import { makeStackNavigator, type StackParams } from './stackNavigator';
 import { TopBar } from './TopBar';
 
@@ -29,7 +30,8 @@ interface ShellProps {
  * The frame of every screen: top bar, error banner, the current screen of the navigation stack,
  * the side menu over them, and the app's own dialogs over everything. When first shown it takes
  * the back key, checks for a stored session and brings back a match that was being reported;
- * when closed it gives the back key up.
+ * when closed it gives the back key up. While the menu is open the frame behind it is out of
+ * reach; with the system's reduced motion the menu appears without sliding.
  */
 export function Shell({ routes }: ShellProps) {
   const dispatch = useAppDispatch();
@@ -41,6 +43,12 @@ export function Shell({ routes }: ShellProps) {
   );
   const backKey = useRef<BackKeyBinding | null>(null);
   const [menuOpen, setMenuOpen] = useState(false);
+  const styles = useStyles();
+  const reduceMotion = useReducedMotion();
+  const still = reduceMotion && STILL_MENU_REPLACES_DRAWER;
+  const drawerOpen = menuOpen && !still;
+  const frame = useRef<View>(null);
+  useInert(frame, menuOpen);
 
   useEffect(() => {
     const binding = bindBackKey({
@@ -68,24 +76,30 @@ export function Shell({ routes }: ShellProps) {
   );
   const showHelp = useCallback(() => navigator.push(ABOUT_ROUTE), [navigator]);
   const stackChanged = useCallback(() => backKey.current?.stackChanged(), []);
+  const back = useCallback(() => void handleBackPress(navigator), [navigator]);
 
   return (
     <Drawer
-      open={menuOpen}
+      open={drawerOpen}
       onOpen={openMenu}
       onClose={closeMenu}
       drawerType="front"
-      drawerStyle={styles.menu}
+      drawerStyle={[styles.menu, reduceMotion && styles.still]}
+      overlayStyle={reduceMotion && styles.still}
       overlayAccessibilityLabel="Close menu"
-      renderDrawerContent={() => <SideMenu open={menuOpen} onChoose={choose} />}
+      renderDrawerContent={() => (
+        <MenuFocus open={drawerOpen} onClose={closeMenu}>
+          <SideMenu open={drawerOpen} onChoose={choose} />
+        </MenuFocus>
+      )}
     >
       <View style={styles.ground}>
-        <View style={styles.frame}>
+        <View ref={frame} style={styles.frame}>
           <TopBar onOpenMenu={openMenu} onHelp={showHelp} />
-          <ErrorBanner />
-          <View style={styles.screenArea}>
+          <View role="main" style={styles.screenArea}>
+            <ErrorBanner />
             {/* The screens' popup menus open within the screen area. */}
-            <MenuProvider>
+            <PopupHost>
               <StackNavigation
                 routes={routes}
                 titles={titles}
@@ -93,28 +107,34 @@ export function Shell({ routes }: ShellProps) {
                 navigator={navigator}
                 onStackChange={stackChanged}
               />
-            </MenuProvider>
+            </PopupHost>
             <NoticeHost navigator={navigator} />
           </View>
           <DialogHost />
         </View>
       </View>
+      <StillMenu open={menuOpen && still} onClose={closeMenu} onBack={back}>
+        <SideMenu open={menuOpen && still} onChoose={choose} />
+      </StillMenu>
     </Drawer>
   );
 }
 
 const MENU_WIDTH = 320;
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   // A strip of a quarter of the width stays uncovered; a tap on it closes the menu.
   menu: { width: '75%', maxWidth: MENU_WIDTH, backgroundColor: colors.secondary },
+  // The browser's menu slides by a transition of its style; phones' by the animation library,
+  // which follows the system's reduced motion by itself.
+  still: { transition: 'none' } as object,
   ground: { flex: 1, backgroundColor: colors.ground },
   frame: {
     flex: 1,
     width: '100%',
     maxWidth: COLUMN_WIDTH,
     alignSelf: 'center',
-    backgroundColor: colors.white,
+    backgroundColor: colors.background,
   },
   screenArea: { flex: 1 },
-});
+}));

@@ -1,11 +1,11 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
-import type { ComponentProps } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useRef, type ComponentProps } from 'react';
+import { Pressable, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppSelector } from '../hooks';
 import type { Route } from '../navigation';
-import { colors, fonts } from '../../ui';
+import { fonts, makeStyles, Text, useColors, useInert } from '../../ui';
 
 export const APP_VERSION = '1.2.5';
 
@@ -34,15 +34,24 @@ interface SideMenuProps {
   onChoose: (route: Route) => void;
 }
 
-/** The main screens; the last entry follows whether anyone is signed in. */
+/**
+ * The main screens; the last entry follows whether anyone is signed in. While closed, the menu is
+ * out of reach: screen readers skip it and the Tab key passes it by.
+ */
 export function SideMenu({ open, onChoose }: SideMenuProps) {
+  const colors = useColors();
+  const styles = useStyles();
+  const menu = useRef<View>(null);
+  useInert(menu, !open);
   const isAuthenticated = useAppSelector((state) => state.login.isAuthenticated);
   const { top, bottom } = useSafeAreaInsets();
   const entries = [...MAIN_ENTRIES, isAuthenticated ? ACCOUNT_ENTRY : LOG_IN_ENTRY];
-  // A closed menu is out of sight, so screen readers skip it as well. `aria-hidden` is the one
-  // form that both the phones and the web build honour.
+  // `aria-hidden` is the form that both the phones and the web build honour.
   return (
     <View
+      ref={menu}
+      role="navigation"
+      aria-label="Menu"
       style={[styles.menu, { paddingTop: top + 16, paddingBottom: bottom + 12 }]}
       aria-hidden={!open}
     >
@@ -67,11 +76,11 @@ export function SideMenu({ open, onChoose }: SideMenuProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   menu: { flex: 1, backgroundColor: colors.secondary, paddingHorizontal: 16 },
   entries: { flex: 1 },
   entry: { flexDirection: 'row', alignItems: 'center', paddingVertical: 14 },
   icon: { width: 36, alignItems: 'center', marginRight: 12 },
   label: { ...fonts.menu, color: colors.primary },
-  version: { ...fonts.body, color: colors.primary, textAlign: 'right' },
-});
+  version: { color: colors.primary, textAlign: 'right' },
+}));

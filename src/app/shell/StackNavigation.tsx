@@ -1,4 +1,4 @@
-import { NavigationContainer } from '@react-navigation/native';
+import { NavigationContainer, useIsFocused } from '@react-navigation/native';
 import {
   createNativeStackNavigator,
   type NativeStackNavigationOptions,
@@ -7,7 +7,7 @@ import {
 import { useCallback, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { colors } from '../../ui';
+import { ScreenFocusContext, useColors } from '../../ui';
 import type { Route, RouteParams } from '../navigation';
 import { InteractionComponent } from './InteractionComponent';
 import { openingStack } from './openingStack';
@@ -28,20 +28,24 @@ const SCREEN_OPTIONS: NativeStackNavigationOptions = {
   animation: 'none',
   gestureEnabled: false,
   fullScreenGestureEnabled: false,
-  contentStyle: { backgroundColor: colors.white },
 };
 
 type SceneProps = NativeStackScreenProps<StackParams> & {
   routes: RouteTable;
   navigator: StackNavigator;
+  /** Whether the stack has changed since the app started. */
+  moved: boolean;
 };
 
 /**
  * The screen of one route, built once the platform is idle, with a navigator whose parameter
- * changes act on this route; an unknown title shows nothing.
+ * changes act on this route; an unknown title shows nothing. The screen learns whether it is the
+ * current one, so that its heading can take the focus.
  */
-function Scene({ routes, navigator, route }: SceneProps) {
+function Scene({ routes, navigator, route, moved }: SceneProps) {
   const { key, name, params } = route;
+  const current = useIsFocused();
+  const focus = useMemo(() => ({ current, moved }), [current, moved]);
   const own = useMemo(() => navigator.forRoute(key), [navigator, key]);
   const shown = useMemo<Route>(
     () => fromLibraryRoute({ name, params: params as RouteParams | undefined }),
@@ -50,9 +54,11 @@ function Scene({ routes, navigator, route }: SceneProps) {
   const Screen = name === UNKNOWN_SCREEN ? undefined : routes[name];
   if (!Screen) return <View style={styles.empty} />;
   return (
-    <InteractionComponent>
-      <Screen navigator={own} route={shown} />
-    </InteractionComponent>
+    <ScreenFocusContext.Provider value={focus}>
+      <InteractionComponent>
+        <Screen navigator={own} route={shown} />
+      </InteractionComponent>
+    </ScreenFocusContext.Provider>
   );
 }
 
@@ -72,21 +78,31 @@ export function StackNavigation({
   navigator,
   onStackChange,
 }: StackNavigationProps) {
+  const colors = useColors();
   const [opening] = useState(() => openingStack(titles));
+  const [moved, setMoved] = useState(false);
+  const screenOptions = useMemo(
+    () => ({ ...SCREEN_OPTIONS, contentStyle: { backgroundColor: colors.background } }),
+    [colors],
+  );
+  const stackChanged = useCallback(() => {
+    setMoved(true);
+    onStackChange();
+  }, [onStackChange]);
   const renderScene = useCallback(
     (props: NativeStackScreenProps<StackParams>) => (
-      <Scene {...props} routes={routes} navigator={navigator} />
+      <Scene {...props} routes={routes} navigator={navigator} moved={moved} />
     ),
-    [routes, navigator],
+    [routes, navigator, moved],
   );
   return (
     <NavigationContainer
       ref={navigationRef}
       initialState={opening}
-      onStateChange={onStackChange}
+      onStateChange={stackChanged}
       documentTitle={{ enabled: false }}
     >
-      <Stack.Navigator initialRouteName={HOME_TITLE} screenOptions={SCREEN_OPTIONS}>
+      <Stack.Navigator initialRouteName={HOME_TITLE} screenOptions={screenOptions}>
         {[...titles, UNKNOWN_SCREEN].map((title) => (
           <Stack.Screen key={title} name={title}>
             {renderScene}

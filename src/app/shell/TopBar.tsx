@@ -1,7 +1,7 @@
-import { Image, StyleSheet, View } from 'react-native';
+import { Image, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { colors, IconButton } from '../../ui';
+import { IconButton, makeStyles, useColors } from '../../ui';
 
 const logo = require('../../../assets/logo.png');
 
@@ -12,13 +12,15 @@ interface TopBarProps {
 
 /** Menu button, the logo in the middle, help button. */
 export function TopBar({ onOpenMenu, onHelp }: TopBarProps) {
+  const colors = useColors();
+  const styles = useStyles();
   const { top } = useSafeAreaInsets();
   return (
-    <View style={[styles.bar, { paddingTop: top }]}>
+    <View role="banner" style={[styles.bar, { paddingTop: top }]}>
       <IconButton
         icon="bars"
         size={24}
-        color={colors.white}
+        color={colors.onSecondary}
         accessibilityLabel="Open menu"
         onPress={onOpenMenu}
         hitSlop={8}
@@ -36,7 +38,7 @@ export function TopBar({ onOpenMenu, onHelp }: TopBarProps) {
       <IconButton
         icon="question-circle"
         size={26}
-        color={colors.white}
+        color={colors.onSecondary}
         accessibilityLabel="Help"
         onPress={onHelp}
         hitSlop={8}
@@ -46,7 +48,7 @@ export function TopBar({ onOpenMenu, onHelp }: TopBarProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   bar: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -57,4 +59,4 @@ const styles = StyleSheet.create({
   button: { width: 56, height: 56, justifyContent: 'center' },
   middle: { flex: 1, alignItems: 'center' },
   logo: { width: 120, height: 40 },
-});
+}));

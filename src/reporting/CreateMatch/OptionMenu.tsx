@@ -1,8 +1,8 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
-import { StyleSheet, Text, View } from 'react-native';
+import { View } from 'react-native';
 
 import { labelAt, type OptionList } from '../../app';
-import { colors, fonts, OptionPopup } from '../../ui';
+import { makeStyles, OptionPopup, Text, useColors } from '../../ui';
 
 interface OptionMenuProps {
   label: string;
@@ -13,16 +13,19 @@ interface OptionMenuProps {
 
 /** A labelled row that shows its field's value and opens the field's option list. */
 export function OptionMenu({ label, value, options, onChoose }: OptionMenuProps) {
+  const colors = useColors();
+  const styles = useStyles();
   return (
     <View style={styles.row}>
-      <Text style={styles.label}>{label}</Text>
+      <Text>{label}</Text>
       <OptionPopup
         options={options}
+        selected={options.indexOf(value)}
         onSelect={(index) => onChoose(labelAt(options, index))}
         accessibilityLabel={`${label}: ${value}`}
       >
         <View style={styles.trigger}>
-          <Text style={styles.value}>{value}</Text>
+          <Text>{value}</Text>
           <FontAwesome name="caret-down" size={20} color={colors.text} />
         </View>
       </OptionPopup>
@@ -30,16 +33,14 @@ export function OptionMenu({ label, value, options, onChoose }: OptionMenuProps)
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   row: { marginTop: 16 },
-  label: { ...fonts.body },
   trigger: {
     flexDirection: 'row',
     justifyContent: 'space-between',
     alignItems: 'center',
     borderBottomWidth: 1,
-    borderColor: colors.gray,
+    borderColor: colors.border,
     paddingVertical: 8,
   },
-  value: { ...fonts.body },
-});
+}));

@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, View } from 'react-native';
 import Autocomplete from 'react-native-autocomplete-input';
 
-import { colors, fonts, TextField } from '../../ui';
+import { makeStyles, Text, TextField } from '../../ui';
 
 interface TeamFieldProps {
   label: string;
@@ -27,9 +27,10 @@ export function TeamField({
   onChangeText,
   onPick,
 }: TeamFieldProps) {
+  const styles = useStyles();
   return (
     <View style={styles.field}>
-      <Text style={styles.label}>{label}</Text>
+      <Text>{label}</Text>
       {hint}
       <Autocomplete
         data={suggestions}
@@ -39,6 +40,7 @@ export function TeamField({
         autoCapitalize="none"
         autoCorrect={false}
         renderTextInput={(props) => <TextField {...props} />}
+        style={styles.input}
         inputContainerStyle={styles.inputContainer}
         renderResultList={({ data }) => (
           <View style={styles.list}>
@@ -50,7 +52,7 @@ export function TeamField({
                 onPress={() => onPick(name)}
                 style={styles.suggestion}
               >
-                <Text style={styles.name}>{name}</Text>
+                <Text>{name}</Text>
               </Pressable>
             ))}
           </View>
@@ -60,11 +62,11 @@ export function TeamField({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   field: { marginTop: 16 },
-  label: { ...fonts.body },
-  inputContainer: { borderWidth: 0, borderBottomWidth: 1, borderColor: colors.gray },
-  list: { borderWidth: 1, borderTopWidth: 0, borderColor: colors.gray },
+  // The library's own field is white and 40 units high, whatever the theme and text size.
+  input: { backgroundColor: colors.background, height: 'auto', minHeight: 40 },
+  inputContainer: { borderWidth: 0, borderBottomWidth: 1, borderColor: colors.border },
+  list: { borderWidth: 1, borderTopWidth: 0, borderColor: colors.border },
   suggestion: { paddingVertical: 8, paddingHorizontal: 6 },
-  name: { ...fonts.body },
-});
+}));

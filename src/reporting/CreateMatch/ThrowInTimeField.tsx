@@ -1,8 +1,8 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
-import { colors, fonts, TextField } from '../../ui';
+import { Text, TextField, useColors } from '../../ui';
 import { throwInTimeOf } from './throwInTime';
 import { TimePicker } from './TimePicker';
 
@@ -13,6 +13,7 @@ interface ThrowInTimeFieldProps {
 
 /** A pressable line that opens the time picker, and the picked time under it. */
 export function ThrowInTimeField({ value, onChange }: ThrowInTimeFieldProps) {
+  const colors = useColors();
   const [timePickerVisibility, setTimePickerVisibility] = useState(false);
   const showTimePicker = () => setTimePickerVisibility(true);
   const hideTimePicker = () => setTimePickerVisibility(false);
@@ -23,7 +24,7 @@ export function ThrowInTimeField({ value, onChange }: ThrowInTimeFieldProps) {
 
   return (
     <View style={styles.field}>
-      <Text style={styles.label}>THROW IN TIME</Text>
+      <Text>THROW IN TIME</Text>
       <Pressable
         accessibilityRole="button"
         accessibilityLabel="Click here to select the throw in time"
@@ -31,7 +32,7 @@ export function ThrowInTimeField({ value, onChange }: ThrowInTimeFieldProps) {
         style={styles.line}
       >
         <FontAwesome name="clock-o" size={20} color={colors.text} />
-        <Text style={styles.text}>Click here to select the throw in time</Text>
+        <Text>Click here to select the throw in time</Text>
       </Pressable>
       <TextField editable={false} value={value} placeholder="Throw In Time" style={styles.input} />
       <TimePicker
@@ -45,8 +46,6 @@ export function ThrowInTimeField({ value, onChange }: ThrowInTimeFieldProps) {
 
 const styles = StyleSheet.create({
   field: { marginTop: 16 },
-  label: { ...fonts.body },
   line: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingVertical: 8 },
-  text: { ...fonts.body },
-  input: { borderBottomWidth: 1, borderColor: colors.gray, paddingVertical: 6 },
+  input: { borderBottomWidth: 1, paddingVertical: 6 },
 });

@@ -1,7 +1,7 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import DateTimePickerModal from 'react-native-modal-datetime-picker';
 
-import { fonts } from '../../ui';
+import { Text } from '../../ui';
 
 export interface TimePickerProps {
   isVisible: boolean;
@@ -12,7 +12,7 @@ export interface TimePickerProps {
 function PickerTitle() {
   return (
     <View style={styles.header}>
-      <Text style={styles.title}>Pick a Time</Text>
+      <Text>Pick a Time</Text>
     </View>
   );
 }
@@ -35,5 +35,4 @@ export function TimePicker({ isVisible, onConfirm, onCancel }: TimePickerProps) 
 
 const styles = StyleSheet.create({
   header: { padding: 12, alignItems: 'center' },
-  title: { ...fonts.body },
 });

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 
-import { DialogFrame } from '../../ui';
+import { DialogFrame, useColors, useFontScale, useSchemeName } from '../../ui';
 import type { TimePickerProps } from './TimePicker';
 
 export type { TimePickerProps } from './TimePicker';
@@ -17,6 +17,9 @@ function timeOnToday(value: string): Date | null {
 /** A dialog with a time input, for the web build where the phone pickers do not exist. */
 export function TimePicker({ isVisible, onConfirm, onCancel }: TimePickerProps) {
   const [value, setValue] = useState('');
+  const colors = useColors();
+  const scheme = useSchemeName();
+  const scale = useFontScale();
   const picked = timeOnToday(value);
   if (!isVisible) return null;
   return (
@@ -33,7 +36,15 @@ export function TimePicker({ isVisible, onConfirm, onCancel }: TimePickerProps) 
         aria-label="Throw in time"
         value={value}
         onChange={(event) => setValue(event.target.value)}
-        style={{ fontSize: 22, padding: 8 }}
+        style={{
+          fontSize: 22 * scale,
+          padding: 8,
+          color: colors.text,
+          backgroundColor: colors.surface,
+          border: `1px solid ${colors.border}`,
+          // The browser draws the input's own clock and wheel in the same theme.
+          colorScheme: scheme,
+        }}
       />
     </DialogFrame>
   );

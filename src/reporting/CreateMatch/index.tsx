@@ -1,5 +1,5 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, View } from 'react-native';
 
 import { Validator } from '../../accounts';
 import {
@@ -16,7 +16,7 @@ import {
   useAppSelector,
   type ScreenProps,
 } from '../../app';
-import { BusyOverlay, colors, fonts, TextButton, TextField } from '../../ui';
+import { BusyOverlay, fonts, Heading, makeStyles, Text, TextButton, TextField } from '../../ui';
 import { SUPPORT_EMAIL } from '../../service';
 import { matchChange } from '../matchActions';
 import { createMatch, unlessBusy } from '../matchRequests';
@@ -35,6 +35,7 @@ const hidesGender = (code: string) => ['hurling', 'camogie'].includes(code.toLow
 /** Where a reporter describes a new match; every value lives in the `match` slice as typed. */
 export function CreateMatch({ navigator }: ScreenProps) {
   const dispatch = useAppDispatch();
+  const styles = useStyles();
   const match = useAppSelector((state) => state.match);
   const teams = useAppSelector((state) => state.teams.teams);
   const names = useMemo(() => teamNamesOf(teams), [teams]);
@@ -84,7 +85,9 @@ export function CreateMatch({ navigator }: ScreenProps) {
       contentContainerStyle={styles.page}
     >
       <BusyOverlay visible={match.isFetching} />
-      <Text style={styles.pageTitle}>New Match</Text>
+      <Heading level={1} style={styles.pageTitle}>
+        New Match
+      </Heading>
       <Text style={styles.text}>Create a new match by filling out the fields below</Text>
       <TeamField
         label="HOME TEAM"
@@ -154,7 +157,7 @@ export function CreateMatch({ navigator }: ScreenProps) {
         options={matchTypeFilters}
         onChoose={(value) => changeField('match_type', value)}
       />
-      <Text style={[styles.label, styles.gap]}>VENUE</Text>
+      <Text style={styles.gap}>VENUE</Text>
       <TextField
         value={match.venue}
         onChangeText={(text) => changeField('venue', text)}
@@ -165,7 +168,7 @@ export function CreateMatch({ navigator }: ScreenProps) {
         value={match.throw_in_time}
         onChange={(time) => changeField('throw_in_time', time)}
       />
-      <Text style={[styles.label, styles.gap]}>REFEREE</Text>
+      <Text style={styles.gap}>REFEREE</Text>
       <TextField
         value={match.referee}
         onChangeText={(text) => changeField('referee', text)}
@@ -178,14 +181,13 @@ export function CreateMatch({ navigator }: ScreenProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   page: { padding: 16 },
   pageTitle: { ...fonts.pageTitle, textAlign: 'center' },
-  text: { ...fonts.body, textAlign: 'center' },
-  hint: { ...fonts.body, fontSize: 14, color: colors.gray },
-  label: { ...fonts.body },
+  text: { textAlign: 'center' },
+  hint: { fontSize: 14, color: colors.textMuted },
   gap: { marginTop: 16 },
-  input: { borderBottomWidth: 1, borderColor: colors.gray, paddingVertical: 6 },
+  input: { borderBottomWidth: 1, paddingVertical: 6 },
   button: { marginTop: 24, padding: 14 },
   foot: { height: 120 },
-});
+}));

@@ -1,7 +1,7 @@
 import { useState } from 'react';
-import { Keyboard, StyleSheet, Text, View } from 'react-native';
+import { Keyboard, StyleSheet, View } from 'react-native';
 
-import { colors, fonts, TextField } from '../../ui';
+import { fonts, Text, TextField } from '../../ui';
 
 const LINE_HEIGHT = 24;
 const MIN_LINES = 2;
@@ -64,7 +64,7 @@ const styles = StyleSheet.create({
     padding: PADDING,
     borderWidth: BORDER,
   },
-  field: { borderColor: colors.gray, textAlignVertical: 'top' },
+  field: { textAlignVertical: 'top' },
   // Laid out like the field, under it and out of sight, for its height alone.
   copy: {
     position: 'absolute',

@@ -1,6 +1,6 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { fonts, TextButton } from '../../ui';
+import { fonts, Text, TextButton } from '../../ui';
 import { CommentField } from './CommentField';
 
 export const COMMENT_MAX_LENGTH = 140;
@@ -35,5 +35,5 @@ const styles = StyleSheet.create({
   tab: { padding: 12, gap: 12 },
   title: { ...fonts.title },
   row: { flexDirection: 'row', alignItems: 'flex-start', gap: 8 },
-  counter: { ...fonts.body, minWidth: 40, textAlign: 'right' },
+  counter: { minWidth: 40, textAlign: 'right' },
 });

@@ -1,7 +1,7 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { colors, fonts, IconButton } from '../../ui';
+import { fonts, Heading, IconButton, Text, useColors } from '../../ui';
 import { scoreTotal } from '../../service';
 import { format, simpleMatchStatus } from '../clock';
 import type { MatchState } from '../matchState';
@@ -25,10 +25,13 @@ function SideScore({ name, goals, points }: { name: string; goals: number; point
 
 /** Competition, venue, status and clock, then the score line of both sides. */
 export function Header({ match, onIncrease, onDecrease }: HeaderProps) {
+  const colors = useColors();
   return (
     <View>
       <View style={styles.centre}>
-        <Text style={styles.title}>{match.competition_name}</Text>
+        <Heading level={1} style={styles.title}>
+          {match.competition_name}
+        </Heading>
         <Text style={styles.text}>{match.venue}</Text>
         <Text style={styles.text}>{simpleMatchStatus(match)}</Text>
         <Text style={styles.clock}>{format(match.time)}</Text>
@@ -73,7 +76,7 @@ export function Header({ match, onIncrease, onDecrease }: HeaderProps) {
 const styles = StyleSheet.create({
   centre: { alignItems: 'center', paddingHorizontal: 12 },
   title: { ...fonts.title, textAlign: 'center' },
-  text: { ...fonts.body, textAlign: 'center' },
+  text: { textAlign: 'center' },
   clock: { ...fonts.title, fontSize: 48 },
   adjust: {
     flexDirection: 'row',

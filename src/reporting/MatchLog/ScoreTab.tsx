@@ -1,6 +1,6 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, View } from 'react-native';
 
-import { colors, fonts, TextButton } from '../../ui';
+import { fonts, makeStyles, Text, TextButton } from '../../ui';
 import type { ScoreKind, Side } from '../matchActions';
 import type { MatchState } from '../matchState';
 import { phaseButton } from '../phaseButton';
@@ -30,6 +30,7 @@ function ScoreButton({
   enabled: boolean;
   onPress(): void;
 }) {
+  const styles = useStyles();
   return (
     <Pressable
       accessibilityRole="button"
@@ -46,6 +47,7 @@ function ScoreButton({
 
 /** The eight score buttons, live only while a half is played; posting, the phase and quitting. */
 export function ScoreTab({ match, score, updateScore, onPhase, promptQuit }: ScoreTabProps) {
+  const styles = useStyles();
   const phase = phaseButton(match);
   return (
     <View style={styles.tab}>
@@ -60,7 +62,7 @@ export function ScoreTab({ match, score, updateScore, onPhase, promptQuit }: Sco
                   enabled={match.isInPlay}
                   onPress={() => score(side, kind, true)}
                 />
-                <Text style={styles.label}>{label}</Text>
+                <Text>{label}</Text>
                 <ScoreButton
                   label={`${SIDE_NAMES[side]} ${name} plus`}
                   text="+"
@@ -84,12 +86,11 @@ export function ScoreTab({ match, score, updateScore, onPhase, promptQuit }: Sco
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   tab: { padding: 12, gap: 12 },
   columns: { flexDirection: 'row', gap: 12 },
   column: { flex: 1, gap: 8 },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 8 },
-  label: { ...fonts.body },
   scoreButton: {
     width: 44,
     height: 44,
@@ -100,4 +101,4 @@ const styles = StyleSheet.create({
   scoreButtonText: { ...fonts.title, color: colors.primary, textAlign: 'center' },
   disabled: { opacity: 0.5 },
   half: { flex: 1 },
-});
+}));

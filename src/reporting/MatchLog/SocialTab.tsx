@@ -1,6 +1,6 @@
-import { Keyboard, StyleSheet, Text, View } from 'react-native';
+import { Keyboard, View } from 'react-native';
 
-import { colors, fonts, IconButton, TextField } from '../../ui';
+import { fonts, IconButton, makeStyles, Text, TextField, useColors } from '../../ui';
 
 interface SocialTabProps {
   alternativeName: string;
@@ -16,6 +16,8 @@ export function SocialTab({
   tweet,
   shareOnFacebook,
 }: SocialTabProps) {
+  const colors = useColors();
+  const styles = useStyles();
   return (
     <View style={styles.tab}>
       <Text style={styles.title}>COMPETITION NAME:</Text>
@@ -53,10 +55,10 @@ export function SocialTab({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   tab: { padding: 12, gap: 12 },
   title: { ...fonts.title },
-  input: { borderBottomWidth: 1, borderColor: colors.gray, paddingVertical: 6 },
+  input: { borderBottomWidth: 1, paddingVertical: 6 },
   row: { flexDirection: 'row', gap: 12 },
   button: {
     flex: 1,
@@ -65,5 +67,5 @@ const styles = StyleSheet.create({
     padding: 12,
     borderRadius: 4,
   },
-  note: { ...fonts.body, fontSize: 14, color: colors.gray },
-});
+  note: { fontSize: 14, color: colors.textMuted },
+}));

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { CreateMatchScreen, initialMatchState, matchError, requestCreateMatch } from '..';
-import { colors, fonts } from '../../ui';
+import { fonts, palettes } from '../../ui';
 import { SUPPORT_EMAIL } from '../../service';
 import { renderInStore } from '../../testing/render';
 import { readMatch, signedInUser } from '../../testing/service';
@@ -9,6 +9,8 @@ import { makeNavigator, makeRecordingStore } from '../../testing/store';
 import { throwInTimeOf } from '../CreateMatch/throwInTime';
 import { makeMatchState, PHASES } from './factories';
 import { busyOverlayShown, chooseOption, settle, SIGNED_IN } from './render';
+
+const colors = palettes.light;
 
 const TEAMS = {
   teams: ['Abbeyvale Rovers', 'Kilbrack', 'Kilbrack Óg'].map((name) => ({ name })),
@@ -90,7 +92,7 @@ it.each(['Home Team', 'Away Team', 'Venue', 'Throw In Time', 'Referee (Optional)
     showForm();
     expect(screen.getByPlaceholderText(placeholder)).toHaveProp(
       'placeholderTextColor',
-      colors.gray,
+      colors.textMuted,
     );
   },
 );

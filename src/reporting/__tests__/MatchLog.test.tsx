@@ -4,7 +4,7 @@ import { MenuProvider } from 'react-native-popup-menu';
 import { Provider } from 'react-redux';
 
 import { MatchLogScreen, deleteMatch, initialMatchState, matchUpdated, type MatchState } from '..';
-import { colors } from '../../ui';
+import { palettes } from '../../ui';
 import { BASE_URI, setToken } from '../../service';
 import { answerAlerts, renderInStore } from '../../testing/render';
 import { createUser, readMatch, type TestUser } from '../../testing/service';
@@ -12,6 +12,8 @@ import { makeNavigator, makeRecordingStore } from '../../testing/store';
 import { makeMatchState, PHASES, type PhaseName } from './factories';
 import { busyOverlayShown, settle, SIGNED_IN } from './render';
 import { reportNewMatch } from './serviceHelpers';
+
+const colors = palettes.light;
 
 const COMPETITION = 'Antrim Senior League - Mens Gaelic Football - Club';
 let reporter: TestUser;
@@ -345,7 +347,10 @@ it.each([
 ])('on %s tells the placeholder %s from a value by its grey', (tab, placeholder) => {
   showMatchLog();
   fireEvent.press(screen.getByRole('tab', { name: tab }));
-  expect(screen.getByPlaceholderText(placeholder)).toHaveProp('placeholderTextColor', colors.gray);
+  expect(screen.getByPlaceholderText(placeholder)).toHaveProp(
+    'placeholderTextColor',
+    colors.textMuted,
+  );
 });
 
 describe('commentary', () => {

@@ -27,6 +27,7 @@ export function FixturesScreen() {
 
   return (
     <DayList
+      title="Fixtures"
       feed={feed}
       actions={fixturesFeed}
       liveFeed={FIXTURES_FEED}

@@ -1,5 +1,5 @@
 import { matchFilters } from '../../app';
-import { colors, IconButton } from '../../ui';
+import { IconButton, useColors } from '../../ui';
 import { OptionMenu } from '../OptionMenu';
 
 export interface HomeControlsProps {
@@ -19,6 +19,7 @@ export function HomeControls({
   onRefresh,
   onSortChange,
 }: HomeControlsProps) {
+  const colors = useColors();
   const refreshLabel = isFetching ? 'Refreshing' : 'Refresh';
   return (
     <>

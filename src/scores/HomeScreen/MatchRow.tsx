@@ -1,17 +1,11 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
-import { colors, fonts, IconButton } from '../../ui';
-import {
-  FADED_OPACITY,
-  freshnessColour,
-  freshnessOf,
-  isFaded,
-  rowScoreText,
-  updatedText,
-  type MatchRecord,
-} from '../../service';
+import { isFaded, rowScoreText, updatedText, type MatchRecord } from '../../service';
+import { IconButton, makeStyles, spokenAs, Text, useColors } from '../../ui';
+import { FreshnessMark } from '../FreshnessMark';
+import { rowSentence } from './rowSentence';
 
 export interface MatchRowProps {
   match: MatchRecord;
@@ -26,60 +20,66 @@ const CIRCLE_SIZE = 16;
 const CIRCLE_GAP = 4;
 
 /**
- * One match of the home list. The row and its vote button are siblings, the button laid over a
- * space kept for it, because a button inside a button is lost to screen readers in the browser.
- * Pressing anywhere but the vote button opens the match. Drawn again only for a new record.
+ * One match of the home list, read by screen readers as one sentence of all it shows. The row and
+ * its vote button are siblings, the button laid over a space kept for it, because a button inside
+ * a button is lost to screen readers in the browser. Pressing anywhere but the vote button opens
+ * the match. A down-voted match is drawn in fainter colours, all but its freshness circle. Drawn
+ * again only for a new record.
  */
 export const MatchRow = memo(function MatchRow({ match, onOpen, onDownvote }: MatchRowProps) {
-  const fade = isFaded(match.karma) ? styles.faded : undefined;
+  const colors = useColors();
+  const styles = useStyles();
+  const faded = isFaded(match.karma);
+  const textStyle = faded ? styles.fadedText : undefined;
+  const iconColour = faded ? colors.textFaded : colors.text;
   const home = match.home_team ?? '';
   const away = match.away_team ?? '';
-  const teams = `${home} v ${away}`;
+
+  const drawn = (
+    <View style={styles.drawn}>
+      <FreshnessMark
+        statusIndicator={match.status_indicator}
+        size={CIRCLE_SIZE}
+        style={styles.circle}
+      />
+      <View style={styles.voteSpace} />
+      <View style={styles.details}>
+        <View style={styles.team}>
+          <Text style={[styles.name, textStyle]}>{home}</Text>
+          <Text style={textStyle}>
+            {rowScoreText(match.home_team_goals, match.home_team_points)}
+          </Text>
+        </View>
+        <View style={styles.team}>
+          <Text style={[styles.name, textStyle]}>{away}</Text>
+          <Text style={textStyle}>
+            {rowScoreText(match.away_team_goals, match.away_team_points)}
+          </Text>
+        </View>
+        <Text style={textStyle}>
+          {`${match.match_status ?? ''} | Updated: ${updatedText(match.last_updated)} |  `}
+          <FontAwesome name="star" size={12} color={iconColour} />
+          {` ${match.karma ?? 0} | `}
+          <FontAwesome name="user" size={12} color={iconColour} />
+          {` ${match.user_reporting ?? ''} `}
+        </Text>
+      </View>
+    </View>
+  );
 
   return (
     <View>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={teams}
         onPress={() => onOpen(match.match_id)}
         style={styles.row}
-      >
-        <FontAwesome
-          name="circle"
-          size={CIRCLE_SIZE}
-          color={freshnessColour(match.status_indicator)}
-          accessibilityRole="image"
-          accessibilityLabel={freshnessOf(match.status_indicator)}
-          style={styles.circle}
-        />
-        <View style={styles.voteSpace} />
-        <View style={[styles.details, fade]}>
-          <View style={styles.team}>
-            <Text style={styles.name}>{home}</Text>
-            <Text style={styles.score}>
-              {rowScoreText(match.home_team_goals, match.home_team_points)}
-            </Text>
-          </View>
-          <View style={styles.team}>
-            <Text style={styles.name}>{away}</Text>
-            <Text style={styles.score}>
-              {rowScoreText(match.away_team_goals, match.away_team_points)}
-            </Text>
-          </View>
-          <Text style={styles.status}>
-            {`${match.match_status ?? ''} | Updated: ${updatedText(match.last_updated)} |  `}
-            <FontAwesome name="star" size={12} color={colors.text} />
-            {` ${match.karma ?? 0} | `}
-            <FontAwesome name="user" size={12} color={colors.text} />
-            {` ${match.user_reporting ?? ''} `}
-          </Text>
-        </View>
-      </Pressable>
-      <View style={[styles.vote, fade]}>
+        {...spokenAs(rowSentence(match), drawn)}
+      />
+      <View style={styles.vote}>
         <IconButton
           icon="thumbs-down"
-          accessibilityLabel={`Vote down ${teams}`}
-          color={colors.error}
+          accessibilityLabel={`Vote down ${home} v ${away}`}
+          color={faded ? colors.errorFaded : colors.error}
           onPress={() => onDownvote(match.match_id)}
           style={styles.voteButton}
         />
@@ -88,15 +88,16 @@ export const MatchRow = memo(function MatchRow({ match, onOpen, onDownvote }: Ma
   );
 });
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   row: {
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: ROW_PADDING,
     paddingVertical: 6,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: colors.gray,
+    borderBottomColor: colors.border,
   },
+  drawn: { flex: 1, flexDirection: 'row', alignItems: 'center' },
   circle: { width: CIRCLE_SIZE, marginRight: CIRCLE_GAP },
   voteSpace: { width: VOTE_WIDTH },
   vote: {
@@ -107,10 +108,9 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   voteButton: { width: VOTE_WIDTH, justifyContent: 'center' },
-  faded: { opacity: FADED_OPACITY },
   details: { flex: 1 },
-  team: { flexDirection: 'row', justifyContent: 'space-between' },
-  name: { ...fonts.body, color: colors.text, flexShrink: 1 },
-  score: { ...fonts.body, color: colors.text },
-  status: { ...fonts.body, color: colors.text },
-});
+  // At a large text size a long name wraps and the score keeps its place at the right.
+  team: { flexDirection: 'row', justifyContent: 'space-between', gap: 8 },
+  name: { flexShrink: 1 },
+  fadedText: { color: colors.textFaded },
+}));

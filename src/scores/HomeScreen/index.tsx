@@ -77,6 +77,7 @@ export function HomeScreen({ navigator, route }: ScreenProps) {
 
   return (
     <DayList
+      title="Matches"
       feed={feed}
       actions={matchesFeed}
       liveFeed={MATCHES_FEED}

@@ -1,10 +1,11 @@
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, View } from 'react-native';
 
-import { colors, fonts, EmptyNotice } from '../../ui';
 import { updatedText, type MatchRecord } from '../../service';
+import { EmptyNotice, makeStyles, Text } from '../../ui';
 
 /** The reporter's updates in the order the service sent them, each under the time it was posted. */
 export function CommentaryTab({ match }: { match: MatchRecord }) {
+  const styles = useStyles();
   const entries = match.updates ?? [];
   return (
     <ScrollView contentContainerStyle={styles.tab}>
@@ -12,16 +13,15 @@ export function CommentaryTab({ match }: { match: MatchRecord }) {
       {entries.map((entry, index) => (
         <View key={`${index}-${entry.last_updated}`} style={styles.entry}>
           <Text style={styles.time}>{updatedText(entry.last_updated)}</Text>
-          <Text style={styles.text}>{entry.event_description}</Text>
+          <Text>{entry.event_description}</Text>
         </View>
       ))}
     </ScrollView>
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   tab: { padding: 10 },
   entry: { paddingVertical: 6 },
-  time: { ...fonts.body, fontSize: 14, color: colors.gray },
-  text: { ...fonts.body, color: colors.text },
-});
+  time: { fontSize: 14, color: colors.textMuted },
+}));

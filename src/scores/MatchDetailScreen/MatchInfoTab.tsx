@@ -1,9 +1,10 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import type { ComponentProps, ReactNode } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { colors, fonts } from '../../ui';
-import { freshnessColour, freshnessOf, updatedText, type MatchRecord } from '../../service';
+import { freshnessOf, updatedText, type MatchRecord } from '../../service';
+import { Text, useColors } from '../../ui';
+import { FreshnessMark } from '../FreshnessMark';
 
 type IconName = ComponentProps<typeof FontAwesome>['name'];
 
@@ -16,9 +17,10 @@ function InfoRow({
   label: string;
   children: ReactNode;
 }) {
+  const colors = useColors();
   return (
     <View style={styles.row}>
-      <Text style={styles.text}>
+      <Text>
         <FontAwesome name={icon} size={18} color={colors.text} />
         {label}
         {children}
@@ -26,6 +28,9 @@ function InfoRow({
     </View>
   );
 }
+
+/** The word beside the freshness circle, so that its meaning never rests on the colour. */
+const FRESHNESS_WORDS = { live: 'Live', stale: 'Stale', old: 'Old' } as const;
 
 /** Reporter, status, last update, karma, venue, referee and freshness of the match. */
 export function MatchInfoTab({ match }: { match: MatchRecord }) {
@@ -53,13 +58,8 @@ export function MatchInfoTab({ match }: { match: MatchRecord }) {
         {match.referee}
       </InfoRow>
       <InfoRow icon="pencil" label=" Status Indicator: ">
-        <FontAwesome
-          name="circle"
-          size={18}
-          color={freshnessColour(match.status_indicator)}
-          accessibilityRole="image"
-          accessibilityLabel={freshnessOf(match.status_indicator)}
-        />
+        <FreshnessMark statusIndicator={match.status_indicator} size={18} />
+        {` ${FRESHNESS_WORDS[freshnessOf(match.status_indicator)]}`}
       </InfoRow>
     </ScrollView>
   );
@@ -68,5 +68,4 @@ export function MatchInfoTab({ match }: { match: MatchRecord }) {
 const styles = StyleSheet.create({
   tab: { padding: 10 },
   row: { paddingVertical: 6 },
-  text: { ...fonts.body, color: colors.text },
 });

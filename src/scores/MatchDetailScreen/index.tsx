@@ -1,11 +1,20 @@
 import { useIsFocused } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { matchLink, useAppDispatch, useAppSelector, type ScreenProps } from '../../app';
 import { FollowStar } from '../../follows';
 import type { MatchRecord } from '../../service';
-import { BusyOverlay, colors, fonts, IconButton, Tabs, type TabRoute } from '../../ui';
+import {
+  BusyOverlay,
+  fonts,
+  Heading,
+  IconButton,
+  Tabs,
+  Text,
+  useColors,
+  type TabRoute,
+} from '../../ui';
 import { fetchMatchDetail, MATCHES_FEED, vote } from '../matchesActions';
 import { viewMatch } from '../matchesSlice';
 import { CommentaryTab } from './CommentaryTab';
@@ -62,6 +71,7 @@ function ShareNote({ kind, url }: { kind: LinkShare; url: string }) {
 }
 
 function TeamPanel({ name, score }: { name?: string; score: string }) {
+  const colors = useColors();
   return (
     <View style={styles.panel}>
       <View style={styles.teamLine}>
@@ -79,6 +89,7 @@ function TeamPanel({ name, score }: { name?: string; score: string }) {
  */
 export function MatchDetailScreen({ navigator, route }: ScreenProps) {
   const dispatch = useAppDispatch();
+  const colors = useColors();
   const {
     selectedMatch,
     selectedMatchId,
@@ -128,6 +139,9 @@ export function MatchDetailScreen({ navigator, route }: ScreenProps) {
     return (
       <View style={styles.screen}>
         <BusyOverlay visible={isFetching} />
+        <Heading level={1} unseen>
+          Match
+        </Heading>
         <View style={styles.controls}>
           {back}
           {matchId !== undefined && (
@@ -148,9 +162,14 @@ export function MatchDetailScreen({ navigator, route }: ScreenProps) {
     <View style={styles.screen}>
       <BusyOverlay visible={isFetching} />
       <ScoreAnnouncer match={match} />
-      <Text style={styles.title}>{match.competition_name}</Text>
+      <Heading level={1} style={styles.title}>
+        {match.competition_name}
+      </Heading>
       {removed && (
-        <Text style={styles.removed} accessibilityRole="alert">
+        <Text
+          style={[styles.removed, { color: colors.onBanner, backgroundColor: colors.banner }]}
+          accessibilityRole="alert"
+        >
           {MATCH_REMOVED_TEXT}
         </Text>
       )}
@@ -199,16 +218,16 @@ export function MatchDetailScreen({ navigator, route }: ScreenProps) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
-  notice: { ...fonts.body, color: colors.text, textAlign: 'center', padding: 8 },
+  notice: { textAlign: 'center', padding: 8 },
   byHand: { alignItems: 'center' },
-  link: { ...fonts.body, color: colors.text, textAlign: 'center', paddingHorizontal: 8 },
-  title: { ...fonts.title, color: colors.text, textAlign: 'center', padding: 10 },
-  removed: { ...fonts.body, color: colors.white, backgroundColor: colors.flatRed, padding: 8 },
+  link: { textAlign: 'center', paddingHorizontal: 8 },
+  title: { ...fonts.title, textAlign: 'center', padding: 10 },
+  removed: { padding: 8 },
   controls: { flexDirection: 'row', justifyContent: 'space-around', alignItems: 'center' },
   panels: { flexDirection: 'row' },
   // A long name wraps inside its half instead of running to the screen's edge.
   panel: { width: '50%', alignItems: 'center', paddingVertical: 8, paddingHorizontal: 8 },
   teamLine: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
-  team: { ...fonts.title, color: colors.text, textAlign: 'center', flexShrink: 1 },
-  score: { ...fonts.title, color: colors.text },
+  team: { ...fonts.title, textAlign: 'center', flexShrink: 1 },
+  score: { ...fonts.title },
 });

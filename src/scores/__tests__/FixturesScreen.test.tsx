@@ -147,7 +147,10 @@ describe('the fixtures screen', () => {
     await showFixtures(fixtures);
     fireEvent.changeText(screen.getByPlaceholderText('Search by Competition or Team Name'), search);
     expect(screen.getByText(/^\S no fixtures yet$/, asDrawn)).toBeTruthy();
-    expect(screen.queryAllByRole('header')).toHaveLength(0);
+    // Only the screen's own heading, for screen readers; no competition's.
+    expect(screen.getAllByRole('header').map((heading) => heading.props.children)).toEqual([
+      'Fixtures',
+    ]);
   });
 
   it('leads nowhere when a row is pressed', async () => {

@@ -11,7 +11,7 @@ import { DateTime } from 'luxon';
 import { StyleSheet } from 'react-native';
 
 import { isSameLondonDay, type Route } from '../../app';
-import { colors, fonts } from '../../ui';
+import { fonts, palettes } from '../../ui';
 import { KEPT_ANSWER_HEADER, type MatchRecord } from '../../service';
 import { replyOnce, watchRequests } from '../../testing/fetch';
 import { renderInStore } from '../../testing/render';
@@ -21,6 +21,8 @@ import { HomeScreen } from '../HomeScreen';
 import { karmaChanged } from '../matchesSlice';
 import { makeMatch } from './factories';
 import { chooseFromMenu, settle, useMenuTimers } from './screenHelpers';
+
+const colors = palettes.light;
 
 afterEach(() => {
   jest.restoreAllMocks();
@@ -43,20 +45,13 @@ async function showHome(
 
 // Spaces count in these texts, so they are matched as drawn.
 const asTyped = { normalizer: getDefaultNormalizer({ trim: false, collapseWhitespace: false }) };
-const rowOf = (home: string) => screen.getByRole('button', { name: new RegExp(`^${home} v `) });
+// A row is named by the sentence it reads, which starts with the home team and its score.
+const rowOf = (home: string) =>
+  screen.getByRole('button', { name: new RegExp(`^${home} \\d+-\\d{2}, `) });
 const voteOf = (home: string) =>
   screen.getByRole('button', { name: new RegExp(`^Vote down ${home} v `) });
-const opacityOf = (element: ReturnType<typeof screen.getByText>) => {
-  let node: typeof element | null = element;
-  let opacity = 1;
-  while (node) {
-    const style = StyleSheet.flatten(node.props.style) as { opacity?: number } | undefined;
-    // Host views only: a component and the view it draws carry the same style.
-    if (typeof node.type === 'string' && style?.opacity !== undefined) opacity *= style.opacity;
-    node = node.parent;
-  }
-  return opacity;
-};
+const colourOf = (element: ReturnType<typeof screen.getByText>) =>
+  (StyleSheet.flatten(element.props.style) as { color?: string }).color;
 
 describe('the home screen against the service', () => {
   it("fetches today's matches when first shown and opens one when pressed", async () => {
@@ -120,34 +115,44 @@ describe('the home screen against the service', () => {
 
 describe('the rows', () => {
   it.each([
-    [-3, 0.25],
-    [-2, 1],
+    [-3, colors.textFaded, colors.errorFaded],
+    [-2, colors.text, colors.error],
   ])(
-    'with karma %d are drawn at opacity %d, the freshness circle at full strength',
-    async (karma, opacity) => {
+    'with karma %d draw their texts in %s and the vote in %s, the freshness circle unchanged',
+    async (karma, text, vote) => {
       await showHome([
         makeMatch({ home_team: 'Kerry', karma, home_team_goals: 2, home_team_points: 11 }),
       ]);
       const row = rowOf('Kerry');
-      expect(opacityOf(within(row).getByText('2 - 11 (17)'))).toBe(opacity);
-      expect(opacityOf(voteOf('Kerry'))).toBe(opacity);
-      expect(opacityOf(within(row).getByText(/Updated:/))).toBe(opacity);
-      expect(opacityOf(within(row).getByLabelText('live'))).toBe(1);
+      expect(colourOf(within(row).getByText('Kerry'))).toBe(text);
+      expect(colourOf(within(row).getByText('2 - 11 (17)'))).toBe(text);
+      expect(colourOf(within(row).getByText(/Updated:/))).toBe(text);
+      expect(colourOf(within(voteOf('Kerry')).getByText(/\S/))).toBe(vote);
+      expect(colourOf(within(row).getByLabelText('live'))).toBe(colors.live);
     },
   );
 
-  it.each([
-    ['live', 'live', colors.live],
-    ['stale', 'stale', colors.stale],
-    ['dead', 'old', colors.dead],
-    [undefined, 'old', colors.dead],
-  ])(
-    'show a status indicator %s as a circle meaning %s',
-    async (statusIndicator, meaning, colour) => {
-      await showHome([makeMatch({ home_team: 'Kerry', status_indicator: statusIndicator })]);
-      expect(within(rowOf('Kerry')).getByLabelText(meaning)).toHaveStyle({ color: colour });
-    },
-  );
+  it('show each freshness in its colour and a shape of its own, never by colour alone', async () => {
+    const cases = [
+      ['Kerry', 'live', 'live', colors.live],
+      ['Cork', 'stale', 'stale', colors.stale],
+      ['Mayo', 'dead', 'old', colors.dead],
+      ['Clare', undefined, 'old', colors.dead],
+    ] as const;
+    await showHome(
+      cases.map(([home, statusIndicator]) =>
+        makeMatch({ home_team: home, status_indicator: statusIndicator }),
+      ),
+    );
+    const shapes = cases.map(([home, , meaning, colour]) => {
+      const circle = within(rowOf(home)).getByLabelText(meaning);
+      expect(colourOf(circle)).toBe(colour);
+      return String(circle.props.children);
+    });
+    // The two old matches share a shape; live, stale and old each have their own.
+    expect(shapes[2]).toBe(shapes[3]);
+    expect(new Set(shapes).size).toBe(3);
+  });
 
   it('draw their team, score and status lines in the body font', async () => {
     await showHome([makeMatch({ home_team: 'Kerry', home_team_goals: 2, home_team_points: 11 })]);
@@ -257,8 +262,8 @@ describe('filters, sort and search', () => {
     ).toEqual(['Most Recent', 'Most Popular']);
     fireEvent.press(screen.getByRole('menuitem', { name: 'Most Popular' }));
     await waitFor(() => expect(screen.getByLabelText('Sort order: Most Popular')).toBeTruthy());
-    const rows = screen.getAllByRole('button', { name: /^\w+ v / });
-    expect(rows.map((row) => row.props.accessibilityLabel.split(' v ')[0])).toEqual([
+    const rows = screen.getAllByRole('button', { name: /^\w+ \d+-\d{2}, / });
+    expect(rows.map((row) => row.props.accessibilityLabel.split(' ')[0])).toEqual([
       'Kilkenny',
       'Kerry',
     ]);

@@ -2,7 +2,7 @@ import { fireEvent, getDefaultNormalizer, screen, waitFor } from '@testing-libra
 import { DateTime } from 'luxon';
 import { Share, StyleSheet } from 'react-native';
 
-import { colors } from '../../ui';
+import { palettes } from '../../ui';
 import type { RootState } from '../../app/store';
 import { BASE_URI, NETWORK_DOWN_TEXT, type MatchRecord } from '../../service';
 import { failTransportOnce, holdReplyOnce, replyOnce, watchRequests } from '../../testing/fetch';
@@ -16,6 +16,8 @@ import { HomeScreen } from '../HomeScreen';
 import { COPY_BY_HAND, MatchDetailScreen, NOT_LOADED } from '../MatchDetailScreen';
 import { makeMatch } from './factories';
 import { chooseTab, settle } from './screenHelpers';
+
+const colors = palettes.light;
 
 afterEach(() => jest.restoreAllMocks());
 
@@ -50,6 +52,7 @@ const infoLine = (label: string) => screen.getByText(new RegExp(`^\\S${label}`),
 const textBesideIcons = (element: ReturnType<typeof screen.getByText>) =>
   ([] as unknown[])
     .concat(element.props.children)
+    .flat(Infinity)
     .filter((part) => typeof part === 'string' || typeof part === 'number')
     .join('');
 const busy = () => screen.queryByLabelText('Busy');
@@ -161,7 +164,7 @@ describe('the match detail screen', () => {
       ' User Karma: 17',
       ' Venue: Semple Stadium',
       ' Referee: Brian Gavin',
-      ' Status Indicator: ',
+      ' Status Indicator:  Live',
     ];
     const drawn = screen.getAllByText(/^\S [A-Z][A-Za-z ]+: /, asDrawn).map(textBesideIcons);
     expect(drawn).toEqual(lines);
@@ -187,15 +190,21 @@ describe('the match detail screen', () => {
   );
 
   it.each([
-    ['live', 'live', colors.live],
-    ['stale', 'stale', colors.stale],
-    ['dead', 'old', colors.dead],
-    ['gone', 'old', colors.dead],
-    [undefined, 'old', colors.dead],
-  ])('colours a status indicator %p as %s', async (statusIndicator, meaning, colour) => {
-    await showDetail(makeMatch({ status_indicator: statusIndicator }));
-    expect(screen.getByLabelText(meaning)).toHaveStyle({ color: colour });
-  });
+    ['live', 'live', colors.live, 'Live'],
+    ['stale', 'stale', colors.stale, 'Stale'],
+    ['dead', 'old', colors.dead, 'Old'],
+    ['gone', 'old', colors.dead, 'Old'],
+    [undefined, 'old', colors.dead, 'Old'],
+  ])(
+    'shows a status indicator %p as a circle meaning %s in its colour, and says so',
+    async (statusIndicator, meaning, colour, word) => {
+      await showDetail(makeMatch({ status_indicator: statusIndicator }));
+      expect(screen.getByLabelText(meaning)).toHaveStyle({ color: colour });
+      expect(textBesideIcons(screen.getByText(/^\S Status Indicator: /))).toBe(
+        ` Status Indicator:  ${word}`,
+      );
+    },
+  );
 
   it('keeps the list values of the lines the detail does not bring', async () => {
     const match = makeMatch({

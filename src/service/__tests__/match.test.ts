@@ -1,6 +1,6 @@
 import { DateTime } from 'luxon';
 
-import { freshnessColour, isFaded, relativeTime, rowScoreText, updatedText } from '..';
+import { freshnessOf, isFaded, relativeTime, rowScoreText, updatedText } from '..';
 
 const SECOND = 1000;
 const MINUTE = 60 * SECOND;
@@ -63,14 +63,14 @@ it.each([
 });
 
 it.each([
-  ['live', '#2ecc71'],
-  ['stale', '#f39c12'],
-  ['dead', '#7f8c8d'],
-  ['LIVE', '#7f8c8d'],
-  [null, '#7f8c8d'],
-  [undefined, '#7f8c8d'],
-])('freshness %s is drawn %s', (indicator, colour) => {
-  expect(freshnessColour(indicator)).toBe(colour);
+  ['live', 'live'],
+  ['stale', 'stale'],
+  ['dead', 'old'],
+  ['LIVE', 'old'],
+  [null, 'old'],
+  [undefined, 'old'],
+])('status indicator %s means %s', (indicator, freshness) => {
+  expect(freshnessOf(indicator)).toBe(freshness);
 });
 
 it.each([

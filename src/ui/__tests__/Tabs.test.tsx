@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
 
-import { colors, fontFamilies, Tabs, type TabRoute } from '..';
+import { fontFamilies, palettes, Tabs, type TabRoute } from '..';
 import PagerView from '../../testing/pagerView';
 import { settle } from '../../testing/render';
 
@@ -45,14 +45,25 @@ describe('Tabs', () => {
     expect(isOpen('Match Info')).toBe(false);
   });
 
-  it('draws the titles in the body font, the open one black and the others grey', async () => {
+  it('draws the titles in the body font, the open one in the text colour and the others muted', async () => {
     await renderTabs(showTabs());
-    // Each title is drawn twice, once in each colour, and the open tab's colour shows.
-    const drawn = screen
-      .getAllByText('Commentary')
-      .map((label) => StyleSheet.flatten(label.props.style));
-    expect(drawn.map((style) => style.fontFamily)).toEqual([fontFamilies.lato, fontFamilies.lato]);
-    expect(drawn.map((style) => style.color).sort()).toEqual([colors.gray, colors.text].sort());
+    const drawn = (title: string) => StyleSheet.flatten(screen.getByText(title).props.style);
+    expect(drawn('Match Info')).toMatchObject({
+      fontFamily: fontFamilies.lato,
+      color: palettes.light.text,
+    });
+    expect(drawn('Commentary')).toMatchObject({
+      fontFamily: fontFamilies.lato,
+      color: palettes.light.textMuted,
+    });
+  });
+
+  it('draws only the open tab, so that nothing out of sight can be reached', async () => {
+    await renderTabs(showTabs());
+    expect(screen.queryByText('No comments yet')).toBeNull();
+    fireEvent.press(screen.getByRole('tab', { name: 'Commentary' }));
+    expect(screen.getByText('No comments yet')).toBeTruthy();
+    expect(screen.queryByText('Status: Throw-in')).toBeNull();
   });
 
   it('draws the tabs afresh with the screen', async () => {

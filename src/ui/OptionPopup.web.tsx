@@ -1,0 +1,105 @@
+import * as Menu from '@radix-ui/react-dropdown-menu';
+import type { CSSProperties } from 'react';
+
+import { useFontScale } from './fontScale';
+import type { OptionPopupProps } from './OptionPopup.types';
+import type { Palette } from './palette';
+import { fonts, useColors } from './theme';
+
+/**
+ * A popup menu over an option list, as the browser's menu button: Enter, Space or the down arrow
+ * opens it on the current choice, the arrows and Home and End move, typing a label's first letters
+ * jumps to it, Enter picks, Escape closes, and the focus goes back to the trigger. The current
+ * choice is the checked entry.
+ */
+export function OptionPopup({
+  options,
+  selected,
+  onSelect,
+  accessibilityLabel,
+  children,
+}: OptionPopupProps) {
+  const colors = useColors();
+  const scale = useFontScale();
+  return (
+    <Menu.Root modal>
+      <Menu.Trigger aria-label={accessibilityLabel} style={TRIGGER}>
+        {children}
+      </Menu.Trigger>
+      <Menu.Portal>
+        <Menu.Content
+          align="start"
+          sideOffset={2}
+          collisionPadding={8}
+          loop
+          style={contentStyle(colors)}
+        >
+          <Menu.RadioGroup
+            value={String(selected)}
+            onValueChange={(value) => onSelect(Number(value))}
+          >
+            {/* Indexes, not labels, as values: a list may hold a label twice ("London"). */}
+            {options.map((text, index) => (
+              <Menu.RadioItem
+                key={index}
+                value={String(index)}
+                textValue={text}
+                style={itemStyle(colors, scale)}
+              >
+                <span aria-hidden style={MARK}>
+                  <Menu.ItemIndicator>✓</Menu.ItemIndicator>
+                </span>
+                {text}
+              </Menu.RadioItem>
+            ))}
+          </Menu.RadioGroup>
+        </Menu.Content>
+      </Menu.Portal>
+    </Menu.Root>
+  );
+}
+
+// The trigger is a plain button around what the caller draws, laid out as the views around it.
+const TRIGGER: CSSProperties = {
+  display: 'flex',
+  flexDirection: 'column',
+  alignItems: 'stretch',
+  margin: 0,
+  padding: 0,
+  border: 'none',
+  background: 'none',
+  color: 'inherit',
+  font: 'inherit',
+  textAlign: 'inherit',
+  cursor: 'pointer',
+};
+
+const MARK: CSSProperties = { display: 'inline-block', width: '1.2em' };
+
+function contentStyle(colors: Palette): CSSProperties {
+  return {
+    minWidth: 180,
+    // A long list (the counties) scrolls within the room left on screen.
+    maxHeight: 'min(300px, var(--radix-dropdown-menu-content-available-height))',
+    overflowY: 'auto',
+    padding: 4,
+    backgroundColor: colors.surface,
+    border: `1px solid ${colors.border}`,
+    borderRadius: 4,
+    boxShadow: '0 2px 8px rgba(0, 0, 0, 0.3)',
+    zIndex: 1000,
+  };
+}
+
+function itemStyle(colors: Palette, scale: number): CSSProperties {
+  return {
+    fontFamily: fonts.body.fontFamily,
+    fontWeight: fonts.body.fontWeight,
+    fontSize: fonts.body.fontSize * scale,
+    color: colors.text,
+    padding: '6px 8px',
+    borderRadius: 2,
+    cursor: 'pointer',
+    userSelect: 'none',
+  };
+}

@@ -1,0 +1,16 @@
+import { StyleSheet } from 'react-native';
+
+export const unseen = StyleSheet.create({
+  /** Read by screen readers but not drawn. */
+  text: {
+    position: 'absolute',
+    width: 1,
+    height: 1,
+    margin: -1,
+    padding: 0,
+    overflow: 'hidden',
+    opacity: 0,
+  },
+  /** What is drawn beside such a text, filling its place as it would alone. */
+  drawn: { flex: 1 },
+});
