@@ -91,6 +91,8 @@ export function Tabs<Key extends string>({ routes, scenes, style }: TabsProps<Ke
       }}
       swipeEnabled={false}
       animationEnabled={false}
+      // A tab is built when first opened: the others would draw nothing in any case.
+      lazy
       initialLayout={{ width }}
       renderTabBar={() => (
         <TabBar

@@ -340,7 +340,8 @@ describe('the match detail screen', () => {
     await reportMatch(second);
     const { store } = await renderShell({ home: HomeScreen, match: MatchDetailScreen });
     const openRow = async (reporter: { username: string }) => {
-      const row = `Home ${reporter.username} v Away ${reporter.username}`;
+      // A row is read as a sentence that starts with its home team and score.
+      const row = new RegExp(`^Home ${reporter.username} \d+-\d{2}, `);
       // Other test files add to the same day meanwhile: the row is found as a user would find it
       // in a long list, by searching.
       fireEvent.changeText(await screen.findByLabelText(SEARCH_PLACEHOLDER), reporter.username);
