@@ -1,7 +1,11 @@
+import { readFileSync } from 'node:fs';
+
 import type { AxeResults, Result } from 'axe-core';
 import type { Page } from 'playwright-core';
 
-const AXE_SCRIPT = require.resolve('axe-core/axe.min.js');
+// Handed to the page as an evaluation, which the service's script policy does not govern, rather
+// than as a script element, which it blocks.
+const AXE_SOURCE = readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
 
 /** The two sizes every screen is checked at: a phone and a laptop. */
 export const PHONE_SIZE = { width: 390, height: 844 } as const;
@@ -22,6 +26,8 @@ export interface Finding {
   impact: string;
   help: string;
   nodes: string[];
+  /** What axe says of each node: the element and why it fails, such as the two colours. */
+  details: string[];
 }
 
 const BLOCKING = new Set(['critical', 'serious']);
@@ -31,7 +37,7 @@ const noted: Finding[] = [];
 
 async function runAxe(page: Page): Promise<Result[]> {
   const loaded = await page.evaluate(() => 'axe' in window);
-  if (!loaded) await page.addScriptTag({ path: AXE_SCRIPT });
+  if (!loaded) await page.evaluate(AXE_SOURCE);
   const results = await page.evaluate(() =>
     (
       window as unknown as {
@@ -57,6 +63,9 @@ function findingsOf(violations: Result[], screen: string, size: SizeName, theme:
     impact: violation.impact ?? 'minor',
     help: violation.help,
     nodes: violation.nodes.map((node) => node.target.join(' ')),
+    details: violation.nodes.map(
+      (node) => `${node.html.slice(0, 160)}: ${node.failureSummary?.replace(/\s+/g, ' ')}`,
+    ),
   }));
 }
 
@@ -66,6 +75,8 @@ function findingsOf(violations: Result[], screen: string, size: SizeName, theme:
  * Critical and serious findings fail the journey; the others are kept and printed at its end.
  */
 export async function checkAccessibility(page: Page, screen: string): Promise<Finding[]> {
+  // A page of another site (one that frames the app) is no screen of the app.
+  if ((await page.locator('#root').count()) === 0) return [];
   const startSize = page.viewportSize() ?? PHONE_SIZE;
   const startTheme = await page.evaluate(() =>
     matchMedia('(prefers-color-scheme: dark)').matches ? 'dark' : 'light',
@@ -95,9 +106,16 @@ export async function checkAccessibility(page: Page, screen: string): Promise<Fi
   return found;
 }
 
-/** Two frames, so that a change of size or theme has been drawn before axe looks. */
-function settled(page: Page): Promise<void> {
-  return page.evaluate(
+/**
+ * Two frames, so that a change of size or theme has been drawn before axe looks; first, a busy
+ * overlay that a request put up has gone (a screen is judged as it stands, not under a spinner
+ * that dims it), though a screen that stays busy is judged as it is.
+ */
+async function settled(page: Page): Promise<void> {
+  await page
+    .waitForFunction(() => !document.querySelector('[aria-busy="true"]'), null, { timeout: 5000 })
+    .catch(() => undefined);
+  await page.evaluate(
     () =>
       new Promise<void>((done) => requestAnimationFrame(() => requestAnimationFrame(() => done()))),
   );
@@ -106,7 +124,8 @@ function settled(page: Page): Promise<void> {
 function describe(finding: Finding): string {
   const shown = finding.nodes.slice(0, 5).join(', ');
   const more = finding.nodes.length > 5 ? ` and ${finding.nodes.length - 5} more` : '';
-  return `  ${finding.impact} ${finding.rule} (${finding.size}, ${finding.theme}): ${finding.help}: ${finding.nodes.length} node(s): ${shown}${more}`;
+  const details = finding.details.slice(0, 3).map((detail) => `\n      ${detail}`);
+  return `  ${finding.impact} ${finding.rule} (${finding.size}, ${finding.theme}): ${finding.help}: ${finding.nodes.length} node(s): ${shown}${more}${details.join('')}`;
 }
 
 /** Prints the moderate and minor findings of the journey file, one line per rule and look. */

@@ -1,5 +1,7 @@
+import { useContext } from 'react';
 import { ActivityIndicator, Modal, Platform, View } from 'react-native';
 
+import { ScreenFocusContext } from './screenFocus';
 import { Text } from './Text';
 import { makeStyles, useColors } from './theme';
 
@@ -10,16 +12,19 @@ interface BusyOverlayProps {
 
 /**
  * A modal layer with a spinner, and a caption where given, that takes all touches while shown.
- * The back key does not close it; it goes when the work it waits for is over.
+ * The back key does not close it; it goes when the work it waits for is over. Only the current
+ * screen shows its overlay: a screen further down the stack that waits for the same work (the
+ * create-match form under the match log) would otherwise lay a second one over it.
  */
 export function BusyOverlay({ visible, caption }: BusyOverlayProps) {
   const colors = useColors();
   const styles = useStyles();
+  const { current } = useContext(ScreenFocusContext);
   const name = caption ?? 'Busy';
   return (
     <Modal
       transparent
-      visible={visible}
+      visible={visible && current}
       animationType="none"
       statusBarTranslucent
       onRequestClose={ignore}
