@@ -1,7 +1,7 @@
 import type { ColorValue } from 'react-native';
 
 import { useAppDispatch, useAppSelector } from '../app/hooks';
-import { colors, IconButton } from '../ui';
+import { IconButton, useColors } from '../ui';
 import { toggleFollow } from './followActions';
 import { isFollowing, type FollowKind } from './followsSlice';
 
@@ -11,15 +11,16 @@ interface FollowStarProps {
   color?: ColorValue;
 }
 
-/** A star beside a team's or competition's name: filled while it is followed. */
-export function FollowStar({ kind, name, color = colors.primary }: FollowStarProps) {
+/** A star beside a team's or competition's name: filled while it is followed; the accent unless given. */
+export function FollowStar({ kind, name, color }: FollowStarProps) {
+  const colors = useColors();
   const dispatch = useAppDispatch();
   const following = useAppSelector((state) => isFollowing(state.follows, kind, name));
   return (
     <IconButton
       icon={following ? 'star' : 'star-o'}
       accessibilityLabel={`${following ? 'Unfollow' : 'Follow'} ${name}`}
-      color={color}
+      color={color ?? colors.primary}
       onPress={() => dispatch(toggleFollow(kind, name))}
     />
   );

@@ -1,17 +1,9 @@
 import { useEffect, useState } from 'react';
-import {
-  AccessibilityInfo,
-  Animated,
-  Platform,
-  Pressable,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { AccessibilityInfo, Animated, Platform, Pressable, View } from 'react-native';
 
 import { useAppDispatch, useAppSelector } from '../app/hooks';
 import type { Navigator } from '../app/navigation';
-import { colors, fonts } from '../ui';
+import { makeStyles, Text, useReducedMotion } from '../ui';
 import { noticeHidden, type Notice } from './noticeSlice';
 import { onSystemNoticeOpened } from './systemNotices';
 
@@ -20,25 +12,23 @@ const SLIDE_MS = 200;
 /** Rises from below the screen's edge as it is shown, at once when motion is to be kept down. */
 function useSlideIn(notice: Notice | null) {
   const [offset] = useState(() => new Animated.Value(0));
+  const reduceMotion = useReducedMotion();
   const id = notice?.id;
   useEffect(() => {
     if (id === undefined) return undefined;
-    let cancelled = false;
+    if (reduceMotion) {
+      offset.setValue(0);
+      return undefined;
+    }
     offset.setValue(1);
-    void AccessibilityInfo.isReduceMotionEnabled().then((reduce) => {
-      if (cancelled) return;
-      if (reduce) offset.setValue(0);
-      else
-        Animated.timing(offset, {
-          toValue: 0,
-          duration: SLIDE_MS,
-          useNativeDriver: Platform.OS !== 'web',
-        }).start();
+    const slide = Animated.timing(offset, {
+      toValue: 0,
+      duration: SLIDE_MS,
+      useNativeDriver: Platform.OS !== 'web',
     });
-    return () => {
-      cancelled = true;
-    };
-  }, [id, offset]);
+    slide.start();
+    return () => slide.stop();
+  }, [id, offset, reduceMotion]);
   return offset.interpolate({ inputRange: [0, 1], outputRange: [0, 80] });
 }
 
@@ -49,6 +39,7 @@ function useSlideIn(notice: Notice | null) {
  */
 export function NoticeHost({ navigator }: { navigator: Navigator }) {
   const dispatch = useAppDispatch();
+  const styles = useStyles();
   const notice = useAppSelector((state) => state.notice.current);
   const translateY = useSlideIn(notice);
 
@@ -95,7 +86,7 @@ export function NoticeHost({ navigator }: { navigator: Navigator }) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   region: { position: 'absolute', left: 0, right: 0, bottom: 0, alignItems: 'center' },
   notice: {
     margin: 12,
@@ -105,5 +96,5 @@ const styles = StyleSheet.create({
     backgroundColor: colors.secondary,
     maxWidth: 560,
   },
-  text: { ...fonts.body, color: colors.primary, textAlign: 'center' },
-});
+  text: { color: colors.primary, textAlign: 'center' },
+}));

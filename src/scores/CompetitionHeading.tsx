@@ -1,9 +1,9 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { memo } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { View } from 'react-native';
 
 import { FollowStar } from '../follows';
-import { colors, fonts, SectionHeading } from '../ui';
+import { fonts, Heading, makeStyles, SectionHeading, useColors } from '../ui';
 import type { CompetitionSection } from './displayList';
 
 /**
@@ -12,14 +12,16 @@ import type { CompetitionSection } from './displayList';
  */
 export const CompetitionHeading = memo(
   function CompetitionHeading({ section }: { section: CompetitionSection }) {
+    const colors = useColors();
+    const styles = useStyles();
     return (
       <View>
         {section.firstFollowing && (
           <View style={styles.following}>
             <FontAwesome name="star" size={18} color={colors.primary} aria-hidden />
-            <Text style={styles.followingText} accessibilityRole="header">
+            <Heading level={2} style={styles.followingText}>
               Following
-            </Text>
+            </Heading>
           </View>
         )}
         <View style={styles.heading}>
@@ -36,7 +38,7 @@ export const CompetitionHeading = memo(
     before.section.firstFollowing === after.section.firstFollowing,
 );
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   following: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -49,4 +51,4 @@ const styles = StyleSheet.create({
   followingText: { ...fonts.title, color: colors.primary, marginLeft: 8 },
   heading: { flexDirection: 'row', alignItems: 'center', backgroundColor: colors.secondary },
   title: { flex: 1 },
-});
+}));

@@ -21,15 +21,23 @@ afterEach(() => {
 const search = (text: string) =>
   fireEvent.changeText(screen.getByPlaceholderText('Search by Competition or Team Name'), text);
 
+// A home row is read as a sentence that starts with its home team and score.
+const rowOf = (home: string) => new RegExp(`^${home} \\d+-\\d{2}, `);
+
 /** The app's shell on the home screen, its list narrowed to one reporter's matches. */
 async function homeShowing(reporter: { username: string }) {
   const shell = await renderShell(appRoutes);
   search(reporter.username);
-  await screen.findByRole('button', { name: new RegExp(`^Home ${reporter.username} v `) });
+  await screen.findByRole('button', { name: rowOf(`Home ${reporter.username}`) });
   return shell;
 }
 
-const headings = () => screen.getAllByRole('header').map((heading) => heading.props.children);
+// The list's headings, without the screen's own ("Matches", for screen readers).
+const headings = () =>
+  screen
+    .getAllByRole('header')
+    .map((heading) => heading.props.children)
+    .filter((heading) => heading !== 'Matches');
 
 describe('following from the stars', () => {
   it('a team, from the match detail: the star says what it will do, a confirmation says what it did', async () => {
@@ -37,7 +45,7 @@ describe('following from the stars', () => {
     await reportMatch(reporter);
     const home = `Home ${reporter.username}`;
     const { store } = await homeShowing(reporter);
-    fireEvent.press(screen.getByRole('button', { name: new RegExp(`^${home} v `) }));
+    fireEvent.press(screen.getByRole('button', { name: rowOf(home) }));
     await screen.findByRole('button', { name: `Follow ${home}` });
     expect(screen.getByRole('button', { name: `Follow Away ${reporter.username}` })).toBeTruthy();
 
@@ -62,15 +70,15 @@ describe('following from the stars', () => {
     await reportMatch(second, { competition: `Cup of ${tag}` });
     const { store } = await renderShell(appRoutes);
     search(tag);
-    await screen.findByRole('button', { name: new RegExp(`^Home ${first.username} v `) });
+    await screen.findByRole('button', { name: rowOf(`Home ${first.username}`) });
     expect(headings()).toEqual([`Cup of ${tag}`]);
 
     await act(() => store.dispatch(follow('team', `Away ${first.username}`)));
     expect(headings()).toEqual(['Following', `Cup of ${tag}`, `Cup of ${tag}`]);
-    const rows = screen.getAllByRole('button', { name: /^Home .* v Away / });
-    expect(rows.map((row) => row.props.accessibilityLabel)).toEqual([
-      `Home ${first.username} v Away ${first.username}`,
-      `Home ${second.username} v Away ${second.username}`,
+    const rows = screen.getAllByRole('button', { name: /^Home \S+ \d+-\d{2}, Away / });
+    expect(rows.map((row) => row.props.accessibilityLabel.split(/ \d+-\d{2}, /)[0])).toEqual([
+      `Home ${first.username}`,
+      `Home ${second.username}`,
     ]);
   });
 

@@ -341,7 +341,7 @@ describe('the match detail screen', () => {
     const { store } = await renderShell({ home: HomeScreen, match: MatchDetailScreen });
     const openRow = async (reporter: { username: string }) => {
       // A row is read as a sentence that starts with its home team and score.
-      const row = new RegExp(`^Home ${reporter.username} \d+-\d{2}, `);
+      const row = new RegExp(`^Home ${reporter.username} \\d+-\\d{2}, `);
       // Other test files add to the same day meanwhile: the row is found as a user would find it
       // in a long list, by searching.
       fireEvent.changeText(await screen.findByLabelText(SEARCH_PLACEHOLDER), reporter.username);
