@@ -77,6 +77,8 @@ function findingsOf(violations: Result[], screen: string, size: SizeName, theme:
 export async function checkAccessibility(page: Page, screen: string): Promise<Finding[]> {
   // A page of another site (one that frames the app) is no screen of the app.
   if ((await page.locator('#root').count()) === 0) return [];
+  // A page behind another of the journey's draws no frames, and so never takes a change of theme.
+  await page.bringToFront();
   const startSize = page.viewportSize() ?? PHONE_SIZE;
   const startTheme = await page.evaluate(() =>
     matchMedia('(prefers-color-scheme: dark)').matches ? 'dark' : 'light',
@@ -90,14 +92,14 @@ export async function checkAccessibility(page: Page, screen: string): Promise<Fi
       await page.setViewportSize(viewport);
       for (const theme of THEMES) {
         await page.emulateMedia({ colorScheme: theme });
-        await settled(page);
+        await settled(page, theme);
         found.push(...findingsOf(await runAxe(page), screen, size, theme));
       }
     }
   } finally {
     await page.setViewportSize(startSize);
     await page.emulateMedia({ colorScheme: startTheme });
-    await settled(page);
+    await settled(page, startTheme);
   }
   noted.push(...found.filter((finding) => !BLOCKING.has(finding.impact)));
   const blocking = found.filter((finding) => BLOCKING.has(finding.impact));
@@ -107,18 +109,53 @@ export async function checkAccessibility(page: Page, screen: string): Promise<Fi
 }
 
 /**
- * Two frames, so that a change of size or theme has been drawn before axe looks; first, a busy
- * overlay that a request put up has gone (a screen is judged as it stands, not under a spinner
- * that dims it), though a screen that stays busy is judged as it is.
+ * Waits until the app has drawn itself in the theme (it marks the page's `color-scheme` once a
+ * change of theme is drawn) and any busy overlay that a request put up has gone (a screen is
+ * judged as it stands, not under a spinner that dims it; one that stays busy is judged as it is),
+ * then two frames more, so that a change of size is drawn as well.
  */
-async function settled(page: Page): Promise<void> {
+async function settled(page: Page, theme: ThemeName): Promise<void> {
+  await drawnIn(page, theme);
   await page
-    .waitForFunction(() => !document.querySelector('[aria-busy="true"]'), null, { timeout: 5000 })
+    .waitForFunction(() => !document.querySelector('[aria-busy="true"]'), null, {
+      timeout: 5000,
+      polling: 100,
+    })
     .catch(() => undefined);
-  await page.evaluate(
+  await nextFrames(page);
+}
+
+// A change of the page's size has the browser look at its media queries again.
+async function nudge(page: Page): Promise<void> {
+  const size = page.viewportSize() ?? PHONE_SIZE;
+  await page.setViewportSize({ ...size, width: size.width - 1 });
+  await page.setViewportSize(size);
+}
+
+const nextFrames = (page: Page) =>
+  page.evaluate(
     () =>
       new Promise<void>((done) => requestAnimationFrame(() => requestAnimationFrame(() => done()))),
   );
+
+/**
+ * Chromium now and then drops the event that tells a page of a change of theme: while the app has
+ * not drawn the theme, the page's size is changed by a pixel and back now and then, at which the
+ * app looks at the setting again.
+ */
+async function drawnIn(page: Page, theme: ThemeName): Promise<void> {
+  const drawn = () =>
+    page.evaluate(() => ({
+      asked: matchMedia('(prefers-color-scheme: dark)').matches ? 'dark' : 'light',
+      drawn: document.documentElement.style.colorScheme,
+    }));
+  for (let tries = 0; tries < 50; tries += 1) {
+    if ((await drawn()).drawn === theme) return;
+    await nextFrames(page);
+    await page.waitForTimeout(100);
+    if (tries % 10 === 9) await nudge(page);
+  }
+  throw new Error(`The app did not draw itself ${theme}: ${JSON.stringify(await drawn())}`);
 }
 
 function describe(finding: Finding): string {

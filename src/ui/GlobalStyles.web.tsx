@@ -1,4 +1,7 @@
+import { useEffect } from 'react';
+
 import { palettes, type Palette } from './palette';
+import { useSchemeName } from './theme';
 
 function rules(colors: Palette): string {
   return `
@@ -15,8 +18,13 @@ const SHEET = `${rules(palettes.light)}
 /**
  * The page-wide rules that no component's style can give: a focus outline in the theme's focus
  * colour on whatever the keyboard reaches (never removed without one in its place), and the
- * highlighted entry of an open menu.
+ * highlighted entry of an open menu. The page's own `color-scheme` follows the theme, so that
+ * what the browser draws itself (scroll bars, the time input's clock) matches it.
  */
 export function GlobalStyles() {
+  const scheme = useSchemeName();
+  useEffect(() => {
+    document.documentElement.style.colorScheme = scheme;
+  }, [scheme]);
   return <style>{SHEET}</style>;
 }

@@ -1,6 +1,9 @@
-import { StyleSheet, useColorScheme, type TextStyle } from 'react-native';
+import { StyleSheet, type TextStyle } from 'react-native';
 
-import { palettes, type Palette, type SchemeName } from './palette';
+import { useSchemeName } from './colorScheme';
+import { palettes, type Palette } from './palette';
+
+export { useSchemeName };
 
 /** The widest the app is drawn: on a desktop it is a column, so no score stands far from its team. */
 export const COLUMN_WIDTH = 720;
@@ -18,11 +21,6 @@ export const fonts = {
   pageTitle: { fontFamily: fontFamilies.lato, fontSize: 26 },
   menu: { fontFamily: fontFamilies.audiowide, fontSize: 20 },
 } as const satisfies Record<string, TextStyle>;
-
-/** The system's light or dark setting; a system that states none gets the light theme. */
-export function useSchemeName(): SchemeName {
-  return useColorScheme() === 'dark' ? 'dark' : 'light';
-}
 
 /** The palette of the system's light or dark setting, followed as it changes. */
 export function useColors(): Palette {
