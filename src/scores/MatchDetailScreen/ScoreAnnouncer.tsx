@@ -1,7 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
-import { AccessibilityInfo, Platform, StyleSheet, Text } from 'react-native';
+import { AccessibilityInfo, Platform, StyleSheet } from 'react-native';
 
 import type { MatchRecord } from '../../service';
+import { Text } from '../../ui';
 import { detailScoreText } from './detailTexts';
 
 /** What a screen reader hears when the score or the status of the shown match changes. */
