@@ -1,7 +1,7 @@
 import type { BrowserContext, CDPSession, Page } from 'playwright-core';
 
-/** A match row of the home list (its vote button is named "Vote down …"). */
-const ROW = '[role="button"][aria-label*=" v "]:not([aria-label^="Vote down"])';
+/** A match row of the home list, found by its vote button, which is drawn with it. */
+const ROW = '[role="button"][aria-label^="Vote down "]';
 
 export interface ColdVisit {
   /** Bytes on the wire for everything the page fetched. */
