@@ -20,19 +20,20 @@ const OTHER_COMPETITION = 'Munster Senior Championship - Mens Hurling - County';
 // What the supporter is told once the reporter posts a point for Kerry.
 const NOTICE = 'Kerry 1-06 Dublin 0-07, 2nd half';
 
-/** The headings of the home list, top to bottom. */
+/** The headings of the home list, top to bottom (the screen's own is of level 1). */
 const headings = (page: Page) =>
-  page.getByRole('heading').filter({ visible: true }).allInnerTexts();
+  page.getByRole('heading', { level: 2 }).filter({ visible: true }).allInnerTexts();
 
-/** The names of the match rows of the home list, top to bottom. */
+/**
+ * The match rows of the home list, top to bottom, by their teams: each row's vote button is named
+ * for its match («Vote down Kerry v Dublin»).
+ */
 const rows = (page: Page) =>
   page
-    .getByRole('button', { name: / v / })
+    .getByRole('button', { name: /^Vote down / })
     .filter({ visible: true })
     .evaluateAll((found) =>
-      found
-        .map((row) => row.getAttribute('aria-label') ?? '')
-        .filter((name) => !name.startsWith('Vote down')),
+      found.map((vote) => (vote.getAttribute('aria-label') ?? '').replace(/^Vote down /, '')),
     );
 
 describe('following a team', () => {
