@@ -1,4 +1,4 @@
-import { screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { startLive } from '../../app/live';
 import { API_URI } from '../../service';
@@ -49,6 +49,13 @@ async function liveHome(url?: string) {
   return recording;
 }
 
+/**
+ * Narrows the home list to the matches of a team: other files add to the same day meanwhile, and
+ * a row pushed below the first rows of the list is not drawn.
+ */
+const searchFor = (team: string) =>
+  fireEvent.changeText(screen.getByPlaceholderText('Search by Competition or Team Name'), team);
+
 /** The day-list fetches among the requests a spy saw. */
 const dayListRequests = ({ spy }: ReturnType<typeof watchRequests>) =>
   spy.mock.calls
@@ -70,6 +77,7 @@ describe('live scores on the home screen', () => {
       home_team: 'Ballygunner',
       away_team: 'Kilmallock',
     });
+    searchFor('Kilmallock');
 
     // The score's frame carries the whole record, so the row is there even if the socket's
     // subscription was confirmed only after the match was created.
@@ -92,6 +100,7 @@ describe('live scores on the home screen', () => {
     const { store } = await liveHome(proxy.url);
     const reporter = await createUser('restart');
     const match = await reportMatch(reporter, { home_team: 'Slaughtneil', away_team: 'Dunloy' });
+    searchFor('Slaughtneil');
     await screen.findByText('Slaughtneil');
 
     const requests = watchRequests();
