@@ -46,8 +46,10 @@ async function showHome(
 // Spaces count in these texts, so they are matched as drawn.
 const asTyped = { normalizer: getDefaultNormalizer({ trim: false, collapseWhitespace: false }) };
 // A row is named by the sentence it reads, which starts with the home team and its score.
-const rowOf = (home: string) =>
-  screen.getByRole('button', { name: new RegExp(`^${home} \\d+-\\d{2}, `) });
+const rowName = (home: string) => new RegExp(`^${home} \\d+-\\d{2}, `);
+const rowOf = (home: string) => screen.getByRole('button', { name: rowName(home) });
+/** A row once it is drawn: the real service's answer takes longer than a reply from `replyOnce`. */
+const rowShown = (home: string) => screen.findByRole('button', { name: rowName(home) });
 const voteOf = (home: string) =>
   screen.getByRole('button', { name: new RegExp(`^Vote down ${home} v `) });
 const colourOf = (element: ReturnType<typeof screen.getByText>) =>
@@ -64,7 +66,7 @@ describe('the home screen against the service', () => {
       screen.getByPlaceholderText('Search by Competition or Team Name'),
       reporter.username,
     );
-    const row = rowOf(`Home ${reporter.username}`);
+    const row = await rowShown(`Home ${reporter.username}`);
     expect(screen.getByRole('header', { name: `Cup of ${reporter.username}` })).toBeTruthy();
     expect(within(row).getAllByText('0 - 0 (0)')).toHaveLength(2);
     expect(
@@ -94,6 +96,7 @@ describe('the home screen against the service', () => {
       screen.getByPlaceholderText('Search by Competition or Team Name'),
       reporter.username,
     );
+    await rowShown(`Home ${reporter.username}`);
     fireEvent.press(voteOf(`Home ${reporter.username}`));
     await waitFor(() =>
       expect(
