@@ -1,4 +1,5 @@
 import { act } from '@testing-library/react-native';
+import * as React from 'react';
 import WebSocket from 'ws';
 
 import type { SocketFactory, SocketLike } from '../service';
@@ -13,6 +14,23 @@ export interface SocketHooks {
   received?: (data: unknown) => void;
 }
 
+// React's record of the act() scope open now: its queue of work, null when none is open.
+const actScope = (
+  React as unknown as {
+    __CLIENT_INTERNALS_DO_NOT_USE_OR_WARN_USERS_THEY_CANNOT_UPGRADE?: { actQueue?: unknown };
+  }
+).__CLIENT_INTERNALS_DO_NOT_USE_OR_WARN_USERS_THEY_CANNOT_UPGRADE;
+
+/**
+ * News that arrives while a test's own act() is open, awaited or flushing its work, joins that
+ * scope. An act() of its own would overlap it: ending, it would close the scope the test is still
+ * in, and the next update (a fetch's answer) would land outside act.
+ */
+function withinAct(run: () => void): void {
+  if (actScope?.actQueue != null) run();
+  else act(run);
+}
+
 /**
  * Node's WebSocket for the app's live connection under test (the set-up makes it the global
  * one): what the socket tells the app lands inside `act`, as a press would.
@@ -22,7 +40,7 @@ export const actSocket = (url: string, hooks: SocketHooks = {}): SocketLike => {
   const inAct =
     (handler: Handler) =>
     (event: unknown): void => {
-      if (handler) act(() => (handler as (event: unknown) => void)(event));
+      if (handler) withinAct(() => (handler as (event: unknown) => void)(event));
     };
   const wrapped: SocketLike = {
     get readyState() {
