@@ -16,8 +16,9 @@ const METRICS = {
   insets: { top: 0, left: 0, right: 0, bottom: 0 },
 };
 
-// Node's own timers, which fake timers leave alone.
+// Node's own timers and clock, which fake timers leave alone.
 const realTimers = jest.requireActual<typeof import('timers')>('timers');
+const realClock = jest.requireActual<typeof import('perf_hooks')>('perf_hooks').performance;
 
 /**
  * Lets what a drawing or a press set going land inside act: promise callbacks, answers already in,
@@ -25,6 +26,25 @@ const realTimers = jest.requireActual<typeof import('timers')>('timers');
  */
 export async function settle(): Promise<void> {
   await act(() => new Promise<void>((resolve) => realTimers.setTimeout(resolve, 0)));
+}
+
+/**
+ * Waits, on the real clock, until an expectation passes: for answers of the real service, which
+ * take real time however a test's fake timers move (`waitFor` under fake timers counts fake time,
+ * and gives up after a few real milliseconds). It moves no fake timer, so no banner is cleared and
+ * no tick fires meanwhile. After `timeoutMs` it fails with the expectation's last failure.
+ */
+export async function settleUntil(expectation: () => void, timeoutMs = 10000): Promise<void> {
+  const deadline = realClock.now() + timeoutMs;
+  for (;;) {
+    try {
+      expectation();
+      return;
+    } catch (error) {
+      if (realClock.now() > deadline) throw error;
+    }
+    await act(() => new Promise<void>((resolve) => realTimers.setTimeout(resolve, 10)));
+  }
 }
 
 /** Renders a screen as the shell hosts it: inside the store and the popup menus' host. */

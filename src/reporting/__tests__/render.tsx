@@ -15,21 +15,5 @@ export async function chooseOption(trigger: string, option: string) {
   await act(async () => {});
 }
 
-// Node's own timers, which fake timers leave alone.
-const realTimers = jest.requireActual<typeof import('timers')>('timers');
-
-/**
- * Waits for an expectation while the answers of the real service arrive. Unlike `waitFor` it moves
- * no fake timer, so no banner is cleared and no tick fires meanwhile.
- */
-export async function settle(expectation: () => void, attempts = 300) {
-  for (let attempt = 1; ; attempt += 1) {
-    try {
-      expectation();
-      return;
-    } catch (error) {
-      if (attempt >= attempts) throw error;
-      await act(() => new Promise<void>((resolve) => realTimers.setTimeout(resolve, 10)));
-    }
-  }
-}
+// Waits for an expectation while the answers of the real service arrive, moving no fake timer.
+export { settleUntil as settle } from '../../testing/render';

@@ -6,7 +6,7 @@ import { fonts } from '../../ui';
 import type { RootState } from '../../app/store';
 import type { MatchRecord } from '../../service';
 import { replyOnce, watchRequests } from '../../testing/fetch';
-import { renderInStore } from '../../testing/render';
+import { renderInStore, settleUntil } from '../../testing/render';
 import { createUser, reportMatch } from '../../testing/service';
 import { makeRecordingStore } from '../../testing/store';
 import { FixturesScreen, initialFixturesState } from '..';
@@ -23,7 +23,7 @@ async function openFixtures(preloaded: Partial<RootState> = {}) {
   const view = renderInStore(<FixturesScreen />, recording.store);
   await settle();
   // An answer of the real service takes longer than a reply from `replyOnce`.
-  await waitFor(() => expect(recording.store.getState().match_fixtures.isFetching).toBe(false));
+  await settleUntil(() => expect(recording.store.getState().match_fixtures.isFetching).toBe(false));
   return { ...recording, view };
 }
 
