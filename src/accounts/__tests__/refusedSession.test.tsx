@@ -30,13 +30,18 @@ afterEach(() => {
 
 const advance = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
 
+// The real clock, which the fake one leaves alone.
+const realClock = jest.requireActual<typeof import('perf_hooks')>('perf_hooks').performance;
+
 /**
  * Lets requests to the service and storage run, and what is due now (a screen built once idle),
- * with the clock stopped, until `done` holds.
+ * with the clock stopped, until `done` holds. It gives up after 10 s of real time: the service's
+ * answers take that time, not a number of turns, and on a busy machine 500 turns went by first.
  */
 async function until(done: () => boolean) {
-  for (let round = 0; !done(); round += 1) {
-    if (round > 500) throw new Error('Never came to pass');
+  const deadline = realClock.now() + 10000;
+  while (!done()) {
+    if (realClock.now() > deadline) throw new Error('Never came to pass');
     await act(() => new Promise((resolve) => setImmediate(resolve)));
     await advance(0);
   }
