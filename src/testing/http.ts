@@ -9,6 +9,23 @@ export function uniqueName(prefix = 'fan'): string {
   return `${prefix}${process.pid}x${Date.now().toString(36)}${counter}`;
 }
 
+/**
+ * Node's fetch keeps a connection open after each answer and, unlike a browser or a phone, does
+ * not send a request again when the kept connection it picks has just been closed by the service
+ * (an idle one, after the service's 5 s): a test process that a busy machine held up past those
+ * seconds picked one now and then, and its request failed with "other side closed". Here each
+ * request has a connection of its own. For calls of the form `fetch(url, init)`.
+ */
+export function ownConnectionEach(send: typeof fetch): typeof fetch {
+  return (input, init) => {
+    const headers = new Headers(init?.headers);
+    headers.set('Connection', 'close');
+    return send(input, { ...init, headers });
+  };
+}
+
+const fetchOnOwnConnection = ownConnectionEach((input, init) => fetch(input, init));
+
 export interface Sending {
   body?: object;
   /** The access token of the user on whose behalf the request goes. */
@@ -21,7 +38,7 @@ export async function sendJson(
   url: string,
   { body, token }: Sending = {},
 ): Promise<Record<string, unknown>> {
-  const response = await fetch(url, {
+  const response = await fetchOnOwnConnection(url, {
     method,
     headers: {
       'Content-Type': 'application/json',

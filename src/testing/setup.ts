@@ -5,6 +5,7 @@ import * as SecureStore from 'expo-secure-store';
 import 'react-native-gesture-handler/jestSetup';
 
 import { installConsoleRule } from './console';
+import { ownConnectionEach } from './http';
 
 // Warnings that libraries print whatever our code does, by their exact text. The drawer reads
 // React Native's deprecated InteractionManager when it is imported; the time picker modal, at its
@@ -101,11 +102,11 @@ jest.mock('expo-notifications', () => {
 // answer expect. Compression is the service's to test (and the browser journeys get it).
 const nodeFetch = (globalThis as { originalfetch?: typeof fetch }).originalfetch;
 if (nodeFetch) {
-  globalThis.fetch = (input, init) => {
+  globalThis.fetch = ownConnectionEach((input, init) => {
     const headers = new Headers(init?.headers);
     if (!headers.has('accept-encoding')) headers.set('accept-encoding', 'identity');
     return nodeFetch(input, { ...init, headers });
-  };
+  });
 }
 
 // Node 20 has no WebSocket of its own: the live connection gets Node's, whose news lands in act.
