@@ -1,9 +1,8 @@
 import path from 'node:path';
-import { databaseOf, openDatabase } from '../db/prepare';
-import { seedDemo } from '../demo/seed';
 import { startService } from '../run';
 import { loadSettings } from '../settings';
 import { takeFlag } from './args';
+import { seedDemoData } from './demo-data';
 import { buildWebApp, webBuildIsStale } from './web-build';
 
 // npm start [-- --demo]: build the web app when needed, seed demo data if asked, then serve.
@@ -22,17 +21,7 @@ async function main(): Promise<void> {
     console.error('The web build failed; the service starts with the API only.');
   }
 
-  if (demo) {
-    const { db } = await openDatabase(databaseOf(settings));
-    try {
-      const credentials = await seedDemo(db, new Date());
-      console.log(
-        `Demo data ready. Log in as ${credentials.usernames.join(', ')} with the password ${credentials.password}`,
-      );
-    } finally {
-      await db.destroy();
-    }
-  }
+  if (demo) await seedDemoData(settings);
   await startService(settings);
 }
 
