@@ -1,7 +1,8 @@
+import { execFile } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { writeServiceWorker } from '../cli/service-worker';
+import { promisify } from 'node:util';
 
 const FILES = [
   'index.html',
@@ -25,7 +26,11 @@ beforeAll(async () => {
     fs.mkdirSync(path.dirname(path.join(webRoot, file)), { recursive: true });
     fs.writeFileSync(path.join(webRoot, file), `contents of ${file}`);
   }
-  await writeServiceWorker(webRoot);
+  // Written by a process of its own: workbox-build loads rollup's native module, whose handle
+  // would keep this test's worker from exiting.
+  const script = path.resolve(__dirname, '..', 'cli', 'service-worker.ts');
+  const write = `require(${JSON.stringify(script)}).writeServiceWorker(${JSON.stringify(webRoot)})`;
+  await promisify(execFile)(process.execPath, ['--import', 'tsx', '--eval', write]);
   worker = fs.readFileSync(path.join(webRoot, 'sw.js'), 'utf8');
 }, 60000);
 

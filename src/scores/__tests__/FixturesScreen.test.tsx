@@ -75,7 +75,8 @@ describe('the fixtures screen', () => {
     expect(isSameLondonDay(store.getState().match_fixtures.selectedMatchDate, inThreeDays)).toBe(
       true,
     );
-    await settle();
+    // The real service answers that day's fetch; the screen draws it before the test ends.
+    await settleUntil(() => expect(store.getState().match_fixtures.isFetching).toBe(false));
   });
 
   it('opens on today with an empty search box, keeping the other filters', async () => {
