@@ -144,9 +144,14 @@ describe('a link', () => {
       await screenshot(desktop, '8-04-desktop');
 
       await button(desktop, 'Open menu').click();
-      const entry = await button(desktop, 'Fixtures').boundingBox();
-      expect(entry).not.toBeNull();
-      expect(entry!.x + entry!.width).toBeLessThanOrEqual(320);
+      // Once slid in, in sight at the window's left edge: not placed off screen by a width it
+      // does not have.
+      await eventually(async () => {
+        const entry = await button(desktop!, 'Fixtures').boundingBox();
+        expect(entry).not.toBeNull();
+        expect(entry!.x).toBeGreaterThanOrEqual(0);
+        expect(entry!.x + entry!.width).toBeLessThanOrEqual(320);
+      });
       await screenshot(desktop, '8-05-desktop-menu');
     }));
 });

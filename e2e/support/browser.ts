@@ -6,7 +6,7 @@ import path from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
 import { logInShort } from '../../src/testing/serviceLog';
-import { checkAccessibility, PHONE_SIZE } from './accessibility';
+import { checkAccessibility, DESKTOP_SIZE, PHONE_SIZE } from './accessibility';
 import { serviceLogs } from './service';
 
 const SCREENSHOTS = path.resolve(__dirname, '../screenshots');
@@ -82,8 +82,20 @@ const POLICY_VIOLATION = 'kelvaroPolicyViolation';
 const blockedOn = new WeakMap<Page, string[]>();
 
 /** A phone-sized browser context; each context is a separate device with its own storage. */
-export async function phone(browser: Browser): Promise<BrowserContext> {
-  const context = await browser.newContext({ viewport: PHONE_SIZE, deviceScaleFactor: 2 });
+export function phone(browser: Browser): Promise<BrowserContext> {
+  return device(browser, { viewport: PHONE_SIZE, deviceScaleFactor: 2 });
+}
+
+/** A laptop-sized browser context, with a keyboard as its user's only means. */
+export function desktop(browser: Browser): Promise<BrowserContext> {
+  return device(browser, { viewport: DESKTOP_SIZE, deviceScaleFactor: 1 });
+}
+
+async function device(
+  browser: Browser,
+  options: { viewport: { width: number; height: number }; deviceScaleFactor: number },
+): Promise<BrowserContext> {
+  const context = await browser.newContext(options);
   // What a user waits for shows within seconds; a longer wait means it is not coming.
   context.setDefaultTimeout(10000);
   await context.exposeBinding(POLICY_VIOLATION, ({ page }, text: string) => {

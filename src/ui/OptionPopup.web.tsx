@@ -1,5 +1,5 @@
 import * as Menu from '@radix-ui/react-dropdown-menu';
-import type { CSSProperties } from 'react';
+import type { CSSProperties, FocusEvent } from 'react';
 
 import { useFontScale } from './fontScale';
 import type { OptionPopupProps } from './OptionPopup.types';
@@ -32,6 +32,7 @@ export function OptionPopup({
           sideOffset={2}
           collisionPadding={8}
           loop
+          onFocus={focusChecked}
           style={contentStyle(colors)}
         >
           <Menu.RadioGroup
@@ -57,6 +58,18 @@ export function OptionPopup({
       </Menu.Portal>
     </Menu.Root>
   );
+}
+
+/**
+ * The menu, opened, takes the focus itself; its current choice takes it from there, in view,
+ * where the menu would otherwise move it to its first entry.
+ */
+function focusChecked(event: FocusEvent<HTMLDivElement>): void {
+  if (event.target !== event.currentTarget) return;
+  const checked = event.currentTarget.querySelector<HTMLElement>('[aria-checked="true"]');
+  if (!checked) return;
+  event.preventDefault();
+  checked.focus();
 }
 
 // The trigger is a plain button around what the caller draws, laid out as the views around it.

@@ -1,6 +1,6 @@
 import { createNavigationContainerRef } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { View } from 'react-native';
+import { useWindowDimensions, View } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 
 import { checkTokenExists } from '../../accounts';
@@ -44,6 +44,7 @@ export function Shell({ routes }: ShellProps) {
   const backKey = useRef<BackKeyBinding | null>(null);
   const [menuOpen, setMenuOpen] = useState(false);
   const styles = useStyles();
+  const { width } = useWindowDimensions();
   const reduceMotion = useReducedMotion();
   const still = reduceMotion && STILL_MENU_REPLACES_DRAWER;
   const drawerOpen = menuOpen && !still;
@@ -84,7 +85,7 @@ export function Shell({ routes }: ShellProps) {
       onOpen={openMenu}
       onClose={closeMenu}
       drawerType="front"
-      drawerStyle={[styles.menu, reduceMotion && styles.still]}
+      drawerStyle={[styles.menu, { width: menuWidth(width) }, reduceMotion && styles.still]}
       overlayStyle={reduceMotion && styles.still}
       overlayAccessibilityLabel="Close menu"
       renderDrawerContent={() => (
@@ -122,9 +123,15 @@ export function Shell({ routes }: ShellProps) {
 
 const MENU_WIDTH = 320;
 
+/**
+ * Three quarters of the window, at most 320 px: a strip stays uncovered, and a tap on it closes
+ * the menu. In pixels, since the browser's menu is placed off screen by its width, which a
+ * percentage capped by a maximum would give wrongly (on a desktop, wholly out of sight).
+ */
+const menuWidth = (windowWidth: number) => Math.min(windowWidth * 0.75, MENU_WIDTH);
+
 const useStyles = makeStyles((colors) => ({
-  // A strip of a quarter of the width stays uncovered; a tap on it closes the menu.
-  menu: { width: '75%', maxWidth: MENU_WIDTH, backgroundColor: colors.secondary },
+  menu: { backgroundColor: colors.secondary },
   // The browser's menu slides by a transition of its style; phones' by the animation library,
   // which follows the system's reduced motion by itself.
   still: { transition: 'none' } as object,

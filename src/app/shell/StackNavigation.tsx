@@ -4,7 +4,7 @@ import {
   type NativeStackNavigationOptions,
   type NativeStackScreenProps,
 } from '@react-navigation/native-stack';
-import { useCallback, useMemo, useState } from 'react';
+import { useCallback, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { ScreenFocusContext, useColors } from '../../ui';
@@ -33,7 +33,7 @@ const SCREEN_OPTIONS: NativeStackNavigationOptions = {
 type SceneProps = NativeStackScreenProps<StackParams> & {
   routes: RouteTable;
   navigator: StackNavigator;
-  /** Whether the stack has changed since the app started. */
+  /** Whether a screen other than the first has been shown since the app started. */
   moved: boolean;
 };
 
@@ -81,14 +81,19 @@ export function StackNavigation({
   const colors = useColors();
   const [opening] = useState(() => openingStack(titles));
   const [moved, setMoved] = useState(false);
+  // The route shown first; a change of its parameters (the home list's day) is no screen change.
+  const firstKey = useRef<string | undefined>(undefined);
   const screenOptions = useMemo(
     () => ({ ...SCREEN_OPTIONS, contentStyle: { backgroundColor: colors.background } }),
     [colors],
   );
+  const ready = useCallback(() => {
+    firstKey.current = navigationRef.getCurrentRoute()?.key;
+  }, [navigationRef]);
   const stackChanged = useCallback(() => {
-    setMoved(true);
+    if (navigationRef.getCurrentRoute()?.key !== firstKey.current) setMoved(true);
     onStackChange();
-  }, [onStackChange]);
+  }, [navigationRef, onStackChange]);
   const renderScene = useCallback(
     (props: NativeStackScreenProps<StackParams>) => (
       <Scene {...props} routes={routes} navigator={navigator} moved={moved} />
@@ -99,6 +104,7 @@ export function StackNavigation({
     <NavigationContainer
       ref={navigationRef}
       initialState={opening}
+      onReady={ready}
       onStateChange={stackChanged}
       documentTitle={{ enabled: false }}
     >
