@@ -2,7 +2,7 @@ import { Audiowide_400Regular } from '@expo-google-fonts/audiowide/400Regular';
 import { Lato_400Regular } from '@expo-google-fonts/lato/400Regular';
 import { FontDisplay, useFonts } from 'expo-font';
 import { StatusBar } from 'expo-status-bar';
-import { useEffect, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { ActivityIndicator, Platform } from 'react-native';
 import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
@@ -44,17 +44,22 @@ export default function App() {
   // A font that fails to load falls back to the system font rather than blocking the app. The
   // browser draws the app at once and swaps each font in when it arrives.
   const waitForFonts = Platform.OS !== 'web' && !fontsLoaded && !fontError;
-  if (waitForFonts) return <ActivityIndicator accessibilityLabel="Loading" />;
-  return (
-    <GestureRoot>
-      <GlobalStyles />
-      {/* The top bar is dark in both themes. */}
-      <StatusBar style="light" />
-      <SafeAreaProvider initialMetrics={initialWindowMetrics}>
-        <Provider store={store}>
-          <Shell routes={appRoutes} />
-        </Provider>
-      </SafeAreaProvider>
-    </GestureRoot>
+  // The same tree whatever the fonts' state, so that their arrival draws nothing again.
+  const app = useMemo(
+    () => (
+      <GestureRoot>
+        <GlobalStyles />
+        {/* The top bar is dark in both themes. */}
+        <StatusBar style="light" />
+        <SafeAreaProvider initialMetrics={initialWindowMetrics}>
+          <Provider store={store}>
+            <Shell routes={appRoutes} />
+          </Provider>
+        </SafeAreaProvider>
+      </GestureRoot>
+    ),
+    [store],
   );
+  if (waitForFonts) return <ActivityIndicator accessibilityLabel="Loading" />;
+  return app;
 }

@@ -4,7 +4,7 @@ import {
   type NativeStackNavigationOptions,
   type NativeStackScreenProps,
 } from '@react-navigation/native-stack';
-import { useCallback, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { ScreenFocusContext, useColors } from '../../ui';
@@ -35,14 +35,16 @@ type SceneProps = NativeStackScreenProps<StackParams> & {
   navigator: StackNavigator;
   /** Whether a screen other than the first has been shown since the app started. */
   moved: boolean;
+  /** Part of the stack the app opens on, so drawn at once. */
+  opening: boolean;
 };
 
 /**
- * The screen of one route, built once the platform is idle, with a navigator whose parameter
- * changes act on this route; an unknown title shows nothing. The screen learns whether it is the
- * current one, so that its heading can take the focus.
+ * The screen of one route, built once the platform is idle (at once on the stack the app opens
+ * on), with a navigator whose parameter changes act on this route; an unknown title shows nothing.
+ * The screen learns whether it is the current one, so that its heading can take the focus.
  */
-function Scene({ routes, navigator, route, moved }: SceneProps) {
+function Scene({ routes, navigator, route, moved, opening }: SceneProps) {
   const { key, name, params } = route;
   const current = useIsFocused();
   const focus = useMemo(() => ({ current, moved }), [current, moved]);
@@ -55,7 +57,7 @@ function Scene({ routes, navigator, route, moved }: SceneProps) {
   if (!Screen) return <View style={styles.empty} />;
   return (
     <ScreenFocusContext.Provider value={focus}>
-      <InteractionComponent>
+      <InteractionComponent immediate={opening}>
         <Screen navigator={own} route={shown} />
       </InteractionComponent>
     </ScreenFocusContext.Provider>
@@ -94,9 +96,20 @@ export function StackNavigation({
     if (navigationRef.getCurrentRoute()?.key !== firstKey.current) setMoved(true);
     onStackChange();
   }, [navigationRef, onStackChange]);
+  // Scenes first drawn before the first commit belong to the opening stack.
+  const opened = useRef(false);
+  useEffect(() => {
+    opened.current = true;
+  }, []);
   const renderScene = useCallback(
     (props: NativeStackScreenProps<StackParams>) => (
-      <Scene {...props} routes={routes} navigator={navigator} moved={moved} />
+      <Scene
+        {...props}
+        routes={routes}
+        navigator={navigator}
+        moved={moved}
+        opening={!opened.current}
+      />
     ),
     [routes, navigator, moved],
   );
