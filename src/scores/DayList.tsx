@@ -8,7 +8,7 @@ import {
 } from 'react-native';
 
 import { toDayText, useAppDispatch, type IsoDateTime } from '../app';
-import { Heading, IconButton, Text, useColors } from '../ui';
+import { Heading, IconButton, ListCell, Text, useColors } from '../ui';
 import type { MatchRecord, ServiceThunk } from '../service';
 import { DateStrip } from './DateStrip';
 import { CompetitionHeading } from './CompetitionHeading';
@@ -154,6 +154,7 @@ export function DayList({
             initialNumToRender={INITIAL_ROWS}
             maxToRenderPerBatch={INITIAL_ROWS}
             windowSize={5}
+            CellRendererComponent={ListCell}
           />
         </>
       )}

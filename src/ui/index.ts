@@ -6,6 +6,7 @@ export { Heading } from './Heading';
 export { IconButton } from './IconButton';
 export { useInert } from './inert';
 export { keyboardMoves } from './keyboardMoves';
+export { ListCell } from './ListCell';
 export { EmptyNotice, SectionHeading } from './ListParts';
 export { useReducedMotion } from './motion';
 export { OptionPopup } from './OptionPopup';
