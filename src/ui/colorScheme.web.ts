@@ -1,6 +1,7 @@
 import { useSyncExternalStore } from 'react';
 
 import type { SchemeName } from './palette';
+import { sharedListener } from './sharedListener';
 
 const query =
   typeof window !== 'undefined' && typeof window.matchMedia === 'function'
@@ -12,14 +13,14 @@ const query =
 // has it looked at again, which costs no more than a comparison.
 const LOOK_AGAIN = ['resize', 'focus', 'visibilitychange'] as const;
 
-function subscribe(changed: () => void): () => void {
+const subscribe = sharedListener((changed) => {
   query?.addEventListener('change', changed);
   for (const event of LOOK_AGAIN) window.addEventListener(event, changed);
   return () => {
     query?.removeEventListener('change', changed);
     for (const event of LOOK_AGAIN) window.removeEventListener(event, changed);
   };
-}
+});
 
 const current = (): SchemeName => (query?.matches ? 'dark' : 'light');
 

@@ -1,5 +1,7 @@
 import { useSyncExternalStore } from 'react';
 
+import { sharedListener } from './sharedListener';
+
 // The browser's own font size setting is the size of the root element; 16 px is its default.
 const DEFAULT_ROOT_SIZE = 16;
 
@@ -10,8 +12,9 @@ function rootScale(): number {
 
 let scale = typeof document === 'undefined' ? 1 : rootScale();
 
-function subscribe(changed: () => void): () => void {
-  // A new setting reaches an open page with a zoom or a resize, so look again then.
+// A new setting reaches an open page with a zoom or a resize, so look again then: once for every
+// view that follows it, each of which is told of a change.
+const subscribe = sharedListener((changed) => {
   const look = () => {
     const next = rootScale();
     if (next === scale) return;
@@ -20,7 +23,7 @@ function subscribe(changed: () => void): () => void {
   };
   window.addEventListener('resize', look);
   return () => window.removeEventListener('resize', look);
-}
+});
 
 /**
  * How much larger than normal the reader wants text: the browser's font size setting against its
