@@ -3,7 +3,15 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { writeServiceWorker } from './service-worker';
 
-const SOURCES = ['src', 'index.ts', 'app.json', 'app.config.js', 'assets', 'public'];
+const SOURCES = [
+  'src',
+  'index.ts',
+  'app.json',
+  'app.config.js',
+  'metro.config.js',
+  'assets',
+  'public',
+];
 
 function newestChange(entry: string): number {
   if (!fs.existsSync(entry)) return 0;
