@@ -1,9 +1,10 @@
 /*
  * The web app's load and its longest list, in Debian's Chromium at a phone's size (390 × 844)
- * against the served build on loopback: the bytes a cold visit moves and the scripts' share of
- * them, the time from the navigation to the first match row with the CPU slowed down 4 times
- * (median of 5 cold visits), and the frames dropped while scrolling a day of 500 matches at the
- * same slowdown. Lighthouse 12.2.3's mobile performance score is printed where it is installed
+ * against the served build on loopback: the bytes a cold visit moves (counted as the service sends
+ * them, its service worker's cache included) and the scripts' share of them as served, the time
+ * from the navigation to the painting of the first match row with the CPU slowed down 4 times
+ * (each the median of 5 cold visits), and the frames dropped while scrolling a day of 500 matches
+ * at the same slowdown (median of 3). Lighthouse 12.2.3's mobile performance score is printed where it is installed
  * (`npm i -E lighthouse@12.2.3`). Prints each figure against its target; exits non-zero on a miss.
  *
  *   npm run bench:web       # builds the web app into dist/ first
@@ -19,9 +20,11 @@ import { makeFixture } from '../e2e/support/fixtures';
 import { importFixtures, startService } from '../e2e/support/service';
 import { runLighthouse } from './web-load/lighthouse';
 import { coldVisit, scrollList } from './web-load/measure';
+import { countingProxy } from './web-load/wire';
 
 const CPU_SLOWDOWN = 4;
 const VISITS = 5;
+const SCROLLS = 3;
 const TODAY_MATCHES = 20;
 const LONG_DAY_MATCHES = 500;
 const SCROLL_FRAMES = 300;
@@ -95,6 +98,7 @@ async function main(): Promise<void> {
     throw new Error('No web build in dist/: run `npm run export:web` (npm run bench:web does).');
   }
   const service = await startService((dataDir) => importFixtures(dataDir, fixtures()));
+  const wire = await countingProxy(service.url);
   let browser: Browser | undefined;
   try {
     browser = await chromium.launch({ executablePath: chromiumPath(), headless: true });
@@ -103,45 +107,56 @@ async function main(): Promise<void> {
 
     const visits = [];
     for (let visit = 0; visit < VISITS; visit += 1) {
-      visits.push(await coldVisit(phone, `${service.url}/`, CPU_SLOWDOWN));
+      visits.push(await coldVisit(phone, wire, '/', CPU_SLOWDOWN));
     }
-    const first = visits[0];
     const firstRowMs = median(visits.map((visit) => visit.firstRowMs));
-    const scroll = await scrollList(
-      phone,
-      `${service.url}/?date=${dayText(londonDay(-1))}`,
-      CPU_SLOWDOWN,
-      SCROLL_FRAMES,
-      SCROLL_PX_PER_FRAME,
-    );
-    const droppedPercent = (100 * scroll.dropped) / scroll.frames;
+    const scriptBytes = median(visits.map((visit) => visit.scriptBytes));
+    const totalBytes = median(visits.map((visit) => visit.totalBytes));
+    const dropped: number[] = [];
+    for (let run = 0; run < SCROLLS; run += 1) {
+      const scroll = await scrollList(
+        phone,
+        `${service.url}/?date=${dayText(londonDay(-1))}`,
+        CPU_SLOWDOWN,
+        SCROLL_FRAMES,
+        SCROLL_PX_PER_FRAME,
+      );
+      dropped.push((100 * scroll.dropped) / scroll.frames);
+    }
+    const droppedPercent = median(dropped);
     const lighthouse = await runLighthouse(`${service.url}/`);
     const compressed = compressedScripts();
 
     console.log(`Web load against ${service.url} (Chromium ${browser.version()}, 390 × 844)`);
     console.log(
-      `Scripts sent as ${[...new Set(first.scriptEncodings)].join(', ')}; compressed they are ` +
+      `Scripts sent as ${[...new Set(visits.flatMap((v) => v.scriptEncodings))].join(', ')}; ` +
+        `compressed here they are ` +
         `${kb(compressed.brotli).toFixed(0)} KB (brotli) or ${kb(compressed.gzip).toFixed(0)} KB (gzip).`,
     );
     console.log(
       `First row at ${CPU_SLOWDOWN}× over ${VISITS} visits: ${visits.map((v) => v.firstRowMs.toFixed(0)).join(', ')} ms.`,
     );
     console.log(
-      `Scrolling ${LONG_DAY_MATCHES} matches: ${scroll.dropped} of ${scroll.frames} frames dropped.`,
+      `Cold visits moved ${visits.map((v) => kb(v.totalBytes).toFixed(0)).join(', ')} KB, ` +
+        `scripts ${visits.map((v) => kb(v.scriptBytes).toFixed(0)).join(', ')} KB.`,
+    );
+    console.log(
+      `Scrolling ${LONG_DAY_MATCHES} matches over ${SCROLLS} runs: ` +
+        `${dropped.map((p) => p.toFixed(1)).join(', ')} % of frames dropped.`,
     );
     if (lighthouse.error) console.log(`Lighthouse: ${lighthouse.error}`);
     const met = report([
       {
-        what: 'scripts on the wire (KB)',
-        value: kb(first.scriptBytes).toFixed(0),
+        what: 'scripts on the wire (KB, median)',
+        value: kb(scriptBytes).toFixed(0),
         target: `≤ ${TARGETS.scriptKb}`,
-        met: kb(first.scriptBytes) <= TARGETS.scriptKb,
+        met: kb(scriptBytes) <= TARGETS.scriptKb,
       },
       {
-        what: 'cold visit in all (KB)',
-        value: kb(first.totalBytes).toFixed(0),
+        what: 'cold visit in all (KB, median)',
+        value: kb(totalBytes).toFixed(0),
         target: `≤ ${TARGETS.coldVisitKb}`,
-        met: kb(first.totalBytes) <= TARGETS.coldVisitKb,
+        met: kb(totalBytes) <= TARGETS.coldVisitKb,
       },
       {
         what: `first match row at ${CPU_SLOWDOWN}× CPU (ms, median)`,
@@ -150,7 +165,7 @@ async function main(): Promise<void> {
         met: firstRowMs <= TARGETS.firstRowMs,
       },
       {
-        what: `frames dropped scrolling ${LONG_DAY_MATCHES} at ${CPU_SLOWDOWN}× (%)`,
+        what: `frames dropped scrolling ${LONG_DAY_MATCHES} at ${CPU_SLOWDOWN}× (%, median)`,
         value: droppedPercent.toFixed(1),
         target: `≤ ${TARGETS.droppedPercent}`,
         met: droppedPercent <= TARGETS.droppedPercent,
@@ -165,6 +180,7 @@ async function main(): Promise<void> {
     if (!met) process.exitCode = 1;
   } finally {
     await browser?.close();
+    await wire.close();
     await service.stop();
   }
 }

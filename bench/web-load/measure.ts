@@ -1,29 +1,44 @@
 import type { BrowserContext, CDPSession, Page } from 'playwright-core';
 
+import type { CountingProxy } from './wire';
+
 /** A match row of the home list, found by its vote button, which is drawn with it. */
 const ROW = '[role="button"][aria-label^="Vote down "]';
 
 export interface ColdVisit {
-  /** Bytes on the wire for everything the page fetched. */
+  /** Bytes the service sent for the visit: the page, its service worker's cache, the live news. */
   totalBytes: number;
-  /** Bytes on the wire for the scripts. */
+  /** Bytes on the wire for the page's scripts, as served (compressed). */
   scriptBytes: number;
   /** The encodings the scripts came in ("identity" when none). */
   scriptEncodings: string[];
-  /** From the start of the navigation to the first match row on the screen. */
+  /** From the start of the navigation to the painting of the first match row. */
   firstRowMs: number;
 }
 
 // Code that runs in the page is written as text: the TypeScript runner would wrap named functions
 // in a helper of its own, which the page does not have.
 
-/** Records, from the page's first script on, when the first match row appears. */
+/**
+ * Records, from the page's first script on, when the first match row is on the screen: not when
+ * it joins the page, but once the frame that draws it has been painted.
+ */
 const WATCH_FIRST_ROW = `
   new MutationObserver(function (records, observer) {
     if (!document.querySelector(${JSON.stringify(ROW)})) return;
-    window.firstRowAt = performance.now();
     observer.disconnect();
+    requestAnimationFrame(function () {
+      setTimeout(function () { window.firstRowAt = performance.now(); }, 0);
+    });
   }).observe(document, { childList: true, subtree: true });
+`;
+
+/** Waits until the page's service worker has filled its cache and taken over (10 s at most). */
+const SERVICE_WORKER_READY = `
+  Promise.race([
+    navigator.serviceWorker ? navigator.serviceWorker.ready.then(function () { return true; }) : false,
+    new Promise(function (resolve) { setTimeout(function () { resolve(false); }, 10000); }),
+  ])
 `;
 
 /** Scrolls the list a step at every frame and counts the frames missed between them. */
@@ -52,10 +67,15 @@ async function throttled(page: Page, rate: number): Promise<CDPSession> {
   return cdp;
 }
 
-/** One visit with nothing cached, no service worker yet, the CPU slowed down `cpuSlowdown` times. */
+/**
+ * One visit in a fresh browser profile (an empty cache, no service worker yet) through `wire`,
+ * the CPU slowed down `cpuSlowdown` times. The cache works as it would for a first visit, so the
+ * service worker takes the files the page has just fetched from it rather than from the service.
+ */
 export async function coldVisit(
   newContext: () => Promise<BrowserContext>,
-  url: string,
+  wire: CountingProxy,
+  path: string,
   cpuSlowdown: number,
 ): Promise<ColdVisit> {
   const context = await newContext();
@@ -64,10 +84,8 @@ export async function coldVisit(
     const page = await context.newPage();
     const cdp = await throttled(page, cpuSlowdown);
     await cdp.send('Network.enable');
-    await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
     const types = new Map<string, string>();
     const encodings = new Map<string, string>();
-    let totalBytes = 0;
     let scriptBytes = 0;
     cdp.on('Network.responseReceived', ({ requestId, type, response }) => {
       types.set(requestId, type);
@@ -77,12 +95,14 @@ export async function coldVisit(
       encodings.set(requestId, String(headers['content-encoding'] ?? 'identity'));
     });
     cdp.on('Network.loadingFinished', ({ requestId, encodedDataLength }) => {
-      totalBytes += encodedDataLength;
       if (types.get(requestId) === 'Script') scriptBytes += encodedDataLength;
     });
-    await page.goto(url);
+    wire.reset();
+    await page.goto(`${wire.url}${path}`);
     await page.waitForFunction(() => 'firstRowAt' in window, undefined, { timeout: 60000 });
     await page.waitForLoadState('networkidle');
+    await page.evaluate(SERVICE_WORKER_READY);
+    const totalBytes = wire.sent();
     const firstRowMs = await page.evaluate(
       () => (window as unknown as { firstRowAt: number }).firstRowAt,
     );
