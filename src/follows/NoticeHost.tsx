@@ -4,7 +4,7 @@ import { AccessibilityInfo, Animated, Platform, Pressable, View } from 'react-na
 import { useAppDispatch, useAppSelector } from '../app/hooks';
 import type { Navigator } from '../app/navigation';
 import { makeStyles, Text, useReducedMotion } from '../ui';
-import { noticeHidden, type Notice } from './noticeSlice';
+import { noticeHidden, noticeTime, type Notice } from './noticeSlice';
 import { onSystemNoticeOpened } from './systemNotices';
 
 const SLIDE_MS = 200;
@@ -42,6 +42,13 @@ export function NoticeHost({ navigator }: { navigator: Navigator }) {
   const styles = useStyles();
   const notice = useAppSelector((state) => state.notice.current);
   const translateY = useSlideIn(notice);
+
+  // Gone after its time; a newer notice in its place, or the host leaving, ends the wait.
+  useEffect(() => {
+    if (notice === null) return undefined;
+    const timer = setTimeout(() => dispatch(noticeHidden(notice.id)), noticeTime(notice));
+    return () => clearTimeout(timer);
+  }, [dispatch, notice]);
 
   // iOS has no live regions; it is told each new notice instead.
   const text = notice?.text;

@@ -38,13 +38,16 @@ export const noticeReducer = createReducer(initialState, (builder) => {
 
 let lastNoticeId = 0;
 
-/** Slides a notice in; it goes after its time unless a newer one has taken its place. */
+/** How long a notice stays, once shown. */
+export const noticeTime = (notice: Notice) =>
+  notice.matchId === undefined ? CONFIRMATION_MS : MATCH_NOTICE_MS;
+
+/**
+ * Slides a notice in, in the place of the one shown. The host that shows it takes it away after
+ * its time, so no timer outlives the screen it was set for.
+ */
 export function showNotice(dispatch: Dispatch, text: string, matchId?: number): void {
   lastNoticeId += 1;
   const id = lastNoticeId;
   dispatch(noticeShown(matchId === undefined ? { id, text } : { id, text, matchId }));
-  setTimeout(
-    () => dispatch(noticeHidden(id)),
-    matchId === undefined ? CONFIRMATION_MS : MATCH_NOTICE_MS,
-  );
 }

@@ -1,32 +1,60 @@
-import { CONFIRMATION_MS, MATCH_NOTICE_MS, showNotice } from '..';
-import { makeRecordingStore } from '../../testing/store';
+import { act, screen } from '@testing-library/react-native';
+import { createElement } from 'react';
+
+import { CONFIRMATION_MS, MATCH_NOTICE_MS, NoticeHost, showNotice } from '..';
+import { renderInStore } from '../../testing/render';
+import { makeNavigator, makeRecordingStore } from '../../testing/store';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
-describe('showNotice', () => {
+/** A store whose notices are shown by the host, as in the shell. */
+function hosted() {
+  const recording = makeRecordingStore();
+  const view = renderInStore(
+    createElement(NoticeHost, { navigator: makeNavigator().navigator }),
+    recording.store,
+  );
+  const show = (text: string, matchId?: number) =>
+    act(() => showNotice(recording.store.dispatch, text, matchId));
+  const wait = (ms: number) => act(() => jest.advanceTimersByTime(ms));
+  const current = () => recording.store.getState().notice.current;
+  return { ...recording, view, show, wait, current };
+}
+
+describe('a notice shown by its host', () => {
   it.each([
     ['a followed match', 17, MATCH_NOTICE_MS],
     ['a confirmation', undefined, CONFIRMATION_MS],
-  ])('keeps the notice of %s for its time and not a moment longer', (_case, matchId, time) => {
-    const { store } = makeRecordingStore();
-    showNotice(store.dispatch, 'Kerry 1-06 Dublin 0-07, 2nd half', matchId);
-    jest.advanceTimersByTime(time - 1);
-    expect(store.getState().notice.current?.text).toBe('Kerry 1-06 Dublin 0-07, 2nd half');
-    expect(store.getState().notice.current?.matchId).toBe(matchId);
-    jest.advanceTimersByTime(1);
-    expect(store.getState().notice.current).toBeNull();
+  ])('of %s stays for its time and not a moment longer', (_case, matchId, time) => {
+    const { show, wait, current } = hosted();
+    show('Kerry 1-06 Dublin 0-07, 2nd half', matchId);
+    wait(time - 1);
+    expect(current()?.text).toBe('Kerry 1-06 Dublin 0-07, 2nd half');
+    expect(current()?.matchId).toBe(matchId);
+    expect(screen.getByText('Kerry 1-06 Dublin 0-07, 2nd half')).toBeTruthy();
+    wait(1);
+    expect(current()).toBeNull();
+    expect(screen.queryByText('Kerry 1-06 Dublin 0-07, 2nd half')).toBeNull();
   });
 
-  it('puts a newer notice in the place of the one shown, for its own full time', () => {
-    const { store } = makeRecordingStore();
-    showNotice(store.dispatch, 'Kerry 0-01 Dublin 0-00, 1st half', 17);
-    jest.advanceTimersByTime(3000);
-    showNotice(store.dispatch, 'Kerry 0-02 Dublin 0-00, 1st half', 17);
+  it('gives a newer notice in the place of the one shown its own full time', () => {
+    const { show, wait, current } = hosted();
+    show('Kerry 0-01 Dublin 0-00, 1st half', 17);
+    wait(3000);
+    show('Kerry 0-02 Dublin 0-00, 1st half', 17);
     // The first one's time runs out without taking the second away.
-    jest.advanceTimersByTime(MATCH_NOTICE_MS - 1);
-    expect(store.getState().notice.current?.text).toBe('Kerry 0-02 Dublin 0-00, 1st half');
-    jest.advanceTimersByTime(1);
-    expect(store.getState().notice.current).toBeNull();
+    wait(MATCH_NOTICE_MS - 1);
+    expect(current()?.text).toBe('Kerry 0-02 Dublin 0-00, 1st half');
+    wait(1);
+    expect(current()).toBeNull();
+  });
+
+  it('leaves no wait behind once the host is gone', () => {
+    const { view, show, types } = hosted();
+    show('Following Kerry');
+    view.unmount();
+    jest.advanceTimersByTime(CONFIRMATION_MS);
+    expect(types()).not.toContain('HIDE_NOTICE');
   });
 });
