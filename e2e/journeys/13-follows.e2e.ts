@@ -12,6 +12,14 @@ import {
 } from '../support/app';
 import { phone, screenshot, showingFailures } from '../support/browser';
 import { setUpJourney } from '../support/journey';
+import { eventually } from '../support/waiting';
+import {
+  allowNotifications,
+  pressNotification,
+  serviceWorkerActive,
+  shownNotifications,
+  tabInBackground,
+} from '../support/notifications';
 
 const HOME = 'Kerry';
 const AWAY = 'Dublin';
@@ -19,6 +27,8 @@ const COMPETITION = 'All-Ireland Senior Championship - Mens Gaelic Football - Co
 const OTHER_COMPETITION = 'Munster Senior Championship - Mens Hurling - County';
 // What the supporter is told once the reporter posts a point for Kerry.
 const NOTICE = 'Kerry 1-06 Dublin 0-07, 2nd half';
+// And once the reporter posts another, while the supporter's tab is in the background.
+const NOTICE_IN_BACKGROUND = 'Kerry 1-07 Dublin 0-07, 2nd half';
 
 /** The headings of the home list, top to bottom (the screen's own is of level 1). */
 const headings = (page: Page) =>
@@ -43,11 +53,12 @@ describe('following a team', () => {
   let fan: Page;
   let reporter: Page;
   let fanElsewhere: Page;
+  let matchId: number;
 
   beforeAll(async () => {
     await registerMember(journey.service.url, supporter);
     const token = await registerMember(journey.service.url, reporting);
-    await reportMatch(
+    matchId = await reportMatch(
       journey.service.url,
       token,
       {
@@ -72,7 +83,11 @@ describe('following a team', () => {
       },
       { home: [0, 3], away: [0, 2], status: '1st Half, 12 mins' },
     );
-    fan = await (await phone(journey.browser)).newPage();
+    // The supporter's browser allows the app's notifications once asked: a headless browser
+    // shows no question to answer.
+    const fanBrowser = await phone(journey.browser);
+    await allowNotifications(fanBrowser, journey.service.url);
+    fan = await fanBrowser.newPage();
     reporter = await (await phone(journey.browser)).newPage();
     fanElsewhere = await (await phone(journey.browser)).newPage();
   });
@@ -106,6 +121,14 @@ describe('following a team', () => {
           expect(await rows(fan)).toEqual([`${HOME} v ${AWAY}`, 'Cork v Tipperary']);
           await screenshot(fan, '13-02-home-following-first');
 
+          // Notifications are asked for in the notice settings, not with the follow; the
+          // browser, which allows them already, answers at once.
+          await chooseFromMenu(fan, 'Notices');
+          await button(fan, 'Allow notifications').click();
+          await button(fan, 'Allow notifications').waitFor({ state: 'detached' });
+          await chooseFromMenu(fan, 'Home');
+          await matchRow(fan, HOME, AWAY).waitFor();
+
           // In a second browser the reporter posts a point for Kerry.
           await openApp(reporter, journey.service.url);
           await signInFromMenu(reporter, reporting.username, reporting.password);
@@ -134,6 +157,35 @@ describe('following a team', () => {
           await button(fan, `Unfollow ${HOME}`).waitFor();
           await screenshot(fan, '13-04-notice-opened');
 
+          // With the tab in the background, the next point comes as a notification that the
+          // app's service worker shows, as on phones that show notifications no other way.
+          await fan.goBack();
+          await matchRow(fan, HOME, AWAY).waitFor();
+          await serviceWorkerActive(fan);
+          await tabInBackground(fan, true);
+          await button(reporter, 'Home point plus').click();
+          await see(reporter, '1-7 (10)');
+          await button(reporter, 'Post to Kelvaro').click();
+          // One notification of the match, which took the place of none before it.
+          await eventually(async () =>
+            expect(await shownNotifications(fan)).toEqual([
+              {
+                title: 'Kelvaro',
+                body: NOTICE_IN_BACKGROUND,
+                tag: `match-${matchId}`,
+                data: { matchId, address: `/match/${matchId}` },
+              },
+            ]),
+          );
+
+          // Pressed, it opens the match in the tab.
+          await pressNotification(fan.context(), `match-${matchId}`);
+          await see(fan, '1-7 (10) ');
+          await button(fan, `Unfollow ${HOME}`).waitFor();
+          expect(new URL(fan.url()).pathname).toBe(`/match/${matchId}`);
+          await tabInBackground(fan, false);
+          await screenshot(fan, '13-05-notification-opened');
+
           // Signed in on another browser, the same follow is there.
           await openApp(fanElsewhere, journey.service.url);
           await matchRow(fanElsewhere, HOME, AWAY).waitFor();
@@ -143,7 +195,7 @@ describe('following a team', () => {
           expect(await rows(fanElsewhere)).toEqual([`${HOME} v ${AWAY}`, 'Cork v Tipperary']);
           await chooseFromMenu(fanElsewhere, 'Notices');
           await button(fanElsewhere, `Unfollow ${HOME}`).click({ trial: true });
-          await screenshot(fanElsewhere, '13-05-notices-elsewhere');
+          await screenshot(fanElsewhere, '13-06-notices-elsewhere');
         },
       ),
     180000,

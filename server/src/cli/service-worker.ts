@@ -1,3 +1,4 @@
+import fs from 'node:fs';
 import path from 'node:path';
 import { generateSW } from 'workbox-build';
 import { HASHED_FILE, SERVICE_WORKER } from '../web-files';
@@ -7,6 +8,9 @@ import { HASHED_FILE, SERVICE_WORKER } from '../web-files';
  * arrived. The app reads the same header (`KEPT_ANSWER_HEADER` in its service client).
  */
 export const KEPT_ANSWER_HEADER = 'X-Kelvaro-Kept-At';
+
+/** The worker's own code beyond what workbox writes: it opens the match of a pressed notice. */
+export const NOTICE_CLICKS = path.join(__dirname, 'notice-clicks.worker.js');
 
 // The worker gets these functions as source text: they may use nothing from around them, and the
 // header's name is written out again for that reason.
@@ -24,7 +28,7 @@ const keepWithArrivalTime = {
  * Writes the web build's service worker, after the export: the app's files (the page, the
  * script, fonts and images) precached, so that the app starts without the network; the page for
  * every address of the app; and the day list network-first, its last answer for each day kept for
- * when the network fails.
+ * when the network fails; and the opening of a pressed notification's match, in the same file.
  */
 export async function writeServiceWorker(webRoot: string): Promise<{ precached: number }> {
   const { count, warnings } = await generateSW({
@@ -66,5 +70,9 @@ export async function writeServiceWorker(webRoot: string): Promise<{ precached: 
     ],
   });
   if (warnings.length > 0) throw new Error(`The service worker: ${warnings.join('; ')}`);
+  fs.appendFileSync(
+    path.join(webRoot, SERVICE_WORKER),
+    `\n${fs.readFileSync(NOTICE_CLICKS, 'utf8')}`,
+  );
   return { precached: count };
 }
