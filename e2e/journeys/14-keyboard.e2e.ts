@@ -155,4 +155,20 @@ describe('a keyboard user', () => {
       await press(page, 'Escape');
       await expectFocusOn(page, 'button', 'Open menu');
     }));
+
+  it('picks a county of the new match by typing its first letters', () =>
+    showingFailures('14', { keyboard: () => page }, async () => {
+      await chooseFromMenuByKeys(page, 'My Matches');
+      await pressUntil(page, 'Tab', 'button', 'New Match');
+      await press(page, 'Enter');
+      await expectFocusOn(page, 'heading', 'New Match');
+      await pressUntil(page, 'Tab', 'button', 'COUNTY: Antrim');
+      await press(page, 'Enter');
+      await expectFocusOn(page, 'menuitemradio', 'Antrim');
+      await page.keyboard.type('ker');
+      await expectFocusOn(page, 'menuitemradio', 'Kerry');
+      await screenshot(page, '14-06-county-by-typing');
+      await press(page, 'Enter');
+      await expectFocusOn(page, 'button', 'COUNTY: Kerry');
+    }));
 });

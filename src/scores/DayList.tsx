@@ -164,7 +164,13 @@ export function DayList({
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
-  controls: { flexDirection: 'row', justifyContent: 'space-around', alignItems: 'center' },
+  // At a large text size the controls that no longer fit go onto a second row.
+  controls: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'space-around',
+    alignItems: 'center',
+  },
   marker: { flexDirection: 'row', justifyContent: 'flex-end', paddingHorizontal: 8 },
   list: { flex: 1 },
   loading: { alignItems: 'center', paddingVertical: 30, gap: 12 },

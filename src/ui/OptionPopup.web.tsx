@@ -22,7 +22,10 @@ export function OptionPopup({
   const colors = useColors();
   const scale = useFontScale();
   return (
-    <Menu.Root modal>
+    // Not modal: a modal menu hides the page from screen readers while its controls stay
+    // focusable, which they report as a fault. The menu keeps the Tab key to itself regardless,
+    // and a press outside closes it.
+    <Menu.Root modal={false}>
       <Menu.Trigger aria-label={accessibilityLabel} style={TRIGGER}>
         {children}
       </Menu.Trigger>

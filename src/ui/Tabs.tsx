@@ -3,6 +3,7 @@ import { Pressable, useWindowDimensions, View, type StyleProp, type ViewStyle } 
 import { TabView } from 'react-native-tab-view';
 
 import { keyboardMoves } from './keyboardMoves';
+import { useSideBySide } from './sideBySide';
 import { Text } from './Text';
 import { makeStyles } from './theme';
 
@@ -33,6 +34,7 @@ interface TabBarProps {
  */
 function TabBar({ titles, index, idOf, onChoose }: TabBarProps) {
   const styles = useStyles();
+  const share = useSideBySide(TAB_WIDTH);
   return (
     <View role="tablist" style={styles.bar}>
       {titles.map((title, at) => {
@@ -53,7 +55,7 @@ function TabBar({ titles, index, idOf, onChoose }: TabBarProps) {
               axis: 'horizontal',
               idOf,
             })}
-            style={[styles.tab, selected && styles.open]}
+            style={[styles.tab, share, selected && styles.open]}
           >
             <Text style={selected ? styles.openTitle : styles.title}>{title}</Text>
           </Pressable>
@@ -107,12 +109,14 @@ export function Tabs<Key extends string>({ routes, scenes, style }: TabsProps<Ke
   );
 }
 
+// Three tabs fit side by side on a phone at the normal text size.
+const TAB_WIDTH = 110;
+
 const useStyles = makeStyles((colors) => ({
-  bar: { flexDirection: 'row', backgroundColor: colors.surface },
+  bar: { flexDirection: 'row', flexWrap: 'wrap', backgroundColor: colors.surface },
   // Slim sides, so that three titles in the body font fit one line on a phone; at a large text
-  // size a title wraps and its tab grows.
+  // size a title of two words wraps, and tabs that no longer fit go onto a row of their own.
   tab: {
-    flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
     paddingHorizontal: 4,

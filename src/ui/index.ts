@@ -14,6 +14,8 @@ export { palettes } from './palette';
 export { PopupHost } from './PopupHost';
 export type { Palette, SchemeName } from './palette';
 export { ScreenFocusContext } from './screenFocus';
+export { ScrollArea } from './ScrollArea';
+export { useSideBySide } from './sideBySide';
 export { Tabs } from './Tabs';
 export type { TabRoute } from './Tabs';
 export { Text } from './Text';

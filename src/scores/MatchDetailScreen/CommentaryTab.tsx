@@ -1,14 +1,14 @@
-import { ScrollView, View } from 'react-native';
+import { View } from 'react-native';
 
 import { updatedText, type MatchRecord } from '../../service';
-import { EmptyNotice, makeStyles, Text } from '../../ui';
+import { EmptyNotice, makeStyles, ScrollArea, Text } from '../../ui';
 
 /** The reporter's updates in the order the service sent them, each under the time it was posted. */
 export function CommentaryTab({ match }: { match: MatchRecord }) {
   const styles = useStyles();
   const entries = match.updates ?? [];
   return (
-    <ScrollView contentContainerStyle={styles.tab}>
+    <ScrollArea contentContainerStyle={styles.tab}>
       {entries.length === 0 && <EmptyNotice text="no match comments" />}
       {entries.map((entry, index) => (
         <View key={`${index}-${entry.last_updated}`} style={styles.entry}>
@@ -16,7 +16,7 @@ export function CommentaryTab({ match }: { match: MatchRecord }) {
           <Text>{entry.event_description}</Text>
         </View>
       ))}
-    </ScrollView>
+    </ScrollArea>
   );
 }
 

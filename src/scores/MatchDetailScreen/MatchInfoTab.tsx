@@ -1,9 +1,9 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import type { ComponentProps, ReactNode } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { freshnessOf, updatedText, type MatchRecord } from '../../service';
-import { Text, useColors } from '../../ui';
+import { ScrollArea, Text, useColors } from '../../ui';
 import { FreshnessMark } from '../FreshnessMark';
 
 type IconName = ComponentProps<typeof FontAwesome>['name'];
@@ -35,7 +35,7 @@ const FRESHNESS_WORDS = { live: 'Live', stale: 'Stale', old: 'Old' } as const;
 /** Reporter, status, last update, karma, venue, referee and freshness of the match. */
 export function MatchInfoTab({ match }: { match: MatchRecord }) {
   return (
-    <ScrollView contentContainerStyle={styles.tab}>
+    <ScrollArea contentContainerStyle={styles.tab}>
       <InfoRow icon="user" label=" Reporter: ">
         {match.user_reporting}
       </InfoRow>
@@ -61,7 +61,7 @@ export function MatchInfoTab({ match }: { match: MatchRecord }) {
         <FreshnessMark statusIndicator={match.status_indicator} size={18} />
         {` ${FRESHNESS_WORDS[freshnessOf(match.status_indicator)]}`}
       </InfoRow>
-    </ScrollView>
+    </ScrollArea>
   );
 }
 

@@ -1,6 +1,6 @@
 import { useIsFocused } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { matchLink, useAppDispatch, useAppSelector, type ScreenProps } from '../../app';
 import { FollowStar } from '../../follows';
@@ -13,6 +13,7 @@ import {
   Tabs,
   Text,
   useColors,
+  useSideBySide,
   type TabRoute,
 } from '../../ui';
 import { fetchMatchDetail, MATCHES_FEED, vote } from '../matchesActions';
@@ -25,6 +26,9 @@ import { ScoreAnnouncer } from './ScoreAnnouncer';
 import { useLiveFollow } from '../useLiveFollow';
 
 export const MATCH_REMOVED_TEXT = 'This match has been deleted by its reporter.';
+
+// Two halves of a phone's width at the normal text size.
+const PANEL_WIDTH = 160;
 
 const TABS: TabRoute<'info' | 'commentary'>[] = [
   { key: 'info', title: 'Match Info' },
@@ -72,8 +76,9 @@ function ShareNote({ kind, url }: { kind: LinkShare; url: string }) {
 
 function TeamPanel({ name, score }: { name?: string; score: string }) {
   const colors = useColors();
+  const share = useSideBySide(PANEL_WIDTH);
   return (
-    <View style={styles.panel}>
+    <View style={[styles.panel, share]}>
       <View style={styles.teamLine}>
         <Text style={styles.team}>{name}</Text>
         {name ? <FollowStar kind="team" name={name} color={colors.text} /> : null}
@@ -162,49 +167,53 @@ export function MatchDetailScreen({ navigator, route }: ScreenProps) {
     <View style={styles.screen}>
       <BusyOverlay visible={isFetching} />
       <ScoreAnnouncer match={match} />
-      <Heading level={1} style={styles.title}>
-        {match.competition_name}
-      </Heading>
-      {removed && (
-        <Text
-          style={[styles.removed, { color: colors.onBanner, backgroundColor: colors.banner }]}
-          accessibilityRole="alert"
-        >
-          {MATCH_REMOVED_TEXT}
-        </Text>
-      )}
-      <View style={styles.controls}>
-        {back}
-        <IconButton
-          icon="thumbs-down"
-          accessibilityLabel="Vote down"
-          color={colors.error}
-          onPress={() => dispatch(vote(match.match_id, 'DOWN'))}
-        />
-        <IconButton
-          icon="refresh"
-          label="Refresh"
-          accessibilityLabel="Refresh"
-          onPress={getMatch}
-        />
-        <IconButton
-          icon="share-alt"
-          label="Share"
-          accessibilityLabel="Share"
-          onPress={() => share(match)}
-        />
-      </View>
-      <View accessibilityLiveRegion="polite">{outcome && <ShareNote {...outcome} />}</View>
-      <View style={styles.panels}>
-        <TeamPanel
-          name={match.home_team}
-          score={`${detailScoreText(match.home_team_goals, match.home_team_points)} `}
-        />
-        <TeamPanel
-          name={match.away_team}
-          score={detailScoreText(match.away_team_goals, match.away_team_points)}
-        />
-      </View>
+      {/* At a large text size on a phone the match's head could fill the screen, and the tabs
+          would fall off its foot: it takes at most half, and scrolls. */}
+      <ScrollView style={styles.head}>
+        <Heading level={1} style={styles.title}>
+          {match.competition_name}
+        </Heading>
+        {removed && (
+          <Text
+            style={[styles.removed, { color: colors.onBanner, backgroundColor: colors.banner }]}
+            accessibilityRole="alert"
+          >
+            {MATCH_REMOVED_TEXT}
+          </Text>
+        )}
+        <View style={styles.controls}>
+          {back}
+          <IconButton
+            icon="thumbs-down"
+            accessibilityLabel="Vote down"
+            color={colors.error}
+            onPress={() => dispatch(vote(match.match_id, 'DOWN'))}
+          />
+          <IconButton
+            icon="refresh"
+            label="Refresh"
+            accessibilityLabel="Refresh"
+            onPress={getMatch}
+          />
+          <IconButton
+            icon="share-alt"
+            label="Share"
+            accessibilityLabel="Share"
+            onPress={() => share(match)}
+          />
+        </View>
+        <View accessibilityLiveRegion="polite">{outcome && <ShareNote {...outcome} />}</View>
+        <View style={styles.panels}>
+          <TeamPanel
+            name={match.home_team}
+            score={`${detailScoreText(match.home_team_goals, match.home_team_points)} `}
+          />
+          <TeamPanel
+            name={match.away_team}
+            score={detailScoreText(match.away_team_goals, match.away_team_points)}
+          />
+        </View>
+      </ScrollView>
       <Tabs
         routes={TABS}
         scenes={{
@@ -218,15 +227,22 @@ export function MatchDetailScreen({ navigator, route }: ScreenProps) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
+  head: { flexGrow: 0, flexShrink: 1, maxHeight: '50%' },
   notice: { textAlign: 'center', padding: 8 },
   byHand: { alignItems: 'center' },
   link: { textAlign: 'center', paddingHorizontal: 8 },
   title: { ...fonts.title, textAlign: 'center', padding: 10 },
   removed: { padding: 8 },
-  controls: { flexDirection: 'row', justifyContent: 'space-around', alignItems: 'center' },
-  panels: { flexDirection: 'row' },
-  // A long name wraps inside its half instead of running to the screen's edge.
-  panel: { width: '50%', alignItems: 'center', paddingVertical: 8, paddingHorizontal: 8 },
+  controls: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'space-around',
+    alignItems: 'center',
+  },
+  panels: { flexDirection: 'row', flexWrap: 'wrap' },
+  // A long name wraps inside its half instead of running to the screen's edge; at a large text
+  // size each team has the width to itself.
+  panel: { alignItems: 'center', paddingVertical: 8, paddingHorizontal: 8 },
   teamLine: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   team: { ...fonts.title, textAlign: 'center', flexShrink: 1 },
   score: { ...fonts.title },
