@@ -291,7 +291,8 @@ describe('a reporter who loses nothing', () => {
       await button(again, 'Quit Match').waitFor();
       await see(again, '1-8 (11)');
 
-      // Another member signing in on this device does not get it.
+      // Another member signing in on this device does not get it: not in this session, where
+      // My Matches is their own list, nor in the next.
       await chooseFromMenu(again, 'My Account');
       await button(again, 'Logout').click();
       await see(again, 'Log in to report as well as vote on matches');
@@ -301,18 +302,27 @@ describe('a reporter who loses nothing', () => {
       await fillIn(again, 'Password', other.password);
       await button(again, 'Log In').click();
       await signedInAgain(again);
+      await chooseFromMenu(again, 'My Matches');
+      await button(again, 'New Match').waitFor();
+      await see(again, 'no matches found');
+      expect(await matchLogShown(again)).toBe(false);
+      await screenshot(again, '7-06-my-matches-of-the-next-member');
+      // Reloaded at the address of My Matches, it still shows their own list.
       await again.reload();
-      await homeShown(again);
+      await see(again, 'no matches found');
       expect(await matchLogShown(again)).toBe(false);
 
-      // Its own reporter, back: the match log, until it is quit.
+      // Its own reporter, logging in with no reload: the match log, as at a start, until it is
+      // quit.
       await chooseFromMenu(again, 'My Account');
       await button(again, 'Logout').click();
       await fillIn(again, 'superfan', member.username);
       await fillIn(again, 'Password', member.password);
       await button(again, 'Log In').click();
       await signedInAgain(again);
-      await again.reload();
+      await button(again, 'Quit Match').waitFor();
+      await see(again, '1-8 (11)');
+      await see(again, '2nd Half');
       await button(again, 'Quit Match').click();
       await answerDialog(again, QUIT_QUESTION, 'Quit');
       await see(again, 'CURRENT MATCHES');

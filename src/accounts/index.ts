@@ -12,6 +12,7 @@ export {
   logIn,
   logOut,
   loginReducer,
+  loginSuccessful,
   passwordChange,
   usernameChange,
 } from './login';

@@ -33,7 +33,10 @@ export const passwordChange = createAction(PASSWORD_CHANGE, (password: string) =
   payload: { password },
 }));
 export const loginStarted = createAction(LOGIN);
-export const loginSuccessful = createAction(LOGIN_SUCCESSFUL);
+/** Signed in: by a log-in, which names the user, or at start by a stored session, which does not. */
+export const loginSuccessful = createAction(LOGIN_SUCCESSFUL, (username?: string) => ({
+  payload: { username },
+}));
 export const loginFailed = createAction(LOGIN_FAILED);
 const loggedOut = createAction(LOGOUT);
 
@@ -106,7 +109,7 @@ export function logIn(
         return;
       }
       void setUsername(username);
-      dispatch(loginSuccessful());
+      dispatch(loginSuccessful(username));
       if (opening === 'replace') navigator.replace(route);
       else navigator.push(route);
     },

@@ -8,7 +8,6 @@ import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-c
 import { Provider } from 'react-redux';
 
 import { startFollows, startNotices, wantsBackgroundNotices } from '../follows';
-import { keepReportedMatchSaved } from '../reporting';
 import { GestureRoot } from './GestureRoot';
 import { startLive } from './live';
 import { Shell } from './shell';
@@ -35,8 +34,6 @@ export default function App() {
     () => startLive(store, { keepInBackground: () => wantsBackgroundNotices(store.getState()) }),
     [store],
   );
-  // The match being reported, saved as it changes so that a reload or a closed app loses none of it.
-  useEffect(() => keepReportedMatchSaved(store), [store]);
   const [fontsLoaded, fontError] = useFonts({
     [fontFamilies.lato]: { uri: Lato_400Regular, display: FontDisplay.SWAP },
     [fontFamilies.audiowide]: { uri: Audiowide_400Regular, display: FontDisplay.SWAP },

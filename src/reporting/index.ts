@@ -30,7 +30,7 @@ export {
 } from './clock';
 export { competitionText, createMatchBody, genderTypeOf } from './createBody';
 export { shareStatus } from './shareText';
-export { keepReportedMatchSaved, resumeReportedMatch } from './savedMatch';
+export { keepReportedMatch, resumeReportedMatch } from './savedMatch';
 export {
   FAIL_RETRIEVE_TEAMS,
   RECEIVE_TEAMS,

@@ -33,6 +33,7 @@ export const SET_ALTERNATIVE_COMPETITION_NAME = 'SET_ALTERNATIVE_COMPETITION_NAM
 export const EDIT_MATCH = 'EDIT_MATCH';
 export const QUIT_MATCH = 'QUIT_MATCH';
 export const RESTORE_MATCH = 'RESTORE_MATCH';
+export const SET_ASIDE_MATCH = 'SET_ASIDE_MATCH';
 
 export const changeMatch = createAction(
   CHANGE_MATCH,
@@ -124,7 +125,9 @@ export const editMatch = createAction(EDIT_MATCH, (match: MatchRecord) => ({
   payload: { match, now: Date.now() },
 }));
 export const quitMatch = createAction(QUIT_MATCH);
-/** The reported match as this device saved it, brought back at start-up. */
+/** The reported match as this device saved it, brought back for its reporter. */
 export const restoreMatch = createAction(RESTORE_MATCH, (match: MatchState) => ({
   payload: { match },
 }));
+/** The reported match leaves the screen, not the device: its reporter has gone. */
+export const setAsideMatch = createAction(SET_ASIDE_MATCH);

@@ -31,6 +31,7 @@ import {
   requestMatchComment,
   requestScoreUpdate,
   setAlternativeCompetitionName,
+  setAsideMatch,
   setMatchCommentary,
   startMatch,
   startSecondHalf,
@@ -133,6 +134,7 @@ export const matchReducer = createReducer(initialMatchState, (builder) => {
     })
     .addCase(restoreMatch, (_state, { payload }) => payload.match)
     .addCase(quitMatch, backToInitial)
+    .addCase(setAsideMatch, backToInitial)
     .addCase(resetCreateMatchState, backToInitial)
     .addCase(deleteMatchSuccess, (state, { payload }) =>
       payload.match_id === state.match_id ? { ...initialMatchState, matchDeleted: true } : state,

@@ -1,8 +1,10 @@
 import type { ThunkAction, UnknownAction } from '@reduxjs/toolkit';
 
+import { LOGOUT, loginSuccessful } from '../accounts';
 import type { Navigator } from '../app';
-import { platformSession, type SessionStorage } from '../service';
-import { restoreMatch } from './matchActions';
+import type { AppStore } from '../app/store';
+import { platformSession, unauthorised, type SessionStorage } from '../service';
+import { restoreMatch, setAsideMatch } from './matchActions';
 import { initialMatchState, type MatchState } from './matchState';
 
 const SAVED_VERSION = 1;
@@ -134,42 +136,66 @@ type SavedMatchStorage = Pick<
   'getUsername' | 'getReportedMatch' | 'setReportedMatch' | 'deleteReportedMatch'
 >;
 
-interface MatchStore {
-  getState(): { match: MatchState };
-  subscribe(listener: () => void): () => void;
+/** User names are told apart without regard to case; an unknown name is nobody's. */
+const sameUser = (one: string | null | undefined, other: string | null | undefined) =>
+  !!one && !!other && one.toLowerCase() === other.toLowerCase();
+
+type KeeperStore = Pick<AppStore, 'getState' | 'dispatch' | 'startListening'>;
+
+export interface KeepingOptions {
+  /** Where a match brought back opens its log. */
+  navigator: Navigator;
+  storage?: SavedMatchStorage;
 }
 
 /**
- * Saves the reported match as it changes, and forgets it once no match is reported (quit,
- * deleted, or a new one begun), one storage operation after another in the order of the changes.
- * A storage that fails loses nothing on screen and says nothing; the next change tries again.
- * Gives the way to stop.
+ * The reported match belongs to the user who reports it. It is saved on the device as it changes,
+ * one storage operation after another in the order of the changes, and forgotten once no match is
+ * reported (quit, deleted, or a new one begun). A log-out, or the log-in of another user, sets it
+ * aside: it leaves the screen but stays saved for its reporter, whose next log-in, like the next
+ * start while signed in, brings it back and opens its log. A storage that fails loses nothing on
+ * screen and says nothing; the next change tries again. Gives the way to stop.
  */
-export function keepReportedMatchSaved(
-  store: MatchStore,
-  storage: SavedMatchStorage = platformSession,
+export function keepReportedMatch(
+  store: KeeperStore,
+  { navigator, storage = platformSession }: KeepingOptions,
 ): () => void {
-  // Until a match is reported here, a saved one is left for the start-up to bring back.
+  // Until a match is reported here, a saved one is left for its reporter to bring back.
   let last: string | null | undefined = null;
-  let owner: { matchId: number; name: string } | null = null;
   let queue = Promise.resolve();
+  // Who is signed in, once known; and who reports the match on screen, which outlasts a log-out.
+  let signedInAs: string | null = null;
+  let reporter: { matchId: number; name: Promise<string>; known?: string } | null = null;
 
-  // The reporter is whoever was signed in when the match began here, even after a log-out.
-  const ownerOf = async (matchId: number) => {
-    if (owner?.matchId !== matchId) owner = { matchId, name: (await storage.getUsername()) ?? '' };
-    return owner.name;
+  const reporterOf = (matchId: number) => {
+    if (reporter?.matchId === matchId) return reporter.name;
+    const name =
+      signedInAs !== null
+        ? Promise.resolve(signedInAs)
+        : storage.getUsername().then((stored) => stored ?? '');
+    const found = { matchId, name, known: signedInAs ?? undefined };
+    reporter = found;
+    void name.then((known) => void (found.known = known));
+    return name;
   };
+  const current = store.getState().match.match_id;
+  if (current !== null) void reporterOf(current);
 
-  const save = async (form: SavedMatchForm | null, text: string | null) => {
+  // The owner is the reporter of the match as it changed, whoever is signed in when it is saved.
+  type Change = {
+    text: string | null;
+    saved: { form: SavedMatchForm; owner: Promise<string> } | null;
+  };
+  const save = async ({ text, saved }: Change) => {
     const done =
-      form === null
+      saved === null
         ? await storage.deleteReportedMatch()
         : await storage.setReportedMatch(
             JSON.stringify({
               version: SAVED_VERSION,
-              owner: await ownerOf(form.match_id),
+              owner: await saved.owner,
               savedAt: Date.now(),
-              match: form,
+              match: saved.form,
             } satisfies SavedMatch),
           );
     if (!done && last === text) last = undefined;
@@ -177,21 +203,64 @@ export function keepReportedMatchSaved(
 
   // Changes that come while a save is waiting its turn make one save, of the latest: typing a
   // comment is a change per key.
-  let latest: { form: SavedMatchForm | null; text: string | null } | null = null;
-  return store.subscribe(() => {
-    const form = savedFormOf(store.getState().match);
+  let latest: Change | null = null;
+  const changed = (match: MatchState) => {
+    const form = savedFormOf(match);
     const text = form && JSON.stringify(form);
     if (text === last) return;
     last = text;
     const waiting = latest !== null;
-    latest = { form, text };
+    latest = { text, saved: form && { form, owner: reporterOf(form.match_id) } };
     if (waiting) return;
     queue = queue.then(() => {
       const next = latest;
       latest = null;
-      return next ? save(next.form, next.text) : undefined;
+      return next ? save(next) : undefined;
     });
-  });
+  };
+
+  const setAside = () => {
+    if (store.getState().match.match_id !== null) store.dispatch(setAsideMatch());
+  };
+
+  const stops = [
+    store.startListening({
+      predicate: (_action, now, before) => now.match !== before.match,
+      effect: (action, api) => {
+        // Set aside, the saved copy stays as it is, and a saved match is again left alone.
+        if (setAsideMatch.match(action)) {
+          last = null;
+          reporter = null;
+        } else changed(api.getState().match);
+      },
+    }),
+    store.startListening({
+      actionCreator: loginSuccessful,
+      effect: async ({ payload }) => {
+        // A log-in names its user; a start from a stored session finds the name stored with it.
+        const name = payload.username ?? (await storage.getUsername()) ?? '';
+        signedInAs = name;
+        const { match } = store.getState();
+        if (match.match_id !== null && !sameUser(reporter?.known, name)) setAside();
+        // What was saved before is read back only once it is written.
+        await queue;
+        await store.dispatch(resumeReportedMatch(navigator, storage, name));
+      },
+    }),
+    store.startListening({
+      predicate: (action) => action.type === LOGOUT,
+      effect: () => {
+        signedInAs = null;
+        setAside();
+      },
+    }),
+    // A refused session keeps the match on screen for its reporter to log in again.
+    store.startListening({
+      actionCreator: unauthorised,
+      effect: () => void (signedInAs = null),
+    }),
+  ];
+  return () => stops.forEach((stop) => stop());
 }
 
 type ResumeThunk = ThunkAction<
@@ -204,16 +273,21 @@ type ResumeThunk = ThunkAction<
 const MATCH_LOG_TITLES = ['report', 'match-log'];
 
 /**
- * At start-up: brings back the match that was being reported on this device when the app last
- * closed, for the user who reported it, and opens its log. Gives whether it did.
+ * Brings back the match that was being reported on this device when its reporter last left it
+ * (the app closed, or a log-out), for that reporter, and opens its log. The user is the one named,
+ * or else the one stored with the session. Gives whether it did.
  */
 export function resumeReportedMatch(
   navigator: Navigator,
   storage: SavedMatchStorage = platformSession,
+  user?: string,
 ): ResumeThunk {
   return async (dispatch, getState) => {
     if (!getState().login.isAuthenticated) return false;
-    const [text, username] = await Promise.all([storage.getReportedMatch(), storage.getUsername()]);
+    const [text, username] = await Promise.all([
+      storage.getReportedMatch(),
+      user ?? storage.getUsername(),
+    ]);
     const saved = parseSavedMatch(text);
     if (saved === null) return false;
     const now = Date.now();
@@ -221,9 +295,8 @@ export function resumeReportedMatch(
       void storage.deleteReportedMatch();
       return false;
     }
-    const sameUser = !!username && saved.owner.toLowerCase() === username.toLowerCase();
     // A match chosen while the storage was read is the reporter's latest word.
-    if (!sameUser || getState().match.match_id !== null) return false;
+    if (!sameUser(saved.owner, username) || getState().match.match_id !== null) return false;
     dispatch(restoreMatch(restoredMatch(saved.match, now)));
     const top = navigator.routes().at(-1);
     if (!top || !MATCH_LOG_TITLES.includes(top.title)) navigator.push({ title: 'match-log' });

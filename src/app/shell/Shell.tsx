@@ -4,11 +4,11 @@ import { useWindowDimensions, View } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 
 import { checkTokenExists } from '../../accounts';
-import { resumeReportedMatch } from '../../reporting';
+import { keepReportedMatch } from '../../reporting';
 import { NoticeHost } from '../../follows';
 import { DialogHost } from '../dialog';
 import { ErrorBanner } from '../ErrorBanner';
-import { useAppDispatch } from '../hooks';
+import { useAppDispatch, useAppStore } from '../hooks';
 import type { Route } from '../navigation';
 import { COLUMN_WIDTH, makeStyles, PopupHost, useInert, useReducedMotion } from '../../ui';
 import { bindBackKey, type BackKeyBinding } from './backKey';
@@ -29,12 +29,13 @@ interface ShellProps {
 /**
  * The frame of every screen: top bar, error banner, the current screen of the navigation stack,
  * the side menu over them, and the app's own dialogs over everything. When first shown it takes
- * the back key, checks for a stored session and brings back a match that was being reported;
- * when closed it gives the back key up. While the menu is open the frame behind it is out of
- * reach; with the system's reduced motion the menu appears without sliding.
+ * the back key, keeps the reported match for its reporter and checks for a stored session; when
+ * closed it gives both up. While the menu is open the frame behind it is out of reach; with the
+ * system's reduced motion the menu appears without sliding.
  */
 export function Shell({ routes }: ShellProps) {
   const dispatch = useAppDispatch();
+  const store = useAppStore();
   const [navigationRef] = useState(() => createNavigationContainerRef<StackParams>());
   const titles = useMemo(() => new Set(Object.keys(routes)), [routes]);
   const navigator = useMemo(
@@ -58,13 +59,16 @@ export function Shell({ routes }: ShellProps) {
       onForward: navigator.push,
     });
     backKey.current = binding;
-    // Signed in again, the reporter finds the match they were reporting when the app closed.
-    void dispatch(checkTokenExists()).then(() => dispatch(resumeReportedMatch(navigator)));
+    // The match being reported is kept for its reporter, who finds it again at the next start or
+    // log-in: started before the stored session is checked, so that the start finds it too.
+    const stopKeeping = keepReportedMatch(store, { navigator });
+    void dispatch(checkTokenExists());
     return () => {
+      stopKeeping();
       backKey.current = null;
       binding.remove();
     };
-  }, [dispatch, navigator]);
+  }, [dispatch, navigator, store]);
 
   const openMenu = useCallback(() => setMenuOpen(true), []);
   const closeMenu = useCallback(() => setMenuOpen(false), []);

@@ -1,12 +1,16 @@
+import type { UnknownAction } from '@reduxjs/toolkit';
+
+import { logOut, loginSuccessful } from '../../accounts';
 import { resetCreateMatchState } from '../../app';
-import { createSessionStorage, type KeyValueStore } from '../../service';
+import { createSessionStorage, unauthorised, type KeyValueStore } from '../../service';
 import { makeNavigator, makeRecordingStore } from '../../testing/store';
 import {
   deleteMatchSuccess,
   editMatch,
   homePointPlus,
   initialMatchState,
-  keepReportedMatchSaved,
+  keepReportedMatch,
+  matchChange,
   quitMatch,
   resumeReportedMatch,
   setMatchCommentary,
@@ -119,11 +123,10 @@ describe('the saved form of a reported match', () => {
 describe('keeping the reported match saved', () => {
   function keep(storage = deviceStorage(), preloaded: Partial<MatchState> = {}) {
     const recording = makeRecordingStore({ ...SIGNED_IN, match: makeMatchState(preloaded) });
-    const stop = keepReportedMatchSaved(recording.store, storage.session);
+    const { navigator } = makeNavigator();
+    const stop = keepReportedMatch(recording.store, { navigator, storage: storage.session });
     return { ...recording, ...storage, stop };
   }
-  const savedIn = async (session: ReturnType<typeof deviceStorage>['session']) =>
-    parseSavedMatch(await session.getReportedMatch());
 
   it('saves a match as it is reported and changed, for the user signed in', async () => {
     jest.spyOn(Date, 'now').mockReturnValue(T0);
@@ -216,6 +219,117 @@ describe('keeping the reported match saved', () => {
     stop();
   });
 });
+
+describe('the reported match and a change of user', () => {
+  /** Fan, signed in by a log-in, reports a second half and scores a point not yet posted. */
+  async function fanReporting() {
+    jest.spyOn(Date, 'now').mockReturnValue(T0);
+    const storage = deviceStorage('Fan');
+    const recording = makeRecordingStore(SIGNED_IN);
+    const nav = makeNavigator();
+    const stop = keepReportedMatch(recording.store, {
+      navigator: nav.navigator,
+      storage: storage.session,
+    });
+    recording.store.dispatch(loginSuccessful('Fan'));
+    recording.store.dispatch(
+      editMatch(makeMatchRecord({ match_id: 41, match_status: '2nd Half, 12 mins' })),
+    );
+    recording.store.dispatch(homePointPlus());
+    await settled();
+    return { ...recording, ...storage, ...nav, stop };
+  }
+
+  /** The actions one after another, each given time to finish, a minute after the point. */
+  async function then(
+    store: { dispatch(action: UnknownAction): unknown },
+    actions: UnknownAction[],
+  ) {
+    jest.spyOn(Date, 'now').mockReturnValue(T0 + MINUTE);
+    for (const action of actions) {
+      store.dispatch(action);
+      await settled();
+    }
+  }
+
+  it.each<[string, () => UnknownAction[]]>([
+    ['a log-out', () => [logOut()]],
+    ["another user's log-in after a log-out", () => [logOut(), loginSuccessful('Other')]],
+    [
+      "another user's log-in after a refused session",
+      () => [unauthorised(), loginSuccessful('Other')],
+    ],
+    [
+      'another user filling in a new match',
+      () => [
+        logOut(),
+        loginSuccessful('Other'),
+        resetCreateMatchState(),
+        matchChange('venue', 'Healy Park'),
+      ],
+    ],
+  ])('leaves the screen but stays saved for its reporter after %s', async (_case, actions) => {
+    const { store, session, titles, stop } = await fanReporting();
+    const point = store.getState().match.home_team_points;
+    await then(store, actions());
+    expect(store.getState().match).toMatchObject({
+      match_id: null,
+      home_team_points: 0,
+      secondHalf: false,
+      isOn: false,
+    });
+    expect(titles()).toEqual(['home']);
+    expect(await savedIn(session)).toMatchObject({
+      owner: 'Fan',
+      match: { match_id: 41, home_team_points: point },
+    });
+    stop();
+  });
+
+  it.each<[string, () => UnknownAction[]]>([
+    ['a log-out', () => [logOut(), loginSuccessful('fan')]],
+    [
+      'another user came and went',
+      () => [logOut(), loginSuccessful('Other'), logOut(), loginSuccessful('Fan')],
+    ],
+  ])("comes back at its reporter's log-in after %s, as at a start", async (_case, actions) => {
+    const { store, titles, stop } = await fanReporting();
+    const before = store.getState().match;
+    await then(store, actions());
+    expect(store.getState().match).toMatchObject({
+      match_id: 41,
+      home_team_points: before.home_team_points,
+      secondHalf: true,
+      isOn: true,
+      time: before.time + MINUTE,
+    });
+    expect(titles()).toEqual(['home', 'match-log']);
+    stop();
+  });
+
+  it('comes back with the point scored just before a log-out that its save had not yet written', async () => {
+    const { store, stop } = await fanReporting();
+    store.dispatch(homePointPlus());
+    const points = store.getState().match.home_team_points;
+    store.dispatch(logOut());
+    store.dispatch(loginSuccessful('Fan'));
+    await settled();
+    expect(store.getState().match).toMatchObject({ match_id: 41, home_team_points: points });
+    stop();
+  });
+
+  it('stays on screen as it was for its reporter logging in again after a refused session', async () => {
+    const { store, titles, stop } = await fanReporting();
+    const before = store.getState().match;
+    await then(store, [unauthorised(), loginSuccessful('FAN')]);
+    expect(store.getState().match).toBe(before);
+    expect(titles()).toEqual(['home']);
+    stop();
+  });
+});
+
+const savedIn = async (session: ReturnType<typeof deviceStorage>['session']) =>
+  parseSavedMatch(await session.getReportedMatch());
 
 describe('resuming the saved match at start-up', () => {
   async function saved(owner: string, savedAt = T0, match = secondHalf()) {
