@@ -240,11 +240,14 @@ export function keepReportedMatch(
         // A log-in names its user; a start from a stored session finds the name stored with it.
         const name = payload.username ?? (await storage.getUsername()) ?? '';
         signedInAs = name;
-        const { match } = store.getState();
-        if (match.match_id !== null && !sameUser(reporter?.known, name)) setAside();
+        const onScreen = store.getState().match.match_id !== null;
+        const own = onScreen && sameUser(reporter?.known, name);
+        if (onScreen && !own) setAside();
         // What was saved before is read back only once it is written.
         await queue;
-        await store.dispatch(resumeReportedMatch(navigator, storage, name));
+        // Back after a refused session, the reporter finds the match log as they left it.
+        if (own) openMatchLog(navigator);
+        else await store.dispatch(resumeReportedMatch(navigator, storage, name));
       },
     }),
     store.startListening({
@@ -272,6 +275,12 @@ type ResumeThunk = ThunkAction<
 
 const MATCH_LOG_TITLES = ['report', 'match-log'];
 
+/** Opens the log of the reported match, unless it is the screen on top already. */
+function openMatchLog(navigator: Navigator) {
+  const top = navigator.routes().at(-1);
+  if (!top || !MATCH_LOG_TITLES.includes(top.title)) navigator.push({ title: 'match-log' });
+}
+
 /**
  * Brings back the match that was being reported on this device when its reporter last left it
  * (the app closed, or a log-out), for that reporter, and opens its log. The user is the one named,
@@ -298,8 +307,7 @@ export function resumeReportedMatch(
     // A match chosen while the storage was read is the reporter's latest word.
     if (!sameUser(saved.owner, username) || getState().match.match_id !== null) return false;
     dispatch(restoreMatch(restoredMatch(saved.match, now)));
-    const top = navigator.routes().at(-1);
-    if (!top || !MATCH_LOG_TITLES.includes(top.title)) navigator.push({ title: 'match-log' });
+    openMatchLog(navigator);
     return true;
   };
 }

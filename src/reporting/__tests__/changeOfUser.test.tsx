@@ -21,7 +21,7 @@ async function seeMatchLog() {
 /** Logs out from the account screen once it shows the account, as a user would. */
 async function logOut(user: TestUser) {
   await chooseFromMenu('My Account');
-  await settle(() => expect(screen.getByLabelText(user.username)).toBeOnTheScreen(), 1000);
+  await settle(() => expect(screen.getByLabelText(user.username)).toBeOnTheScreen());
   pressButton('Logout');
   await seeText(LOG_IN_SUBTITLE);
 }
@@ -30,7 +30,9 @@ async function logIn(user: TestUser) {
   fireEvent.changeText(screen.getByLabelText('USERNAME'), user.username);
   fireEvent.changeText(screen.getByLabelText('PASSWORD'), user.password);
   pressButton('Log In');
-  await settle(() => expect(screen.queryByText(LOG_IN_SUBTITLE)).toBeNull());
+  // Asked as a yes or no: a failed check of the form itself would print the whole screen, on
+  // every try of the wait.
+  await settle(() => expect(screen.queryByText(LOG_IN_SUBTITLE) === null).toBe(true));
 }
 
 /** My Matches once its list has come: the busy overlay has gone with the fetch. */

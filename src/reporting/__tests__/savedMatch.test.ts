@@ -318,12 +318,12 @@ describe('the reported match and a change of user', () => {
     stop();
   });
 
-  it('stays on screen as it was for its reporter logging in again after a refused session', async () => {
+  it('stays as it was for its reporter logging in again after a refused session, its log opened', async () => {
     const { store, titles, stop } = await fanReporting();
     const before = store.getState().match;
     await then(store, [unauthorised(), loginSuccessful('FAN')]);
     expect(store.getState().match).toBe(before);
-    expect(titles()).toEqual(['home']);
+    expect(titles()).toEqual(['home', 'match-log']);
     stop();
   });
 });
