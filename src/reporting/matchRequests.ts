@@ -5,6 +5,7 @@ import {
   DEFAULT_FAILURE_TEXT,
   newIdempotencyKey,
   serviceAction,
+  type RequestThunk,
   type ServiceBody,
   type ServiceThunk,
 } from '../service';
@@ -43,7 +44,7 @@ function createdMatchOf(body: ServiceBody): { id: number; competition_name: stri
 }
 
 /** Creates the match on the service; the answer's id makes it the reported match. */
-export function createMatch(match: MatchState, navigator: Pusher, route: Route): ServiceThunk {
+export function createMatch(match: MatchState, navigator: Pusher, route: Route): RequestThunk {
   return serviceAction({
     token: 'send',
     start: requestCreateMatch,
@@ -60,7 +61,7 @@ export function createMatch(match: MatchState, navigator: Pusher, route: Route):
       if (!created) {
         dispatch(matchError());
         showError(dispatch, DEFAULT_FAILURE_TEXT);
-        return;
+        return false;
       }
       dispatch(matchCreated(created.id, created.competition_name));
       navigator.push(route);
@@ -70,7 +71,7 @@ export function createMatch(match: MatchState, navigator: Pusher, route: Route):
 }
 
 /** Posts the score and status; the score buttons alone never tell the service. */
-export function updateMatchScore(match: MatchState, status: string): ServiceThunk {
+export function updateMatchScore(match: MatchState, status: string): RequestThunk {
   return serviceAction({
     token: 'send',
     start: requestScoreUpdate,
@@ -98,7 +99,7 @@ export function matchComment(
   matchId: number | null,
   comment: string,
   status: string,
-): ServiceThunk {
+): RequestThunk {
   return serviceAction({
     token: 'send',
     start: requestMatchComment,
@@ -131,20 +132,10 @@ export function deleteMatch(matchId: number): ServiceThunk {
   });
 }
 
-type MatchThunk = ThunkAction<Promise<void>, { match: MatchState }, undefined, UnknownAction>;
+/** A press's request on the reported match: resolves to whether the service took it. */
+type MatchThunk = ThunkAction<Promise<boolean>, { match: MatchState }, undefined, UnknownAction>;
 type MatchDispatch = Parameters<MatchThunk>[0];
 type ReadMatch = () => { match: MatchState };
-
-/**
- * A press's request on a form whose only request is that press's own, sent only while none is in
- * flight: the second press of a double click finds the first one's busy flag raised, and sends
- * nothing.
- */
-export function unlessBusy(request: MatchThunk): MatchThunk {
-  return async (dispatch, getState) => {
-    if (!getState().match.isFetching) await dispatch(request);
-  };
-}
 
 const addMatchListener = addListener.withTypes<{ match: MatchState }>();
 
@@ -168,19 +159,26 @@ function noneInFlight(dispatch: MatchDispatch, getState: ReadMatch): Promise<voi
 }
 
 /**
- * A press's request on the match log, where a request the press did not make may be in flight
- * (the phase post, a share's post): it goes once that one has answered, for the busy overlay is
- * drawn a frame after the flag rises and a press in between is still the reporter's. It is built
- * when its turn comes, from the slice as it stands then, and belongs to the match it was pressed
- * on: if the reported match has changed meanwhile, it sends nothing.
+ * A press's request, which goes once the request in flight (the press before, the phase post, a
+ * share's post) has answered: the busy overlay is drawn a frame after the flag rises, and a press
+ * in between is still the reporter's. It is built when its turn comes, from the slice as it stands
+ * then, and belongs to the match it was pressed on: if the reported match has changed meanwhile
+ * (the match created by the request it waited for, or another one opened), it sends nothing. A
+ * refused request it waited for changes nothing, so it goes.
  */
 export function inTurn(request: () => MatchThunk): MatchThunk {
   return async (dispatch, getState) => {
     const pressedOn = getState().match.match_id;
     // Presses woken by the same answer go one by one: the first raises the flag again.
     while (getState().match.isFetching) await noneInFlight(dispatch, getState);
-    if (getState().match.match_id === pressedOn) await dispatch(request());
+    if (getState().match.match_id !== pressedOn) return true;
+    return dispatch(request());
   };
+}
+
+/** Creates the match of the form as it stands when this runs; the answer opens its log. */
+export function createCurrentMatch(navigator: Pusher, route: Route): () => MatchThunk {
+  return () => (dispatch, getState) => dispatch(createMatch(getState().match, navigator, route));
 }
 
 /** Posts the score and status of the slice as it stands when this runs, not when it was made. */
@@ -198,7 +196,7 @@ export function postCurrentScore(): MatchThunk {
 export function postCurrentComment(): MatchThunk {
   return async (dispatch, getState) => {
     const { match } = getState();
-    if (match.match_comment === '') return;
-    await dispatch(matchComment(match.match_id, match.match_comment, getMatchStatus(match)));
+    if (match.match_comment === '') return true;
+    return dispatch(matchComment(match.match_id, match.match_comment, getMatchStatus(match)));
   };
 }

@@ -16,7 +16,12 @@ export {
 export type { HttpMethod, Judgement, Outcome, ServiceBody, ServiceRequest } from './client';
 export { newIdempotencyKey } from './idempotencyKey';
 export { serviceAction } from './serviceAction';
-export type { ServiceActionSpec, ServiceDispatch, ServiceThunk } from './serviceAction';
+export type {
+  RequestThunk,
+  ServiceActionSpec,
+  ServiceDispatch,
+  ServiceThunk,
+} from './serviceAction';
 export {
   agedIndicator,
   freshnessOf,

@@ -6,7 +6,10 @@ import { liveConnection, type LiveShown } from './liveConnection';
 import { getToken, tokenOf } from './session';
 
 export type ServiceDispatch = ThunkDispatch<unknown, undefined, UnknownAction>;
-export type ServiceThunk = ThunkAction<Promise<void>, unknown, undefined, UnknownAction>;
+/** A thunk of the service's; one that makes a request tells whether it went through. */
+export type ServiceThunk = ThunkAction<Promise<boolean | void>, unknown, undefined, UnknownAction>;
+/** A request: resolves, once its answer is handled, to whether the service took it. */
+export type RequestThunk = ThunkAction<Promise<boolean>, unknown, undefined, UnknownAction>;
 
 export interface ServiceActionSpec {
   /**
@@ -22,12 +25,15 @@ export interface ServiceActionSpec {
   delayMs?: number;
   request: (token: string) => ServiceRequest;
   judgement?: Judgement;
-  /** `answer.keptAt`: the answer was kept by the web app's service worker, and arrived then. */
+  /**
+   * `answer.keptAt`: the answer was kept by the web app's service worker, and arrived then. False
+   * when the answer, though a success, is of no use (the success handler then reports it).
+   */
   success: (
     body: ServiceBody,
     dispatch: ServiceDispatch,
     answer: { keptAt: string | null },
-  ) => void | Promise<void>;
+  ) => void | false | Promise<void | false>;
   /** The slice's failure action. */
   failure?: () => UnknownAction;
   /**
@@ -49,8 +55,9 @@ const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, 
 /**
  * The one form of every request to the service: request action, token read, send, judgement,
  * then the success action, or the failure action with a message on the banner for 5000 ms.
+ * Resolves to whether the request went through.
  */
-export function serviceAction(spec: ServiceActionSpec): ServiceThunk {
+export function serviceAction(spec: ServiceActionSpec): RequestThunk {
   return async (dispatch) => {
     // The busy flag rises before anything asynchronous, so that a second press of a double click
     // finds it raised; only a request that may stop for want of a token waits for the read.
@@ -61,7 +68,7 @@ export function serviceAction(spec: ServiceActionSpec): ServiceThunk {
       const read = tokenOf(await getToken());
       if (read === null && spec.token === 'required') {
         if (spec.missingTokenText) showError(dispatch, spec.missingTokenText);
-        return;
+        return false;
       }
       token = read ?? '';
     }
@@ -75,12 +82,13 @@ export function serviceAction(spec: ServiceActionSpec): ServiceThunk {
       liveConnection()?.fetchFailed(spec.shows);
     }
     if (outcome.ok) {
-      await spec.success(outcome.value, dispatch, { keptAt: outcome.keptAt ?? null });
-      return;
+      const used = await spec.success(outcome.value, dispatch, { keptAt: outcome.keptAt ?? null });
+      return used !== false;
     }
     const message = outcome.cause ? outcome.message : (spec.failureText ?? outcome.message);
     if (spec.bannerFirst) showError(dispatch, message);
     if (spec.failure) dispatch(spec.failure());
     if (!spec.bannerFirst) showError(dispatch, message);
+    return false;
   };
 }

@@ -19,7 +19,7 @@ import {
 import { BusyOverlay, fonts, Heading, makeStyles, Text, TextButton, TextField } from '../../ui';
 import { SUPPORT_EMAIL } from '../../service';
 import { matchChange } from '../matchActions';
-import { createMatch, unlessBusy } from '../matchRequests';
+import { createCurrentMatch, inTurn } from '../matchRequests';
 import type { MatchField, MatchState } from '../matchState';
 import { useSinglePress } from '../singlePress';
 import { fetchTeams, teamNamesOf } from '../teams';
@@ -73,9 +73,9 @@ export function CreateMatch({ navigator }: ScreenProps) {
       validator.isNotEmpty('Away Team', match.away_team) &&
       validator.isNotEmpty('Venue', match.venue) &&
       validator.isNotEmpty('Throw In Time', match.throw_in_time);
-    if (!valid) return;
+    if (!valid) return false;
     dispatch(resetError());
-    dispatch(unlessBusy(createMatch(match, navigator, MATCH_LOG_ROUTE)));
+    return dispatch(inTurn(createCurrentMatch(navigator, MATCH_LOG_ROUTE)));
   });
 
   return (

@@ -56,11 +56,13 @@ export function MatchLog({ navigator }: ScreenProps) {
   const score = (side: Side, kind: ScoreKind, minus: boolean) =>
     dispatch(matchScoreEvent(side, kind, minus));
   const updateScore = () => dispatch(postCurrentScore());
-  const pressPost = useSinglePress(() => void dispatch(inTurn(postCurrentScore)));
-  // The second click of a double click on "Start Match" would land on "Half Time".
+  const pressPost = useSinglePress(() => dispatch(inTurn(postCurrentScore)));
+  // The second click of a double click on "Start Match" would land on "Half Time", whatever the
+  // service said to the first one's post: the phase moved on with the press.
   const pressPhase = useSinglePress(() => {
     const phase = phaseButton(match);
     if (phase) clock.buttonAction(phase.index);
+    return phase !== null;
   });
 
   const endMatch = () => {
@@ -79,7 +81,7 @@ export function MatchLog({ navigator }: ScreenProps) {
     const valid =
       validator.isNotEmpty('Comment', comment) &&
       validator.isOfMaximumLength('Comment', comment, COMMENT_MAX_LENGTH);
-    if (valid) void dispatch(inTurn(postCurrentComment));
+    return valid && dispatch(inTurn(postCurrentComment));
   });
 
   // A share that went through posts the score too; a failed or dismissed one does nothing.

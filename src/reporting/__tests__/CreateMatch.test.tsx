@@ -7,7 +7,9 @@ import { renderInStore } from '../../testing/render';
 import { readMatch, signedInUser } from '../../testing/service';
 import { makeNavigator, makeRecordingStore } from '../../testing/store';
 import { throwInTimeOf } from '../CreateMatch/throwInTime';
+import { holdReplyOnce, replyOnce } from '../../testing/fetch';
 import { makeMatchState, PHASES } from './factories';
+import { PRESS_PAIRS, REFUSALS, REFUSED_TEXT } from './presses';
 import { busyOverlayShown, chooseOption, settle, SIGNED_IN } from './render';
 
 const colors = palettes.light;
@@ -272,6 +274,76 @@ describe('creating', () => {
     await settle(() => expect(titles()).toEqual(['report', 'create-match', 'match-log']));
     expect(types().filter((type) => type === 'CREATE_MATCH')).toHaveLength(1);
   });
+
+  it('creates the match at a press straight after one its checks refused', async () => {
+    await signedInUser('corrector');
+    const { store, types, titles } = showForm();
+    fillAll();
+    type('Venue', '');
+    const start = screen.getByRole('button', { name: 'Start Match' });
+    fireEvent.press(start);
+    expect(store.getState().errors.message).toBe('Please enter Venue');
+    type('Venue', 'Casement Park');
+    fireEvent.press(start);
+    await settle(() => expect(titles()).toEqual(['report', 'create-match', 'match-log']));
+    expect(types().filter((type) => type === 'CREATE_MATCH')).toHaveLength(1);
+  });
+
+  const creates = (types: string[]) => types.filter((type) => type === 'CREATE_MATCH').length;
+  const NO_MATCH_IN_ANSWER: [string, () => void] = [
+    'an answer without its match',
+    () => void replyOnce({ status_code: 201, message: 'Created' }, 201),
+  ];
+
+  // Refused by the service or lost on the way, a create leaves the next press to try again,
+  // however soon it follows.
+  it.each(
+    [...REFUSALS, NO_MATCH_IN_ANSWER].flatMap(([refusal, refuse]) =>
+      PRESS_PAIRS.map(([presses, pair]) => ({ refusal, refuse, presses, pair })),
+    ),
+  )(
+    'creates the match at a press straight after $refusal refused the first ($presses)',
+    async ({ refuse, pair }) => {
+      await signedInUser('retrier');
+      const { store, types, titles } = showForm();
+      fillAll();
+      const start = screen.getByRole('button', { name: 'Start Match' });
+      refuse();
+      fireEvent.press(start, pair[0]);
+      await settle(() => expect(types()).toContain('MATCH_ERROR'));
+      expect(store.getState().errors.hasErrors).toBe(true);
+      fireEvent.press(start, pair[1]);
+      await settle(() => expect(titles()).toEqual(['report', 'create-match', 'match-log']));
+      expect(creates(types())).toBe(2);
+      const id = store.getState().match.match_id as number;
+      expect(await readMatch(id)).toMatchObject({
+        home_team: 'Abbeyvale Rovers',
+        away_team: 'Kilbrack',
+      });
+    },
+  );
+
+  // A press of its own, later than a double press, while the first create is on its way.
+  it.each<[string, number, object]>([
+    ['created', 1, { status_code: 201, match: { match_id: 9001, competition_name: 'League' } }],
+    ['refused', 2, { status_code: 503, message: REFUSED_TEXT }],
+  ])(
+    'a press while the create is in flight waits for it: once that one is %s, %i create(s) in all',
+    async (_outcome, sent, answer) => {
+      await signedInUser('impatient');
+      const { types, titles } = showForm();
+      fillAll();
+      const held = holdReplyOnce();
+      const start = screen.getByRole('button', { name: 'Start Match' });
+      fireEvent.press(start);
+      act(() => jest.advanceTimersByTime(1000));
+      fireEvent.press(start);
+      held.answer(answer);
+      await settle(() => expect(titles()).toEqual(['report', 'create-match', 'match-log']));
+      await settle(() => expect(types().at(-1)).toBe('MATCH_CREATED'));
+      expect(creates(types())).toBe(sent);
+    },
+  );
 
   it('covers the form with the busy overlay while the create request runs', () => {
     const { store } = showForm();

@@ -10,6 +10,7 @@ import { answerAlerts, renderInStore } from '../../testing/render';
 import { createUser, readMatch, type TestUser } from '../../testing/service';
 import { makeNavigator, makeRecordingStore } from '../../testing/store';
 import { makeMatchState, PHASES, type PhaseName } from './factories';
+import { PRESS_PAIRS, REFUSALS, REFUSED_THEN_PRESSED } from './presses';
 import { busyOverlayShown, settle, SIGNED_IN } from './render';
 import { reportNewMatch } from './serviceHelpers';
 
@@ -266,6 +267,74 @@ describe('a double press', () => {
     expect(countOf(types(), request)).toBe(1);
   });
 
+  // The reporter mends the text and presses again at once, on purpose.
+  const [[, TAPS], [, CLICKS_IN_A_ROW]] = PRESS_PAIRS;
+  it.each([
+    ['too long', 'x'.repeat(141), 'taps', TAPS],
+    ['empty', '', 'taps', TAPS],
+    ['too long', 'x'.repeat(141), 'clicks in a row', CLICKS_IN_A_ROW],
+  ])(
+    'after "Post Comment" refused a comment %s posts the mended one (%s)',
+    async (_case, refused, _presses, [first, second]) => {
+      const mended = 'Wide from the 45';
+      const { store, types } = showMatchLog(
+        reported({ ...PHASES.halfTime, match_comment: refused }),
+      );
+      fireEvent.press(screen.getByRole('tab', { name: 'Commentary' }));
+      const control = screen.getByRole('button', { name: 'Post Comment' });
+      fireEvent.press(control, first);
+      expect(store.getState().errors.hasErrors).toBe(true);
+      fireEvent.changeText(screen.getByLabelText('Cards, talking points etc.'), mended);
+      fireEvent.press(control, second);
+      await settle(() => expect(types()).toContain('COMMENT_SUCCESSFUL'));
+      const stored = await readMatch(matchId);
+      expect(stored?.updates?.map((update) => update.event_description)).toContain(mended);
+    },
+  );
+
+  // Refused by the service or lost on the way, a post leaves the next press to try again, however
+  // soon it follows.
+  const POSTS = [
+    {
+      name: 'Post to Kelvaro',
+      tab: 'Match Scores',
+      request: 'UPDATE_MATCH_SCORE',
+      refused: 'FAILED_MATCH_UPDATE',
+      answered: 'MATCH_UPDATED',
+      commentsPosted: 0,
+    },
+    {
+      name: 'Post Comment',
+      tab: 'Commentary',
+      request: 'UPDATE_MATCH_COMMENT',
+      refused: 'FAILED_MATCH_COMMENT',
+      answered: 'COMMENT_SUCCESSFUL',
+      commentsPosted: 1,
+    },
+  ];
+  it.each(POSTS.flatMap((post) => REFUSED_THEN_PRESSED.map((then) => ({ ...post, ...then }))))(
+    'on "$name" after $refusal refused the post sends it again ($presses)',
+    async ({ name, tab, request, refused, answered, commentsPosted, ...then }) => {
+      const { refusal, refuse, presses, pair } = then;
+      const comment = `Wide; posted again after ${refusal}, ${presses}`;
+      const { store, types } = showMatchLog(
+        reported({ ...PHASES.halfTime, match_comment: comment }),
+      );
+      fireEvent.press(screen.getByRole('tab', { name: tab }));
+      const control = screen.getByRole('button', { name });
+      refuse();
+      fireEvent.press(control, pair[0]);
+      await settle(() => expect(types()).toContain(refused));
+      expect(store.getState().errors.hasErrors).toBe(true);
+      fireEvent.press(control, pair[1]);
+      await settle(() => expect(types()).toContain(answered));
+      expect(countOf(types(), request)).toBe(2);
+      const stored = await readMatch(matchId);
+      const posted = stored?.updates?.filter((update) => update.event_description === comment);
+      expect(posted).toHaveLength(commentsPosted);
+    },
+  );
+
   it('on "Start Match" starts the first half and no more', async () => {
     const { store, types } = showMatchLog();
     pressTwice('Start Match');
@@ -285,50 +354,87 @@ describe('a press while another request is in flight', () => {
   const REQUESTS = [
     'UPDATE_MATCH_SCORE',
     'MATCH_UPDATED',
+    'FAILED_MATCH_UPDATE',
     'UPDATE_MATCH_COMMENT',
     'COMMENT_SUCCESSFUL',
+    'FAILED_MATCH_COMMENT',
   ];
   const requestsOf = (types: string[]) => types.filter((type) => REQUESTS.includes(type));
 
-  it.each([
-    [
-      'Post Comment',
-      'Commentary',
-      ['UPDATE_MATCH_SCORE', 'MATCH_UPDATED', 'UPDATE_MATCH_COMMENT', 'COMMENT_SUCCESSFUL'],
-    ],
-    [
-      'Post to Kelvaro',
-      'Match Scores',
-      ['UPDATE_MATCH_SCORE', 'MATCH_UPDATED', 'UPDATE_MATCH_SCORE', 'MATCH_UPDATED'],
-    ],
-  ])('on "%s" as the phase post leaves is sent once it has answered', async (name, tab, sent) => {
-    const { store, types } = showMatchLog(reported({ match_comment: 'Throw-in at last' }));
-    press('Start Match');
-    fireEvent.press(screen.getByRole('tab', { name: tab }));
-    const control = screen.getByRole('button', { name });
-    passTime(500);
-    expect(store.getState().match.isFetching).toBe(true);
-    fireEvent.press(control);
-    await settle(() => expect(requestsOf(types())).toEqual(sent));
-    expect(store.getState().match.isFetching).toBe(false);
-  });
+  // The request waited for is answered, or refused: either way the waiting press goes.
+  type Ending = 'answered' | 'refused';
+  const OUTCOMES: [string, () => void, Ending][] = [
+    ['answered', () => undefined, 'answered'],
+    ...REFUSALS.map(([refusal, refuse]): [string, () => void, Ending] => [
+      `refused by ${refusal}`,
+      refuse,
+      'refused',
+    ]),
+  ];
+  const PHASE_POST = {
+    answered: ['UPDATE_MATCH_SCORE', 'MATCH_UPDATED'],
+    refused: ['UPDATE_MATCH_SCORE', 'FAILED_MATCH_UPDATE'],
+  };
 
-  it('on "Post Comment" while its own comment is in flight posts that comment once', async () => {
-    const comment = 'Free in, pointed';
-    const { store, types } = showMatchLog(reported({ ...PHASES.halfTime, match_comment: comment }));
-    fireEvent.press(screen.getByRole('tab', { name: 'Commentary' }));
-    const control = screen.getByRole('button', { name: 'Post Comment' });
-    fireEvent.press(control);
-    // Later than a double press: a second press of its own.
-    passTime(1000);
-    fireEvent.press(control);
-    await settle(() => expect(types()).toContain('COMMENT_SUCCESSFUL'));
-    await settle(() => expect(store.getState().match.isFetching).toBe(false));
-    expect(requestsOf(types())).toEqual(['UPDATE_MATCH_COMMENT', 'COMMENT_SUCCESSFUL']);
-    const stored = await readMatch(matchId);
-    const posted = stored?.updates?.filter((update) => update.event_description === comment);
-    expect(posted).toHaveLength(1);
-  });
+  const CONTROLS: [string, string, string[]][] = [
+    ['Post Comment', 'Commentary', ['UPDATE_MATCH_COMMENT', 'COMMENT_SUCCESSFUL']],
+    ['Post to Kelvaro', 'Match Scores', ['UPDATE_MATCH_SCORE', 'MATCH_UPDATED']],
+  ];
+  it.each(
+    CONTROLS.flatMap(([name, tab, own]) =>
+      OUTCOMES.map(([outcome, refuse, ending]) => ({ name, tab, own, outcome, refuse, ending })),
+    ),
+  )(
+    'on "$name" as the phase post leaves is sent once that post is $outcome',
+    async ({ name, tab, own, refuse, ending }) => {
+      const { store, types } = showMatchLog(reported({ match_comment: 'Throw-in at last' }));
+      refuse();
+      press('Start Match');
+      fireEvent.press(screen.getByRole('tab', { name: tab }));
+      const control = screen.getByRole('button', { name });
+      passTime(500);
+      expect(store.getState().match.isFetching).toBe(true);
+      fireEvent.press(control);
+      const sent = [...PHASE_POST[ending], ...own];
+      await settle(() => expect(requestsOf(types())).toEqual(sent));
+      expect(store.getState().match.isFetching).toBe(false);
+    },
+  );
+
+  it.each([
+    ['answered', () => undefined, ['UPDATE_MATCH_COMMENT', 'COMMENT_SUCCESSFUL']],
+    ...REFUSALS.map(([refusal, refuse]): [string, () => void, string[]] => [
+      `refused by ${refusal}`,
+      refuse,
+      [
+        'UPDATE_MATCH_COMMENT',
+        'FAILED_MATCH_COMMENT',
+        'UPDATE_MATCH_COMMENT',
+        'COMMENT_SUCCESSFUL',
+      ],
+    ]),
+  ])(
+    'on "Post Comment" while its own comment is in flight, then %s, posts that comment once',
+    async (outcome, refuse, sent) => {
+      const comment = `Free in, pointed; the first post ${outcome}`;
+      const { store, types } = showMatchLog(
+        reported({ ...PHASES.halfTime, match_comment: comment }),
+      );
+      fireEvent.press(screen.getByRole('tab', { name: 'Commentary' }));
+      const control = screen.getByRole('button', { name: 'Post Comment' });
+      refuse();
+      fireEvent.press(control);
+      // Later than a double press: a second press of its own.
+      passTime(1000);
+      fireEvent.press(control);
+      await settle(() => expect(types()).toContain('COMMENT_SUCCESSFUL'));
+      await settle(() => expect(store.getState().match.isFetching).toBe(false));
+      expect(requestsOf(types())).toEqual(sent);
+      const stored = await readMatch(matchId);
+      const posted = stored?.updates?.filter((update) => update.event_description === comment);
+      expect(posted).toHaveLength(1);
+    },
+  );
 });
 
 it('reads "Updating..." under the busy overlay while a request is in flight', () => {

@@ -220,7 +220,7 @@ describe('score and comment', () => {
 });
 
 describe('a write that reaches the service twice', () => {
-  type Dispatched = (store: AppStore, id: number) => Promise<void>;
+  type Dispatched = (store: AppStore, id: number) => Promise<unknown>;
   // Read as any viewer does: the writes of a copy would show in it.
   const seen = async (user: TestUser, id: number) => ({
     mine: (await sendAccepted('GET', `${API_URI}/matches/user`, { token: user.token })).matches,

@@ -90,6 +90,28 @@ describe('serviceAction', () => {
     expect(seen).toEqual(seenTypes);
   });
 
+  it.each<[string, () => void, Partial<ServiceActionSpec>, boolean]>([
+    ['a success', () => reply({ status_code: 200 }), {}, true],
+    ['a failure', () => reply({ status_code: 500, message: 'Broken' }), {}, false],
+    ['a refused session', () => reply({ status_code: 401 }), {}, false],
+    [
+      'no answer',
+      () => fetchMock.mockRejectedValueOnce(new TypeError('Failed to fetch')),
+      {},
+      false,
+    ],
+    ['a missing token', () => undefined, { token: 'required' }, false],
+    [
+      'a success of no use',
+      () => reply({ status_code: 200 }),
+      { success: () => false as const },
+      false,
+    ],
+  ])('after %s tells whether the request went through', async (_case, answer, spec, went) => {
+    answer();
+    await expect(run(spec).done).resolves.toBe(went);
+  });
+
   it('waits between the request action and the send', async () => {
     reply({ status_code: 200 });
     const { seen, done } = run({ delayMs: 2000 });
