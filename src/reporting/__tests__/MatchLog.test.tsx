@@ -335,6 +335,22 @@ describe('a double press', () => {
     },
   );
 
+  // A double click on the form's "Start Match" opens this log under the pointer, fast enough at
+  // times for its second click to land here.
+  it.each([
+    ['Post to Kelvaro', 'UPDATE_MATCH_SCORE'],
+    ['Start Match', 'START_MATCH'],
+  ])('on "%s" takes nothing from the second click of a row begun elsewhere', async (name, type) => {
+    const { types } = showMatchLog();
+    const control = screen.getByRole('button', { name });
+    fireEvent.press(control, { nativeEvent: { detail: 2 } });
+    expect(types()).not.toContain(type);
+    fireEvent.press(control, { nativeEvent: { detail: 1 } });
+    expect(countOf(types(), type)).toBe(1);
+    passTime(500);
+    await settle(() => expect(types()).toContain('MATCH_UPDATED'));
+  });
+
   it('on "Start Match" starts the first half and no more', async () => {
     const { store, types } = showMatchLog();
     pressTwice('Start Match');
