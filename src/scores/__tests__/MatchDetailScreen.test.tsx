@@ -347,6 +347,9 @@ describe('the match detail screen', () => {
       fireEvent.changeText(await screen.findByLabelText(SEARCH_PLACEHOLDER), reporter.username);
       fireEvent.press(await screen.findByRole('button', { name: row }));
       await settle();
+      // The detail screen is built, and asks for its match, a moment after the press: the flag
+      // may still be down from the list's answer.
+      await screen.findByText(`Cup of ${reporter.username}`);
       await waitFor(() => expect(store.getState().matches.isFetching).toBe(false));
     };
 
