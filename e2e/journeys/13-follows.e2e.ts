@@ -146,6 +146,8 @@ describe('following a team', () => {
           // The supporter is told within two seconds, and the match stays first with its score.
           const notice = button(fan, NOTICE);
           await notice.waitFor({ timeout: 2000 });
+          // Held by the focus, it stays until it is pressed, however long the checks below take.
+          await notice.focus();
           await see(matchRow(fan, HOME, AWAY), '1 - 6 (9)');
           expect(await rows(fan)).toEqual([`${HOME} v ${AWAY}`, 'Cork v Tipperary']);
           await notice.click({ trial: true });

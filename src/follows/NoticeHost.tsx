@@ -43,12 +43,18 @@ export function NoticeHost({ navigator }: { navigator: Navigator }) {
   const notice = useAppSelector((state) => state.notice.current);
   const translateY = useSlideIn(notice);
 
+  // A notice under the pointer or the keyboard's focus stays, so that it can be read and
+  // reached in time; let go, it has its full time again.
+  const [focusedId, setFocusedId] = useState<number | null>(null);
+  const [hoveredId, setHoveredId] = useState<number | null>(null);
+  const held = notice !== null && (focusedId === notice.id || hoveredId === notice.id);
+
   // Gone after its time; a newer notice in its place, or the host leaving, ends the wait.
   useEffect(() => {
-    if (notice === null) return undefined;
+    if (notice === null || held) return undefined;
     const timer = setTimeout(() => dispatch(noticeHidden(notice.id)), noticeTime(notice));
     return () => clearTimeout(timer);
-  }, [dispatch, notice]);
+  }, [dispatch, notice, held]);
 
   // iOS has no live regions; it is told each new notice instead.
   const text = notice?.text;
@@ -83,6 +89,10 @@ export function NoticeHost({ navigator }: { navigator: Navigator }) {
               accessibilityLabel={notice.text}
               accessibilityHint="Opens the match"
               onPress={() => open(notice)}
+              onFocus={() => setFocusedId(notice.id)}
+              onBlur={() => setFocusedId(null)}
+              onHoverIn={() => setHoveredId(notice.id)}
+              onHoverOut={() => setHoveredId(null)}
             >
               <Text style={styles.text}>{notice.text}</Text>
             </Pressable>

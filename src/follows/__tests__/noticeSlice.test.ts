@@ -1,4 +1,4 @@
-import { act, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { createElement } from 'react';
 
 import { CONFIRMATION_MS, MATCH_NOTICE_MS, NoticeHost, showNotice } from '..';
@@ -56,5 +56,35 @@ describe('a notice shown by its host', () => {
     view.unmount();
     jest.advanceTimersByTime(CONFIRMATION_MS);
     expect(types()).not.toContain('HIDE_NOTICE');
+  });
+});
+
+describe('a notice of a followed match held by the user', () => {
+  it.each([
+    ['the keyboard’s focus', 'focus', 'blur'],
+    ['the pointer', 'hoverIn', 'hoverOut'],
+  ])('stays while under %s, and has its full time again once let go', (_case, take, leave) => {
+    const { show, wait, current } = hosted();
+    show('Kerry 1-06 Dublin 0-07, 2nd half', 17);
+    const notice = screen.getByRole('button', { name: 'Kerry 1-06 Dublin 0-07, 2nd half' });
+    act(() => fireEvent(notice, take));
+    wait(MATCH_NOTICE_MS * 3);
+    expect(current()?.text).toBe('Kerry 1-06 Dublin 0-07, 2nd half');
+    act(() => fireEvent(notice, leave));
+    wait(MATCH_NOTICE_MS - 1);
+    expect(current()?.text).toBe('Kerry 1-06 Dublin 0-07, 2nd half');
+    wait(1);
+    expect(current()).toBeNull();
+  });
+
+  it('holds only the notice it was on: a newer one in its place has its own time', () => {
+    const { show, wait, current } = hosted();
+    show('Kerry 1-06 Dublin 0-07, 2nd half', 17);
+    act(() =>
+      fireEvent(screen.getByRole('button', { name: 'Kerry 1-06 Dublin 0-07, 2nd half' }), 'focus'),
+    );
+    show('Following Cork');
+    wait(CONFIRMATION_MS);
+    expect(current()).toBeNull();
   });
 });
