@@ -7,7 +7,9 @@ import { platformSession, unauthorised, type SessionStorage } from '../service';
 import { restoreMatch, setAsideMatch } from './matchActions';
 import { initialMatchState, type MatchState } from './matchState';
 
-const SAVED_VERSION = 1;
+// One saved match at the top level was the first form; now each reporter on the device has one.
+const SINGLE_VERSION = 1;
+const SAVED_VERSION = 2;
 /** A match saved longer ago than this belongs to a day gone by: no match lasts so long. */
 export const SAVED_MATCH_MAX_AGE_MS = 12 * 60 * 60 * 1000;
 
@@ -65,12 +67,17 @@ export interface SavedMatchForm extends KeptFields {
   clockStart?: number;
 }
 
-interface SavedMatch {
-  version: typeof SAVED_VERSION;
+export interface SavedMatch {
   /** The user name of the reporter, as signed in on this device. */
   owner: string;
   savedAt: number;
   match: SavedMatchForm;
+}
+
+/** The stored text: the match each reporter on this device left, at most one each. */
+interface SavedMatches {
+  version: typeof SAVED_VERSION;
+  matches: SavedMatch[];
 }
 
 const ALL_FIELDS = [...TEXT_FIELDS, ...COUNT_FIELDS, ...FLAG_FIELDS];
@@ -114,22 +121,37 @@ function formOf(value: unknown): SavedMatchForm | null {
   return { match_id: value.match_id as number, ...kept, ...clock };
 }
 
-/** The saved match in a stored text; null for none, or for a text that is not one whole. */
-export function parseSavedMatch(text: string | null): SavedMatch | null {
-  if (text === null) return null;
+function savedMatchOf(value: unknown): SavedMatch | null {
+  if (!isRecord(value) || typeof value.owner !== 'string' || !isInstant(value.savedAt)) return null;
+  const match = formOf(value.match);
+  return match && { owner: value.owner, savedAt: value.savedAt as number, match };
+}
+
+/**
+ * The saved matches in a stored text: none for no text or one that cannot be read, and of the
+ * rest only those that are whole.
+ */
+export function parseSavedMatches(text: string | null): SavedMatch[] {
+  if (text === null) return [];
   let value: unknown;
   try {
     value = JSON.parse(text);
   } catch {
-    return null;
+    return [];
   }
-  if (!isRecord(value) || value.version !== SAVED_VERSION) return null;
-  if (typeof value.owner !== 'string' || !isInstant(value.savedAt)) return null;
-  const match = formOf(value.match);
-  return (
-    match && { version: SAVED_VERSION, owner: value.owner, savedAt: value.savedAt as number, match }
-  );
+  if (!isRecord(value)) return [];
+  if (value.version === SINGLE_VERSION) {
+    const single = savedMatchOf(value);
+    return single ? [single] : [];
+  }
+  if (value.version !== SAVED_VERSION || !Array.isArray(value.matches)) return [];
+  return value.matches.map(savedMatchOf).filter((saved) => saved !== null);
 }
+
+const savedText = (matches: SavedMatch[]) =>
+  JSON.stringify({ version: SAVED_VERSION, matches } satisfies SavedMatches);
+
+const isFresh = (saved: SavedMatch, now: number) => now - saved.savedAt <= SAVED_MATCH_MAX_AGE_MS;
 
 type SavedMatchStorage = Pick<
   SessionStorage,
@@ -150,10 +172,11 @@ export interface KeepingOptions {
 
 /**
  * The reported match belongs to the user who reports it. It is saved on the device as it changes,
- * one storage operation after another in the order of the changes, and forgotten once no match is
- * reported (quit, deleted, or a new one begun). A log-out, or the log-in of another user, sets it
- * aside: it leaves the screen but stays saved for its reporter, whose next log-in, like the next
- * start while signed in, brings it back and opens its log. A storage that fails loses nothing on
+ * one storage operation after another in the order of the changes, beside the matches other
+ * reporters left here, and forgotten once its reporter no longer reports it (quit, deleted, or a
+ * new one begun). A log-out, or the log-in of another user, sets it aside: it leaves the screen
+ * but stays saved for its reporter, whose next log-in, like the next start while signed in, brings
+ * it back and opens its log. A storage that fails loses nothing on
  * screen and says nothing; the next change tries again. Gives the way to stop.
  */
 export function keepReportedMatch(
@@ -181,23 +204,20 @@ export function keepReportedMatch(
   const current = store.getState().match.match_id;
   if (current !== null) void reporterOf(current);
 
-  // The owner is the reporter of the match as it changed, whoever is signed in when it is saved.
-  type Change = {
-    text: string | null;
-    saved: { form: SavedMatchForm; owner: Promise<string> } | null;
-  };
-  const save = async ({ text, saved }: Change) => {
+  // The owner is the reporter of the match as it changed, whoever is signed in when it is saved;
+  // a match no longer reported is forgotten for its reporter, and the others' stay.
+  type Change = { text: string | null; form: SavedMatchForm | null; owner: Promise<string> };
+  const save = async ({ text, form, owner }: Change) => {
+    const [stored, name] = await Promise.all([storage.getReportedMatch(), owner]);
+    const now = Date.now();
+    const others = parseSavedMatches(stored).filter(
+      (saved) => !sameUser(saved.owner, name) && isFresh(saved, now),
+    );
+    const matches = form ? [...others, { owner: name, savedAt: now, match: form }] : others;
     const done =
-      saved === null
+      matches.length === 0
         ? await storage.deleteReportedMatch()
-        : await storage.setReportedMatch(
-            JSON.stringify({
-              version: SAVED_VERSION,
-              owner: await saved.owner,
-              savedAt: Date.now(),
-              match: saved.form,
-            } satisfies SavedMatch),
-          );
+        : await storage.setReportedMatch(savedText(matches));
     if (!done && last === text) last = undefined;
   };
 
@@ -210,7 +230,8 @@ export function keepReportedMatch(
     if (text === last) return;
     last = text;
     const waiting = latest !== null;
-    latest = { text, saved: form && { form, owner: reporterOf(form.match_id) } };
+    const owner = form ? reporterOf(form.match_id) : (reporter?.name ?? Promise.resolve(''));
+    latest = { text, form, owner };
     if (waiting) return;
     queue = queue.then(() => {
       const next = latest;
@@ -297,15 +318,16 @@ export function resumeReportedMatch(
       storage.getReportedMatch(),
       user ?? storage.getUsername(),
     ]);
-    const saved = parseSavedMatch(text);
-    if (saved === null) return false;
     const now = Date.now();
-    if (now - saved.savedAt > SAVED_MATCH_MAX_AGE_MS) {
-      void storage.deleteReportedMatch();
-      return false;
-    }
+    const all = parseSavedMatches(text);
+    const fresh = all.filter((saved) => isFresh(saved, now));
+    if (fresh.length < all.length)
+      void (fresh.length === 0
+        ? storage.deleteReportedMatch()
+        : storage.setReportedMatch(savedText(fresh)));
+    const saved = fresh.find((one) => sameUser(one.owner, username));
     // A match chosen while the storage was read is the reporter's latest word.
-    if (!sameUser(saved.owner, username) || getState().match.match_id !== null) return false;
+    if (!saved || getState().match.match_id !== null) return false;
     dispatch(restoreMatch(restoredMatch(saved.match, now)));
     openMatchLog(navigator);
     return true;

@@ -17,7 +17,12 @@ import {
   type MatchState,
 } from '..';
 import { increaseTimer, tick } from '../clockActions';
-import { parseSavedMatch, restoredMatch, SAVED_MATCH_MAX_AGE_MS, savedFormOf } from '../savedMatch';
+import {
+  parseSavedMatches,
+  restoredMatch,
+  SAVED_MATCH_MAX_AGE_MS,
+  savedFormOf,
+} from '../savedMatch';
 import { makeMatchRecord, makeMatchState, PHASES } from './factories';
 
 const MINUTE = 60000;
@@ -62,6 +67,9 @@ const secondHalf = (overrides: Partial<MatchState> = {}) =>
     ...overrides,
   });
 
+/** The stored text of the matches saved on a device. */
+const textOf = (...matches: object[]) => JSON.stringify({ version: 2, matches });
+
 // Lets the storage operations queued by the keeper run.
 const settled = () => new Promise((resolve) => setTimeout(resolve, 0));
 
@@ -96,27 +104,29 @@ describe('the saved form of a reported match', () => {
     expect(savedFormOf(initialMatchState)).toBeNull();
   });
 
-  const whole = { version: 1, owner: 'Fan', savedAt: T0, match: savedFormOf(secondHalf()) };
+  const record = { owner: 'Fan', savedAt: T0, match: savedFormOf(secondHalf()) };
+  const broken = (match: object) => textOf({ ...record, match: { ...record.match, ...match } });
   it.each([
-    ['not JSON', '{"version":1,'],
-    ['of another version', JSON.stringify({ ...whole, version: 2 })],
-    ['without an owner', JSON.stringify({ ...whole, owner: undefined })],
-    ['without a match id', JSON.stringify({ ...whole, match: { ...whole.match, match_id: 0 } })],
-    [
-      'with a score below 0',
-      JSON.stringify({ ...whole, match: { ...whole.match, home_team_points: -1 } }),
-    ],
-    ['with a flag as text', JSON.stringify({ ...whole, match: { ...whole.match, isOn: 'true' } })],
-    [
-      'without a clock',
-      JSON.stringify({ ...whole, match: { ...whole.match, clockStart: undefined } }),
-    ],
+    ['not JSON', '{"version":2,'],
+    ['of another version', JSON.stringify({ version: 3, matches: [record] })],
+    ['without its list', JSON.stringify({ version: 2, matches: record })],
+    ['without an owner', textOf({ ...record, owner: undefined })],
+    ['without a match id', broken({ match_id: 0 })],
+    ['with a score below 0', broken({ home_team_points: -1 })],
+    ['with a flag as text', broken({ isOn: 'true' })],
+    ['without a clock', broken({ clockStart: undefined })],
   ])('is not read from a text %s', (_case, text) => {
-    expect(parseSavedMatch(text)).toBeNull();
+    expect(parseSavedMatches(text)).toEqual([]);
   });
 
-  it('is read back whole from its text', () => {
-    expect(parseSavedMatch(JSON.stringify(whole))).toEqual(whole);
+  it("is read back whole from its text, each reporter's, leaving out one that is not whole", () => {
+    const other = { ...record, owner: 'Other', match: { ...record.match, match_id: 52 } };
+    const text = textOf(record, { ...record, owner: undefined }, other);
+    expect(parseSavedMatches(text)).toEqual([record, other]);
+  });
+
+  it('is read from a text saved in the first form, of one match alone', () => {
+    expect(parseSavedMatches(JSON.stringify({ version: 1, ...record }))).toEqual([record]);
   });
 });
 
@@ -318,6 +328,26 @@ describe('the reported match and a change of user', () => {
     stop();
   });
 
+  it("is kept beside another reporter's, each brought back to its own reporter and quit alone", async () => {
+    const { store, session, stop } = await fanReporting();
+    const fans = store.getState().match.home_team_points;
+    await then(store, [
+      logOut(),
+      loginSuccessful('Other'),
+      editMatch(makeMatchRecord({ match_id: 52, match_status: '2nd Half, 3 mins' })),
+      homePointPlus(),
+    ]);
+    const others = store.getState().match.home_team_points;
+    await then(store, [logOut(), loginSuccessful('Fan')]);
+    expect(store.getState().match).toMatchObject({ match_id: 41, home_team_points: fans });
+
+    await then(store, [quitMatch(), logOut(), loginSuccessful('Other')]);
+    expect(store.getState().match).toMatchObject({ match_id: 52, home_team_points: others });
+    const saved = parseSavedMatches(await session.getReportedMatch());
+    expect(saved.map(({ owner, match }) => [owner, match.match_id])).toEqual([['Other', 52]]);
+    stop();
+  });
+
   it('stays as it was for its reporter logging in again after a refused session, its log opened', async () => {
     const { store, titles, stop } = await fanReporting();
     const before = store.getState().match;
@@ -328,15 +358,17 @@ describe('the reported match and a change of user', () => {
   });
 });
 
-const savedIn = async (session: ReturnType<typeof deviceStorage>['session']) =>
-  parseSavedMatch(await session.getReportedMatch());
+/** The one match saved on the device; none when nothing is saved. */
+async function savedIn(session: ReturnType<typeof deviceStorage>['session']) {
+  const saved = parseSavedMatches(await session.getReportedMatch());
+  if (saved.length > 1) throw new Error(`${saved.length} matches saved, not one`);
+  return saved[0] ?? null;
+}
 
 describe('resuming the saved match at start-up', () => {
   async function saved(owner: string, savedAt = T0, match = secondHalf()) {
     const storage = deviceStorage();
-    await storage.session.setReportedMatch(
-      JSON.stringify({ version: 1, owner, savedAt, match: savedFormOf(match) }),
-    );
+    await storage.session.setReportedMatch(textOf({ owner, savedAt, match: savedFormOf(match) }));
     return storage;
   }
 
