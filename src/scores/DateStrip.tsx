@@ -1,4 +1,5 @@
 import type { DateTime } from 'luxon';
+import { memo } from 'react';
 import { Pressable, ScrollView, useWindowDimensions } from 'react-native';
 
 import {
@@ -12,6 +13,8 @@ import type { ServiceDispatch, ServiceThunk } from '../service';
 import { COLUMN_WIDTH, makeStyles, Text, toggleState } from '../ui';
 
 export interface DateStripProps {
+  /** Today's London day (YYYY-MM-DD): the strip is drawn again when it changes. */
+  today: string;
   /** The day whose list is shown; its button is marked. */
   selectedMatchDate: IsoDateTime;
   /** "forward": today and the seven days after; anything else: the six days before and today. */
@@ -21,7 +24,7 @@ export interface DateStripProps {
   dispatch: ServiceDispatch;
 }
 
-/** The days offered, worked out at every drawing so the run moves on when the London day changes. */
+/** The days offered, worked out at every drawing, so the run moves on with the London day. */
 export function stripDays(direction: string | undefined): DateTime[] {
   return direction === 'forward' ? getFutureWeekDates() : getSurroundingWeekDates();
 }
@@ -30,9 +33,10 @@ export function stripDays(direction: string | undefined): DateTime[] {
  * A row of day buttons, each a toggle button that is pressed while its day is marked. It keeps no
  * state: the mark follows `selectedMatchDate`, which the feed moves to the pressed day as soon as
  * its fetch starts. The buttons share the window's width; at a large text size they grow with
- * their labels and the row scrolls sideways.
+ * their labels and the row scrolls sideways. Drawn again only when one of its properties changes
+ * (today's day among them), not with every change of the list below it.
  */
-export function DateStrip({
+export const DateStrip = memo(function DateStrip({
   selectedMatchDate,
   direction,
   onToolbarChange,
@@ -74,7 +78,7 @@ export function DateStrip({
       })}
     </ScrollView>
   );
-}
+});
 
 const useStyles = makeStyles((colors) => ({
   strip: { flexGrow: 0, backgroundColor: colors.secondary },

@@ -7,7 +7,7 @@ import {
   type SectionListRenderItem,
 } from 'react-native';
 
-import { toDayText, useAppDispatch, type IsoDateTime } from '../app';
+import { nowIso, toDayText, useAppDispatch, type IsoDateTime } from '../app';
 import { Heading, IconButton, ListCell, Text, useColors } from '../ui';
 import type { MatchRecord, ServiceThunk } from '../service';
 import { DateStrip } from './DateStrip';
@@ -93,6 +93,7 @@ export function DayList({
         {title}
       </Heading>
       <DateStrip
+        today={toDayText(nowIso())}
         dispatch={dispatch}
         selectedMatchDate={feed.selectedMatchDate}
         direction={direction}

@@ -2,7 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { DateTime, Settings } from 'luxon';
 import { Provider } from 'react-redux';
 
-import type { IsoDateTime } from '../../app';
+import { nowIso, toDayText, type IsoDateTime } from '../../app';
 import { makeStore } from '../../app/store';
 import { failTransportOnce } from '../../testing/fetch';
 import { DateStrip, fixturesFeed, matchesFeed } from '..';
@@ -25,6 +25,7 @@ function drawStrip(selectedMatchDate: IsoDateTime, direction?: string) {
   const strip = (date: IsoDateTime) => (
     <Provider store={store}>
       <DateStrip
+        today={toDayText(nowIso())}
         selectedMatchDate={date}
         direction={direction}
         onToolbarChange={

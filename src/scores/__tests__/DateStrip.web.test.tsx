@@ -3,7 +3,7 @@
  * marked day must reach screen readers in the browser too, not only through its underline, as
  * the pressed one of a set of toggle buttons (`aria-selected` is not allowed on a button).
  */
-import { nowIso } from '../../app';
+import { nowIso, toDayText } from '../../app';
 import { webMarkup } from '../../testing/webMarkup';
 import { DateStrip } from '../DateStrip';
 
@@ -13,6 +13,7 @@ jest.mock('../../ui/toggleState', () => jest.requireActual('../../ui/toggleState
 it('tells screen readers which day is marked, and only that one', () => {
   const html = webMarkup(
     <DateStrip
+      today={toDayText(nowIso())}
       dispatch={jest.fn()}
       selectedMatchDate={nowIso()}
       direction="backward"
