@@ -47,7 +47,10 @@ interface DayListProps {
   renderItem: SectionListRenderItem<MatchRecord, CompetitionSection>;
 }
 
-const INITIAL_ROWS = 12;
+// A phone's screenful of rows (each about 100 px high): the first drawing holds no more than it
+// shows, so the first row is on the screen sooner; the next rows come in batches of a dozen.
+const INITIAL_ROWS = 8;
+const BATCH_ROWS = 12;
 
 const renderHeading = ({ section }: { section: CompetitionSection }) => (
   <CompetitionHeading section={section} />
@@ -153,7 +156,7 @@ export function DayList({
             // A screenful to start with, and rows kept drawn two screens either side: a day of
             // hundreds of matches scrolls without drawing ten screens ahead on every move.
             initialNumToRender={INITIAL_ROWS}
-            maxToRenderPerBatch={INITIAL_ROWS}
+            maxToRenderPerBatch={BATCH_ROWS}
             windowSize={5}
             CellRendererComponent={ListCell}
           />
