@@ -21,12 +21,15 @@ const FIXTURES = [
   }),
 ];
 
+// A small phone, where large text has the least room.
+const SMALL_PHONE = { width: 320, height: 568 };
+
 /**
- * The screen as it stands, at the phone's size and the desktop's: no text drawn over another and
- * none cut off. Saved and checked with axe as every journey's screens are.
+ * The screen as it stands, on a small phone, the usual phone and a desktop: no text drawn over
+ * another and none cut off. Saved and checked with axe as every journey's screens are.
  */
 async function expectLaidOut(page: Page, name: string, scope?: string): Promise<void> {
-  for (const size of [PHONE_SIZE, DESKTOP_SIZE]) {
+  for (const size of [SMALL_PHONE, PHONE_SIZE, DESKTOP_SIZE]) {
     await page.setViewportSize(size);
     expect({ size, faults: await layoutFaults(page, scope) }).toEqual({ size, faults: [] });
   }

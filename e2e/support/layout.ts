@@ -70,11 +70,16 @@ export function layoutFaults(page: Page, scope = '#root'): Promise<string[]> {
           break;
         }
       }
-      // Outside any box that scrolls, a text past the window's side is out of the reader's reach.
-      const inWindow = run.box.left >= -1 && run.box.right <= innerWidth + 1;
-      if (box === document.body && !cut.has(run.node) && !inWindow) {
+      // Outside any box that scrolls, a text past the window's side is out of the reader's reach,
+      // and past its foot too where the page itself does not scroll.
+      if (box !== document.body || cut.has(run.node)) continue;
+      const pageScrolls = scrolls(getComputedStyle(document.body).overflowY);
+      if (run.box.left < -1 || run.box.right > innerWidth + 1) {
         cut.add(run.node);
         faults.push(`${shown(run.text)} runs past the side of the window`);
+      } else if (!pageScrolls && run.box.bottom > innerHeight + 1) {
+        cut.add(run.node);
+        faults.push(`${shown(run.text)} runs past the foot of the window`);
       }
     }
 

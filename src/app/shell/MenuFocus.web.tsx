@@ -7,7 +7,9 @@ interface MenuFocusProps {
   children: ReactNode;
 }
 
-const FILL = { display: 'flex', flexDirection: 'column', flex: 1 } as const;
+// A flex item is at least as high as its content by default; this one may be less, so that the
+// menu's entries scroll on a small screen.
+const FILL = { display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0 } as const;
 
 /**
  * The keyboard in the open side menu: the focus moves to its first entry and is held within it

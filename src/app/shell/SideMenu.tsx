@@ -1,6 +1,6 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { useRef, type ComponentProps } from 'react';
-import { Pressable, View } from 'react-native';
+import { Pressable, ScrollView, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppSelector } from '../hooks';
@@ -55,7 +55,8 @@ export function SideMenu({ open, onChoose }: SideMenuProps) {
       style={[styles.menu, { paddingTop: top + 16, paddingBottom: bottom + 12 }]}
       aria-hidden={!open}
     >
-      <View style={styles.entries}>
+      {/* At a large text size on a small screen the entries scroll rather than run off it. */}
+      <ScrollView style={styles.entries}>
         {entries.map((entry) => (
           <Pressable
             key={entry.label}
@@ -70,7 +71,7 @@ export function SideMenu({ open, onChoose }: SideMenuProps) {
             <Text style={styles.label}>{entry.label}</Text>
           </Pressable>
         ))}
-      </View>
+      </ScrollView>
       <Text style={styles.version}>{`Version: ${APP_VERSION}`}</Text>
     </View>
   );
