@@ -121,11 +121,11 @@ describe('following a team', () => {
           expect(await rows(fan)).toEqual([`${HOME} v ${AWAY}`, 'Cork v Tipperary']);
           await screenshot(fan, '13-02-home-following-first');
 
-          // Notifications are asked for in the notice settings, not with the follow; the
-          // browser, which allows them already, answers at once.
+          // The first follow asked for notifications; the browser, which allows them already,
+          // answered at once, so the notice settings no longer offer the question.
           await chooseFromMenu(fan, 'Notices');
-          await button(fan, 'Allow notifications').click();
-          await button(fan, 'Allow notifications').waitFor({ state: 'detached' });
+          await fan.getByText('Teams you follow').waitFor();
+          expect(await button(fan, 'Allow notifications').count()).toBe(0);
           await chooseFromMenu(fan, 'Home');
           await matchRow(fan, HOME, AWAY).waitFor();
 

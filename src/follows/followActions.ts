@@ -29,16 +29,18 @@ export function toggleFollow(kind: FollowKind, name: string): FollowThunk {
       showError(dispatch, tooManyText(kind));
       return;
     }
+    const first = follows.teams.length === 0 && follows.competitions.length === 0;
     dispatch(follow(kind, name));
     showNotice(dispatch, followingText(name));
+    // Asked here and nowhere at start-up: the question comes with the press that makes it useful.
+    if (first && follows.permission === 'unasked') dispatch(askNoticePermission());
   };
 }
 
 /**
- * Asks the system whether notices may show while the app is in the background: only from the
- * notice settings' press, where the user has come to choose, never at start-up or with a follow.
- * The answer is kept, so a refusal is not asked again. Started within the press, as browsers
- * require.
+ * Asks the system whether notices may show while the app is in the background: with the first
+ * follow, or from the notice settings' press while it is still unasked; never at start-up. The
+ * answer is kept, so a refusal is not asked again. Started within the press, as browsers require.
  */
 export function askNoticePermission(): FollowThunk {
   return (dispatch) => {

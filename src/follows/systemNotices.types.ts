@@ -1,6 +1,6 @@
 import type { NoticePermission } from './followsSlice';
 
-/** The system's answer; "unasked" until the user asks for it in the notice settings. */
+/** The system's answer; "unasked" until the app asks, at the first follow or from the notice settings. */
 export type SystemPermission = NoticePermission;
 
 export interface SystemNotice {

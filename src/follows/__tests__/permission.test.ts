@@ -1,6 +1,12 @@
 import * as Notifications from 'expo-notifications';
 
-import { askNoticePermission, toggleFollow, unfollow, type NoticePermission } from '..';
+import {
+  askNoticePermission,
+  initialFollowsState,
+  toggleFollow,
+  unfollow,
+  type NoticePermission,
+} from '..';
 import { makeRecordingStore } from '../../testing/store';
 import * as web from '../systemNotices.web';
 
@@ -23,29 +29,46 @@ describe('the question whether notices may show in the background, on a phone', 
     ['allows', true, 'granted'],
     ['refuses', false, 'denied'],
   ] as const)(
-    'comes from the notice settings; the user %s, and the answer is kept',
+    'comes with the first follow; the user %s and is not asked again',
     async (_case, answer, kept) => {
       system.__permission.answer = answer;
       const { store } = makeRecordingStore();
-      store.dispatch(askNoticePermission());
+      store.dispatch(toggleFollow('team', 'Kerry'));
       await answered();
       expect(Notifications.requestPermissionsAsync).toHaveBeenCalledTimes(1);
       expect(store.getState().follows.permission).toBe(kept);
+
+      store.dispatch(
+        toggleFollow('competition', 'Munster Senior Championship - Mens Hurling - County'),
+      );
+      // Following again from nothing, after unfollowing all, asks nothing either.
+      store.dispatch(unfollow('team', 'Kerry'));
+      store.dispatch(
+        unfollow('competition', 'Munster Senior Championship - Mens Hurling - County'),
+      );
+      store.dispatch(toggleFollow('team', 'Cork'));
+      await answered();
+      expect(Notifications.requestPermissionsAsync).toHaveBeenCalledTimes(1);
     },
   );
 
-  it('is never asked with a follow, the first or any other, nor with an unfollow', async () => {
-    const { store } = makeRecordingStore();
-    store.dispatch(toggleFollow('team', 'Kerry'));
-    store.dispatch(
-      toggleFollow('competition', 'Munster Senior Championship - Mens Hurling - County'),
-    );
-    store.dispatch(unfollow('team', 'Kerry'));
+  it('is never asked at start, nor for an unfollow, nor for a follow beside earlier ones', async () => {
+    const { store } = makeRecordingStore({ follows: { ...initialFollowsState, teams: ['Kerry'] } });
+    store.dispatch(toggleFollow('team', 'Cork'));
     store.dispatch(toggleFollow('team', 'Kerry'));
     await answered();
     expect(Notifications.getPermissionsAsync).not.toHaveBeenCalled();
     expect(Notifications.requestPermissionsAsync).not.toHaveBeenCalled();
     expect(store.getState().follows.permission).toBe('unasked');
+  });
+
+  it('can be asked from the notice settings while still unasked', async () => {
+    system.__permission.answer = true;
+    const { store } = makeRecordingStore();
+    store.dispatch(askNoticePermission());
+    await answered();
+    expect(Notifications.requestPermissionsAsync).toHaveBeenCalledTimes(1);
+    expect(store.getState().follows.permission).toBe('granted');
   });
 
   it('is not put to the user when the system has answered before', async () => {
@@ -85,7 +108,7 @@ describe('the question in a browser', () => {
   it.each<[NotificationPermission, NotificationPermission, NoticePermission, number]>([
     ['default', 'granted', 'granted', 1],
     ['default', 'denied', 'denied', 1],
-    // Closed without an answer: the settings offer the question again.
+    // Closed without an answer: asked again at the next first follow, or from the settings.
     ['default', 'default', 'unasked', 1],
     ['denied', 'denied', 'denied', 0],
     ['granted', 'granted', 'granted', 0],
