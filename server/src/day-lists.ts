@@ -45,10 +45,10 @@ function joined(records: Buffer[]): Buffer {
   return out;
 }
 
+/** A compression of the list that is done, and the version of the list it is of. */
 interface Encoded {
   version: number;
-  /** Set once the compression is done. */
-  bytes: Buffer | undefined;
+  bytes: Buffer;
 }
 
 /** One day's list as it was last read, and what has changed since. */
@@ -234,16 +234,14 @@ export class DayLists {
     const making = list.compressing.get(encoding);
     if (making !== undefined) return undefined;
     const body = list.body as Buffer;
-    const started = { version: list.bodyVersion, bytes: undefined as Buffer | undefined };
-    list.compressing.set(encoding, started.version);
+    const of = list.bodyVersion;
+    list.compressing.set(encoding, of);
     compress(body, encoding, 'often').then(
       (bytes) => {
         list.compressing.delete(encoding);
-        started.bytes = bytes;
         const current = list.encoded.get(encoding);
-        if (current === undefined || current.version < started.version) {
-          list.encoded.set(encoding, started);
-        }
+        if (current === undefined || current.version < of)
+          list.encoded.set(encoding, { version: of, bytes });
       },
       () => list.compressing.delete(encoding),
     );
