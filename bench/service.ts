@@ -13,9 +13,10 @@
  * is reported as the median of the rounds with their spread. The run exits non-zero when a
  * target is missed or anything was lost.
  *
- *   npm run bench:service [-- --processes N] [--seconds S] [--rounds R] [--postgres]
+ *   npm run bench:service [-- --processes N] [--seconds S] [--rounds R] [--postgres] [--cpu-prof DIR]
  * `--postgres` starts a throwaway PostgreSQL cluster with fsync on; with KELVARO_DATABASE_URL
  * set it runs on that server instead, in a database of its own, and says whether fsync is on.
+ * `--cpu-prof DIR` writes a CPU profile of each of the service's processes to DIR when it stops.
  */
 import { randomBytes } from 'node:crypto';
 import fs from 'node:fs';
@@ -27,7 +28,8 @@ import pg from 'pg';
 import { takeFlag, takeOption } from '../server/src/cli/args';
 import { throwawayDatabase } from '../server/src/testing/postgres-database';
 import { acrossRounds, summarise, type Figures, type Rounds } from './service/load';
-import { readers } from './service/readers';
+import { cpuSecondsOfTree } from './service/cpu';
+import { readers, type Reading } from './service/readers';
 import { startCluster, type Cluster } from './service/postgres-cluster';
 import { startProgram, type Running } from './service/processes';
 import {
@@ -50,6 +52,7 @@ const processes = Number(takeOption(args, 'processes') ?? 1);
 const seconds = Number(takeOption(args, 'seconds') ?? 10);
 const roundCount = Number(takeOption(args, 'rounds') ?? 3);
 const ownCluster = takeFlag(args, 'postgres');
+const profiles = takeOption(args, 'cpu-prof');
 if (args.length > 0) throw new Error(`Unknown arguments: ${args.join(' ')}`);
 const root = path.resolve(__dirname, '..');
 
@@ -145,14 +148,17 @@ async function compressedOnTheWire(base: string, url: string, encoding: string) 
 }
 
 interface MatchDay {
-  reads: Figures;
+  reads: Reading;
   scores: Figures;
   comments: Figures;
   votes: Figures;
+  /** Shares of a core within the window: the service's processes, and the writers' client. */
+  serviceCpu: number | undefined;
+  writersCpu: number;
 }
 
 /** Reads one address for `seconds` on warm connections, nothing else going on. */
-async function readAlone(url: string, headers: Record<string, string> = {}): Promise<Figures> {
+async function readAlone(url: string, headers: Record<string, string> = {}): Promise<Reading> {
   const reading = await readers(url, CONNECTIONS, headers);
   reading.start();
   await sleep(seconds * 1000);
@@ -167,6 +173,7 @@ async function readAlone(url: string, headers: Record<string, string> = {}): Pro
  */
 async function matchDay(
   base: string,
+  servicePid: number,
   reporters: Reporter[],
   headers: Record<string, string>,
 ): Promise<MatchDay> {
@@ -177,10 +184,15 @@ async function matchDay(
   while (reporters.some((reporter, i) => reporter.answered === before[i])) await sleep(20);
   const reading = await readers(`${base}/api/matches`, CONNECTIONS, headers);
   const from = performance.now();
+  const serviceFrom = cpuSecondsOfTree(servicePid);
+  const writersFrom = process.cpuUsage();
   reading.start();
   await sleep(seconds * 1000);
+  const serviceTo = cpuSecondsOfTree(servicePid);
+  const writersUsed = process.cpuUsage(writersFrom);
   const reads = await reading.stop();
   const to = performance.now();
+  const windowSeconds = (to - from) / 1000;
   stop = true;
   await Promise.all(writers);
   const during = (kind: (typeof KINDS)[number]) => {
@@ -191,7 +203,17 @@ async function matchDay(
       0,
     );
   };
-  return { reads, scores: during('score'), comments: during('comment'), votes: during('vote') };
+  return {
+    reads,
+    scores: during('score'),
+    comments: during('comment'),
+    votes: during('vote'),
+    serviceCpu:
+      serviceFrom === undefined || serviceTo === undefined
+        ? undefined
+        : (serviceTo - serviceFrom) / windowSeconds,
+    writersCpu: (writersUsed.user + writersUsed.system) / 1e6 / windowSeconds,
+  };
 }
 
 const checks: { label: string; passed: boolean }[] = [];
@@ -252,6 +274,7 @@ async function main(): Promise<void> {
       [],
       env,
       /listening on http:\/\/127\.0\.0\.1:(\d+)/,
+      profiles === undefined ? [] : ['--cpu-prof', '--cpu-prof-dir', path.resolve(profiles)],
     );
     running.push(service);
     const base = `http://127.0.0.1:${service.port}`;
@@ -288,9 +311,9 @@ async function main(): Promise<void> {
     );
 
     const figures = {
-      bare: [] as Figures[],
-      quiet: [] as Figures[],
-      quietBrotli: [] as Figures[],
+      bare: [] as Reading[],
+      quiet: [] as Reading[],
+      quietBrotli: [] as Reading[],
       day: [] as MatchDay[],
       dayBrotli: [] as MatchDay[],
     };
@@ -309,11 +332,21 @@ async function main(): Promise<void> {
         figures.bare.push(await yardstick());
       }
       figures.quietBrotli.push(await readAlone(`${base}/api/matches`, BROTLI));
-      figures.day.push(await matchDay(base, reporters, {}));
-      figures.dayBrotli.push(await matchDay(base, reporters, BROTLI));
+      figures.day.push(await matchDay(base, service.pid, reporters, {}));
+      figures.dayBrotli.push(await matchDay(base, service.pid, reporters, BROTLI));
       const rate = (list: { perSecond: number }[]) => list.at(-1)?.perSecond.toFixed(0);
       console.log(
         `  round ${round}: bare ${rate(figures.bare)}, quiet ${rate(figures.quiet)} (brotli ${rate(figures.quietBrotli)}), match day ${rate(figures.day.map((d) => d.reads))} (brotli ${rate(figures.dayBrotli.map((d) => d.reads))}) req/s`,
+      );
+      const day = figures.day.at(-1) as MatchDay;
+      const busiest = Math.max(
+        ...[figures.bare, figures.quiet, figures.day.map((d) => d.reads)].flatMap(
+          (list) => list.at(-1)?.clientCpu ?? [],
+        ),
+      );
+      // The load generator must not be what limits a measure: its clients each have a core.
+      console.log(
+        `    CPU, share of one core: service ${day.serviceCpu === undefined ? 'unknown' : day.serviceCpu.toFixed(2)} on the match day (${processes} process(es)); load generator: busiest reading client ${busiest.toFixed(2)}, the writers' client ${day.writersCpu.toFixed(2)}${busiest > 0.9 || day.writersCpu > 0.9 ? ' (near a full core: the load generator may limit this round)' : ''}`,
       );
     }
 

@@ -17,6 +17,7 @@ let window: 'before' | 'open' | 'closed' = 'before';
 const latencies: number[] = [];
 let failures = 0;
 let loops: Promise<void>[] = [];
+let cpuAtOpen: NodeJS.CpuUsage | undefined;
 
 function reader(job: Job, agent: http.Agent, target: URL): () => Promise<number> {
   return () =>
@@ -62,9 +63,13 @@ process.on('message', async (command: Command) => {
     });
   } else if (command.do === 'open') {
     window = 'open';
+    cpuAtOpen = process.cpuUsage();
   } else {
     window = 'closed';
+    // This client's own CPU within the window, to show whether the readers could keep up.
+    const used = process.cpuUsage(cpuAtOpen);
+    const cpuSeconds = (used.user + used.system) / 1e6;
     await Promise.all(loops);
-    process.send?.({ latencies, failures }, () => process.exit(0));
+    process.send?.({ latencies, failures, cpuSeconds }, () => process.exit(0));
   }
 });

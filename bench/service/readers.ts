@@ -2,6 +2,11 @@ import { fork, type ChildProcess } from 'node:child_process';
 import path from 'node:path';
 import { summarise, type Figures } from './load';
 
+/** What the readers measured, and the share of a core each reading client used meanwhile. */
+export interface Reading extends Figures {
+  clientCpu: number[];
+}
+
 // Reading clients, each a process of its own, so that reading large answers never caps what is
 // measured, and the bench's writers cannot slow the readers down.
 const CLIENTS = 4;
@@ -15,7 +20,7 @@ export interface ReadingClients {
   /** Opens the window. */
   start(): void;
   /** Closes the window and stops the readers; gives what they measured within it. */
-  stop(): Promise<Figures>;
+  stop(): Promise<Reading>;
 }
 
 function answer<T>(child: ChildProcess): Promise<T> {
@@ -52,15 +57,19 @@ export async function readers(
     async stop() {
       const closedAt = performance.now();
       const results = clients.map((child) =>
-        answer<{ latencies: number[]; failures: number }>(child),
+        answer<{ latencies: number[]; failures: number; cpuSeconds: number }>(child),
       );
       for (const child of clients) child.send({ do: 'close' });
       const all = await Promise.all(results);
-      return summarise(
-        all.flatMap((r) => r.latencies),
-        (closedAt - openedAt) / 1000,
-        all.reduce((sum, r) => sum + r.failures, 0),
-      );
+      const seconds = (closedAt - openedAt) / 1000;
+      return {
+        ...summarise(
+          all.flatMap((r) => r.latencies),
+          seconds,
+          all.reduce((sum, r) => sum + r.failures, 0),
+        ),
+        clientCpu: all.map((r) => r.cpuSeconds / seconds),
+      };
     },
   };
 }

@@ -1,9 +1,11 @@
+import { randomUUID } from 'node:crypto';
 import http from 'node:http';
 
 /**
  * One reporter: a connection of its own on which it posts, in turn, a score and a comment to its
  * own match and a down vote on another reporter's match, one request at a time, and remembers
- * what the service accepted. Its posts go on from one run to the next, each score higher than
+ * what the service accepted. Like the app, it sends each score and comment with an
+ * Idempotency-Key of its own. Its posts go on from one run to the next, each score higher than
  * the last, and a run ends only between requests, so that nothing is left half answered.
  */
 export interface Reporter {
@@ -58,6 +60,7 @@ function put(
   reporter: Reporter,
   path: string,
   body: object,
+  idempotent: boolean,
 ): Promise<{ status: number; json: Record<string, unknown> }> {
   const payload = JSON.stringify(body);
   return new Promise((resolve, reject) => {
@@ -72,6 +75,7 @@ function put(
           'content-type': 'application/json',
           'content-length': Buffer.byteLength(payload),
           authorization: `JWT ${reporter.token}`,
+          ...(idempotent ? { 'idempotency-key': randomUUID() } : {}),
         },
       },
       (response) => {
@@ -100,7 +104,8 @@ export async function runReporter(
   const { accepted } = reporter;
   const timed = async (kind: Kind, path: string, body: object) => {
     const started = performance.now();
-    const answer = await put(url, reporter, path, body);
+    // The app sends a key with scores and comments, not with votes.
+    const answer = await put(url, reporter, path, body, kind !== 'vote');
     const at = performance.now();
     reporter.answered += 1;
     latencies[kind].push({ at, ms: at - started });

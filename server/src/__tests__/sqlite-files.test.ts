@@ -3,6 +3,7 @@ import os from 'node:os';
 import path from 'node:path';
 import BetterSqlite3 from 'better-sqlite3';
 import { sql } from 'kysely';
+import { WalCheckpoints } from '../db/wal-checkpoints';
 import { buildServer } from '../server';
 import { createMatch, startService, type Answer, type TestService } from '../testing/service';
 import type { Settings } from '../settings';
@@ -58,6 +59,36 @@ describe('the database files', () => {
       expect(rows[0]?.synchronous).toBe(level);
     },
   );
+});
+
+describe('the write-ahead log', () => {
+  it('starts again from its beginning once long, under a stream of commits', async () => {
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'kelvaro-wal-'));
+    const file = path.join(dir, 'log.db');
+    const writer = new BetterSqlite3(file);
+    writer.pragma('journal_mode = WAL');
+    writer.exec('create table probe (bytes blob)');
+    const checkpoints = new WalCheckpoints(writer, file, 'NORMAL', {
+      commitsPerCheckpoint: 20,
+      restartPages: 200,
+    });
+    const insert = writer.prepare('insert into probe (bytes) values (?)');
+    try {
+      // About 6,000 pages, 24 MB, of log if it never started again.
+      for (let i = 0; i < 3000; i += 1) {
+        insert.run(Buffer.alloc(3000, i % 256));
+        checkpoints.committed();
+        // However slow the machine's disk, the checkpoints keep up with this stream.
+        if (i % 100 === 99) await checkpoints.whenIdle();
+      }
+      expect(fs.statSync(`${file}-wal`).size).toBeLessThan(8 * 1024 * 1024);
+      expect(writer.prepare('select count(*) from probe').pluck().get()).toBe(3000);
+    } finally {
+      await checkpoints.close();
+      writer.close();
+      fs.rmSync(dir, { recursive: true, force: true });
+    }
+  });
 });
 
 describe("another process's write lock", () => {

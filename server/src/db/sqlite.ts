@@ -19,6 +19,7 @@ import {
 import type { SqliteSynchronous } from '../settings';
 import { WorkGate } from '../work-gate';
 import { DatabaseBusyError } from './errors';
+import { WalCheckpoints } from './wal-checkpoints';
 
 export const DATABASE_FILE = 'kelvaro.db';
 // How long a write waits for another process to let go of the file before it gives up.
@@ -102,6 +103,7 @@ class SqliteFiles {
   readonly reader: BetterSqlite3.Database;
   /** The writer belongs to one transaction at a time. */
   readonly writing = new WorkGate(1);
+  readonly checkpoints: WalCheckpoints;
   private readonly dataVersion: BetterSqlite3.Statement;
 
   constructor(dataDir: string, synchronous: SqliteSynchronous) {
@@ -114,6 +116,7 @@ class SqliteFiles {
     this.reader = open(file, synchronous);
     this.reader.pragma('query_only = ON');
     this.dataVersion = this.writer.prepare('pragma data_version').pluck();
+    this.checkpoints = new WalCheckpoints(this.writer, file, synchronous);
   }
 
   /** Changes whenever another process commits to the file, and only then. */
@@ -121,7 +124,8 @@ class SqliteFiles {
     return this.dataVersion.get() as number;
   }
 
-  close(): void {
+  async close(): Promise<void> {
+    await this.checkpoints.close();
     this.reader.close();
     this.writer.close();
   }
@@ -139,10 +143,12 @@ class SqliteSession implements DatabaseConnection {
     if (SelectQueryNode.is(query.query)) {
       return (await whenFree(() => run(this.files.reader, query))) as QueryResult<R>;
     }
-    // A lone write outside a transaction takes its turn at the writer.
-    return (await this.files.writing.run(() =>
+    // A lone write outside a transaction takes its turn at the writer, and commits by itself.
+    const result = await this.files.writing.run(() =>
       whenFree(() => run(this.files.writer, query)),
-    )) as QueryResult<R>;
+    );
+    this.files.checkpoints.committed();
+    return result as QueryResult<R>;
   }
 
   async *streamQuery<R>(): AsyncIterableIterator<QueryResult<R>> {
@@ -180,7 +186,7 @@ class SqliteFilesDriver implements Driver {
     const files = this.open;
     const leave = await files.writing.acquire();
     try {
-      await whenFree(() => files.writer.exec('begin immediate'));
+      await whenFree(() => files.writer.prepare('begin immediate').run());
     } catch (error) {
       leave();
       throw error;
@@ -189,12 +195,14 @@ class SqliteFilesDriver implements Driver {
   }
 
   async commitTransaction(connection: DatabaseConnection): Promise<void> {
-    this.open.writer.exec('commit');
+    const files = this.open;
+    files.writer.prepare('commit').run();
     this.finish(connection);
+    files.checkpoints.committed();
   }
 
   async rollbackTransaction(connection: DatabaseConnection): Promise<void> {
-    if (this.open.writer.inTransaction) this.open.writer.exec('rollback');
+    if (this.open.writer.inTransaction) this.open.writer.prepare('rollback').run();
     this.finish(connection);
   }
 
@@ -210,8 +218,9 @@ class SqliteFilesDriver implements Driver {
   }
 
   async destroy(): Promise<void> {
-    this.files?.close();
+    const files = this.files;
     this.files = undefined;
+    await files?.close();
   }
 }
 

@@ -1,4 +1,5 @@
 import type { Kysely, Selectable, Transaction } from 'kysely';
+import { compiledOnce } from './compiled-once';
 import type { Database, Instant, UsersTable } from './schema';
 
 type Db = Kysely<Database> | Transaction<Database>;
@@ -28,13 +29,8 @@ export function findUserById(db: Db, userId: number): Promise<UserRow | undefine
   return db.selectFrom('users').selectAll().where('user_id', '=', userId).executeTakeFirst();
 }
 
-/** The token's user, and whether that token was logged out; one query for every request. */
-export async function findSessionUser(
-  db: Db,
-  userId: number,
-  tokenId: string,
-): Promise<{ user: UserRow; revoked: boolean } | undefined> {
-  const row = await db
+const sessionUser = compiledOnce((db: Db, userId: number, tokenId: string) =>
+  db
     .selectFrom('users')
     .selectAll()
     .select((eb) =>
@@ -42,8 +38,16 @@ export async function findSessionUser(
         .exists(eb.selectFrom('revoked_tokens').select('token_id').where('token_id', '=', tokenId))
         .as('revoked'),
     )
-    .where('user_id', '=', userId)
-    .executeTakeFirst();
+    .where('user_id', '=', userId),
+);
+
+/** The token's user, and whether that token was logged out; one query for every request. */
+export async function findSessionUser(
+  db: Db,
+  userId: number,
+  tokenId: string,
+): Promise<{ user: UserRow; revoked: boolean } | undefined> {
+  const [row] = await sessionUser(db, userId, tokenId);
   if (row === undefined) return undefined;
   const { revoked, ...user } = row;
   // SQLite answers 0 or 1, PostgreSQL false or true.

@@ -94,6 +94,10 @@ export class LiveHub {
     this.heard.heard(dayKey(signal.match_date));
     this.heard.heard(matchKey(signal.match_id));
     const id = signal.match_id;
+    // Nobody to tell, and nothing of this match's still on its way to anyone.
+    if (!this.days.has(signal.match_date) && !this.watchers.has(id) && !this.chains.has(id)) {
+      return;
+    }
     const previous = this.chains.get(id) ?? Promise.resolve();
     const next = previous
       .then(() => this.deliver(signal))
