@@ -103,6 +103,8 @@ export class WalCheckpoints {
     if (this.worker === undefined || this.closed) return;
     this.closed = true;
     const exited = new Promise<void>((resolve) => this.worker?.once('exit', () => resolve()));
+    // Unreferenced, the thread would let the process end (with code 0) while it is awaited.
+    this.worker.ref();
     this.worker.postMessage('close');
     await exited;
   }
