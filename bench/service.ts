@@ -29,7 +29,7 @@ import { takeFlag, takeOption } from '../server/src/cli/args';
 import { throwawayDatabase } from '../server/src/testing/postgres-database';
 import { acrossRounds, summarise, type Figures, type Rounds } from './service/load';
 import { cpuSecondsOfTree } from './service/cpu';
-import { readers, type Reading } from './service/readers';
+import { readers, readingClientsFor, type Reading } from './service/readers';
 import { startCluster, type Cluster } from './service/postgres-cluster';
 import { startProgram, type Running } from './service/processes';
 import {
@@ -159,7 +159,7 @@ interface MatchDay {
 
 /** Reads one address for `seconds` on warm connections, nothing else going on. */
 async function readAlone(url: string, headers: Record<string, string> = {}): Promise<Reading> {
-  const reading = await readers(url, CONNECTIONS, headers);
+  const reading = await readers(url, CONNECTIONS, readingClientsFor(processes), headers);
   reading.start();
   await sleep(seconds * 1000);
   return reading.stop();
@@ -182,7 +182,12 @@ async function matchDay(
   const before = reporters.map((reporter) => reporter.answered);
   const writers = reporters.map((reporter) => runReporter(base, reporter, () => stop, latencies));
   while (reporters.some((reporter, i) => reporter.answered === before[i])) await sleep(20);
-  const reading = await readers(`${base}/api/matches`, CONNECTIONS, headers);
+  const reading = await readers(
+    `${base}/api/matches`,
+    CONNECTIONS,
+    readingClientsFor(processes),
+    headers,
+  );
   const from = performance.now();
   const serviceFrom = cpuSecondsOfTree(servicePid);
   const writersFrom = process.cpuUsage();
@@ -318,7 +323,7 @@ async function main(): Promise<void> {
       dayBrotli: [] as MatchDay[],
     };
     console.log(
-      `\n${roundCount} rounds of ${seconds} s per measure, ${CONNECTIONS} connections reading, ${REPORTERS} reporters writing:`,
+      `\n${roundCount} rounds of ${seconds} s per measure, ${CONNECTIONS} connections reading in ${readingClientsFor(processes)} client processes, ${REPORTERS} reporters writing:`,
     );
     for (let round = 1; round <= roundCount; round += 1) {
       const kelvaro = () => readAlone(`${base}/api/matches`);

@@ -8,8 +8,9 @@ export interface Reading extends Figures {
 }
 
 // Reading clients, each a process of its own, so that reading large answers never caps what is
-// measured, and the bench's writers cannot slow the readers down.
-const CLIENTS = 4;
+// measured, and the bench's writers cannot slow the readers down: one reads about 2,500 day lists
+// a second with a core to itself, so several service processes need two clients each.
+export const readingClientsFor = (processes: number): number => Math.max(4, 2 * processes);
 
 /**
  * Readers of one address on connections that stay open: they connect and read before the
@@ -38,13 +39,14 @@ function answer<T>(child: ChildProcess): Promise<T> {
 export async function readers(
   url: string,
   connections: number,
+  clientCount: number,
   headers: Record<string, string> = {},
 ): Promise<ReadingClients> {
-  const clients = Array.from({ length: CLIENTS }, () =>
+  const clients = Array.from({ length: clientCount }, () =>
     fork(path.join(__dirname, 'readers-process.ts'), [], { execArgv: ['--import', 'tsx'] }),
   );
   const share = (i: number) =>
-    Math.floor(connections / CLIENTS) + (i < connections % CLIENTS ? 1 : 0);
+    Math.floor(connections / clientCount) + (i < connections % clientCount ? 1 : 0);
   const ready = clients.map((child) => answer(child));
   clients.forEach((child, i) => child.send({ do: 'connect', url, connections: share(i), headers }));
   await Promise.all(ready);
