@@ -131,6 +131,7 @@ describe('between the first fetch and the subscription', () => {
     renderInStore(<HomeScreen navigator={makeNavigator().navigator} />, store);
     await waitFor(() => expect(sockets.held()).toBe(1));
     await waitFor(() => expect(store.getState().matches.isFetching).toBe(false));
+    searchFor('Ballinderry');
 
     // Committed while the service does not yet know the socket follows today: never pushed.
     const reporter = await createUser('between');
