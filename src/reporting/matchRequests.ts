@@ -3,7 +3,6 @@ import { addListener, type ThunkAction, type UnknownAction } from '@reduxjs/tool
 import { showError, type Route } from '../app';
 import {
   DEFAULT_FAILURE_TEXT,
-  newIdempotencyKey,
   serviceAction,
   type RequestThunk,
   type ServiceBody,
@@ -52,7 +51,7 @@ export function createMatch(match: MatchState, navigator: Pusher, route: Route):
       method: 'POST',
       path: '/matches',
       token,
-      idempotencyKey: newIdempotencyKey(),
+      idempotent: true,
       body: createMatchBody(match),
     }),
     success: (body, dispatch) => {
@@ -79,7 +78,7 @@ export function updateMatchScore(match: MatchState, status: string): RequestThun
       method: 'PUT',
       path: '/matches/score',
       token,
-      idempotencyKey: newIdempotencyKey(),
+      idempotent: true,
       body: {
         match_id: match.match_id,
         home_team_goals: match.home_team_goals,
@@ -107,7 +106,7 @@ export function matchComment(
       method: 'PUT',
       path: '/matches/event',
       token,
-      idempotencyKey: newIdempotencyKey(),
+      idempotent: true,
       body: { match_id: matchId, event: comment, match_status: status },
     }),
     success: (_body, dispatch) => void dispatch(commentSuccessful()),

@@ -1,6 +1,7 @@
 import { createAction, type Dispatch } from '@reduxjs/toolkit';
 
 import { API_URI, BASE_URI } from './config';
+import { RetryKeys, writeOf } from './retryKeys';
 import { deleteToken, deleteUsername, getToken } from './session';
 
 export const UNAUTHORISED = 'UNAUTHORISED';
@@ -47,8 +48,11 @@ export interface ServiceRequest {
   accept?: boolean;
   /** When given (the empty text included), sent as `Authorization: JWT <token>`. */
   token?: string;
-  /** Sent as `Idempotency-Key`: the service carries out the write once per key. */
-  idempotencyKey?: string;
+  /**
+   * Sent with an `Idempotency-Key`, which the service carries out once: a retry of the same write
+   * whose answer never came keeps the key, so a write that reached the service is not made twice.
+   */
+  idempotent?: boolean;
   body?: Record<string, unknown>;
 }
 
@@ -62,13 +66,10 @@ export function requestUrl({ path, atRoot, query }: ServiceRequest): string {
   return `${base}${path}${search ? `?${search}` : ''}`;
 }
 
-export function requestInit({
-  method,
-  accept,
-  token,
-  idempotencyKey,
-  body,
-}: ServiceRequest): RequestInit {
+export function requestInit(
+  { method, accept, token, body }: ServiceRequest,
+  idempotencyKey?: string,
+): RequestInit {
   const headers: Record<string, string> = { 'Content-Type': 'application/json' };
   if (accept) headers.Accept = 'application/json';
   if (token !== undefined) headers.Authorization = `JWT ${token}`;
@@ -152,10 +153,13 @@ async function endRefusedSession(dispatch: Dispatch, refused: string): Promise<v
   dispatch(unauthorised());
 }
 
+const retryKeys = new RetryKeys();
+
 /**
  * Sends one request and judges its answer. A request that never reached the service comes back
  * with a message a user can act on, not the HTTP client's own ("Failed to fetch"); a body that is
- * not JSON with the JSON reader's message. A 401 to a request that carried a token ends the
+ * not JSON with the JSON reader's message. An idempotent write keeps its key for a retry until an
+ * answer of any kind comes back. A 401 to a request that carried a token ends the
  * session before the failure comes back.
  */
 export async function callService(
@@ -163,12 +167,15 @@ export async function callService(
   request: ServiceRequest,
   judgement: Judgement = 'status',
 ): Promise<Outcome> {
+  const write = request.idempotent ? writeOf(request.method, request.path, request.body) : null;
+  const key = write === null ? undefined : retryKeys.keyFor(write);
   let response: Response;
   try {
-    response = await fetch(requestUrl(request), requestInit(request));
+    response = await fetch(requestUrl(request), requestInit(request, key));
   } catch {
     return { ok: false, message: NETWORK_DOWN_TEXT, cause: 'transport' };
   }
+  if (write !== null && key !== undefined) retryKeys.answered(write, key);
   if (judgement === 'http') {
     const passed = handleErrors(response);
     if (!passed.ok) return passed;

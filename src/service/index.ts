@@ -14,7 +14,7 @@ export {
   unauthorised,
 } from './client';
 export type { HttpMethod, Judgement, Outcome, ServiceBody, ServiceRequest } from './client';
-export { newIdempotencyKey } from './idempotencyKey';
+export { RETRY_KEY_WINDOW_MS } from './retryKeys';
 export { serviceAction } from './serviceAction';
 export type {
   RequestThunk,

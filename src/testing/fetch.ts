@@ -16,6 +16,20 @@ export function failTransportOnce(message = 'Network request failed') {
 }
 
 /**
+ * The next request reaches the service and is carried out, but its answer is lost on the way back:
+ * the app sees the same failure as when the network is down.
+ */
+export function loseAnswerOnce(message = 'Network request failed') {
+  const passOn = global.fetch;
+  return jest
+    .spyOn(global, 'fetch')
+    .mockImplementationOnce(async (...request: Parameters<typeof fetch>) => {
+      await passOn(...request);
+      throw new TypeError(message);
+    });
+}
+
+/**
  * The next request waits for its answer until `answer` is called with the JSON body. An answer
  * given before the request has left (its busy flag rises before the token is read) waits for it.
  */

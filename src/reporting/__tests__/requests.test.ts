@@ -17,12 +17,19 @@ import {
 } from '..';
 import { API_URI, NETWORK_DOWN_TEXT, SESSION_EXPIRED_TEXT, setToken } from '../../service';
 import type { AppStore } from '../../app/store';
-import { failTransportOnce, replyOnce, sentBody, watchRequests } from '../../testing/fetch';
+import {
+  failTransportOnce,
+  loseAnswerOnce,
+  replyOnce,
+  sentBody,
+  watchRequests,
+} from '../../testing/fetch';
 import { sendAccepted } from '../../testing/http';
 import { createUser, readMatch, signedInUser, type TestUser } from '../../testing/service';
 import { makeNavigator, makeRecordingStore } from '../../testing/store';
 import { FORM, reportNewMatch } from './serviceHelpers';
 import { makeMatchRecord, makeMatchState } from './factories';
+import { inTurn, postCurrentComment } from '../matchRequests';
 
 // Banner timers stay fake; promise ticks stay real for the requests to the service.
 beforeEach(() => jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] }));
@@ -259,6 +266,28 @@ describe('a write that reaches the service twice', () => {
       expect(await seen(user, id)).toEqual(before);
     },
   );
+});
+
+describe('a press again after the answer was lost', () => {
+  it('stores the comment once', async () => {
+    await signedInUser('lost');
+    const { store } = makeRecordingStore();
+    const id = await reportNewMatch(store);
+    store.dispatch(setMatchCommentary('Free in to Kilbrack'));
+
+    loseAnswerOnce();
+    expect(await store.dispatch(inTurn(postCurrentComment))).toBe(false);
+    expect(store.getState().errors.message).toBe(NETWORK_DOWN_TEXT);
+    expect(store.getState().match.match_comment).toBe('Free in to Kilbrack');
+    expect((await readMatch(id))?.updates).toHaveLength(1);
+
+    expect(await store.dispatch(inTurn(postCurrentComment))).toBe(true);
+    expect(store.getState().match.match_comment).toBe('');
+    const stored = await readMatch(id);
+    expect(stored?.updates?.map((update) => update.event_description)).toEqual([
+      'Free in to Kilbrack',
+    ]);
+  });
 });
 
 describe('deleteMatch', () => {

@@ -126,6 +126,91 @@ describe('callService', () => {
     });
   });
 
+  describe('a retry of a write', () => {
+    const keyOf = (call: number) =>
+      (fetchMock.mock.calls[call][1].headers as Record<string, string>)['Idempotency-Key'];
+    // Each case writes a comment of its own: a key left open by one case is no other case's.
+    let written = 0;
+    const comment = (event: string, idempotent = true) => ({
+      method: 'PUT' as const,
+      path: '/matches/event',
+      token: 't',
+      idempotent,
+      body: { match_id: 7, event, match_status: 'HT' },
+    });
+    const firstOutcomes: [string, () => void, 'same' | 'new'][] = [
+      ['the network failed', () => fetchMock.mockRejectedValueOnce(new TypeError('down')), 'same'],
+      ['a 500', () => fetchMock.mockResolvedValueOnce(answer('{"status_code":500}', 500)), 'new'],
+      ['a 422', () => fetchMock.mockResolvedValueOnce(answer('{"status_code":422}', 422)), 'new'],
+      [
+        'a body that is not JSON',
+        () => fetchMock.mockResolvedValueOnce(answer('<html>', 502)),
+        'new',
+      ],
+      ['a success', () => fetchMock.mockResolvedValueOnce(answer('{"status_code":200}')), 'new'],
+    ];
+    const cases = firstOutcomes.flatMap(([outcome, arrange, sameBody]) => [
+      { outcome, arrange, body: 'the same body', key: sameBody },
+      { outcome, arrange, body: 'a changed body', key: 'new' as const },
+    ]);
+
+    it.each(cases)(
+      'after $outcome, $body goes with the $key key',
+      async ({ arrange, body, key }) => {
+        written += 1;
+        const first = `Wide ${written}`;
+        arrange();
+        fetchMock.mockResolvedValueOnce(answer('{"status_code":200}'));
+        await callService(jest.fn(), comment(first));
+        await callService(jest.fn(), comment(body === 'the same body' ? first : `${first}!`));
+        expect(keyOf(0)).toMatch(/^[0-9a-f]{32}$/);
+        if (key === 'same') expect(keyOf(1)).toBe(keyOf(0));
+        else expect(keyOf(1)).not.toBe(keyOf(0));
+      },
+    );
+
+    it('keeps the key over several failures until an answer comes, then takes a new one', async () => {
+      const down = () => fetchMock.mockRejectedValueOnce(new TypeError('down'));
+      down();
+      down();
+      fetchMock.mockResolvedValue(answer('{"status_code":200}'));
+      for (let attempt = 0; attempt < 4; attempt += 1)
+        await callService(jest.fn(), comment('Point'));
+      expect([keyOf(1), keyOf(2), keyOf(3)]).toEqual([keyOf(0), keyOf(0), expect.any(String)]);
+      expect(keyOf(3)).not.toBe(keyOf(0));
+    });
+
+    it('takes a new key for the same body on another route', async () => {
+      fetchMock.mockRejectedValueOnce(new TypeError('down'));
+      fetchMock.mockResolvedValueOnce(answer('{"status_code":200}'));
+      await callService(jest.fn(), comment('Route'));
+      await callService(jest.fn(), { ...comment('Route'), path: '/matches/score' });
+      expect(keyOf(1)).not.toBe(keyOf(0));
+    });
+
+    it('takes a new key once the service has forgotten the first', async () => {
+      jest.useFakeTimers({ now: new Date('2027-03-28T15:00:00Z') });
+      try {
+        fetchMock.mockRejectedValue(new TypeError('down'));
+        await callService(jest.fn(), comment('Late'));
+        jest.setSystemTime(new Date('2027-03-28T15:09:59Z'));
+        await callService(jest.fn(), comment('Late'));
+        jest.setSystemTime(new Date('2027-03-28T15:10:00Z'));
+        await callService(jest.fn(), comment('Late'));
+      } finally {
+        jest.useRealTimers();
+      }
+      expect(keyOf(1)).toBe(keyOf(0));
+      expect(keyOf(2)).not.toBe(keyOf(0));
+    });
+
+    it('sends no key with a request that is not idempotent', async () => {
+      fetchMock.mockResolvedValueOnce(answer('{"status_code":200}'));
+      await callService(jest.fn(), comment('Plain', false));
+      expect(keyOf(0)).toBeUndefined();
+    });
+  });
+
   it('applies the request conventions', async () => {
     fetchMock.mockResolvedValue(answer('{"status_code":200}'));
     await callService(jest.fn(), { method: 'GET', path: '/teams', accept: true, token: 'abc' });
