@@ -130,9 +130,18 @@ export function handleErrors(response: Response): Outcome<Response> {
     : { ok: false, message: HTTP_FAILURE_TEXT };
 }
 
-async function readJson(response: Response): Promise<Outcome<unknown>> {
+/** The answer's text, or null when the connection dropped before all of it arrived. */
+async function textOf(response: Response): Promise<string | null> {
   try {
-    return { ok: true, value: await response.json() };
+    return await response.text();
+  } catch {
+    return null;
+  }
+}
+
+function parseJson(text: string): Outcome<unknown> {
+  try {
+    return { ok: true, value: JSON.parse(text) as unknown };
   } catch (error) {
     return { ok: false, message: messageOf(error) };
   }
@@ -155,12 +164,14 @@ async function endRefusedSession(dispatch: Dispatch, refused: string): Promise<v
 
 const retryKeys = new RetryKeys();
 
+const UNREACHABLE: Outcome = { ok: false, message: NETWORK_DOWN_TEXT, cause: 'transport' };
+
 /**
- * Sends one request and judges its answer. A request that never reached the service comes back
- * with a message a user can act on, not the HTTP client's own ("Failed to fetch"); a body that is
- * not JSON with the JSON reader's message. An idempotent write keeps its key for a retry until an
- * answer of any kind comes back. A 401 to a request that carried a token ends the
- * session before the failure comes back.
+ * Sends one request and judges its answer. A request that never reached the service, or whose
+ * answer was cut off on the way back, comes back with a message a user can act on, not the HTTP
+ * client's own ("Failed to fetch"); a body that is not JSON with the JSON reader's message. An
+ * idempotent write keeps its key for a retry until an answer of any kind has arrived whole. A 401
+ * to a request that carried a token ends the session before the failure comes back.
  */
 export async function callService(
   dispatch: Dispatch,
@@ -169,22 +180,28 @@ export async function callService(
 ): Promise<Outcome> {
   const write = request.idempotent ? writeOf(request.method, request.path, request.body) : null;
   const key = write === null ? undefined : retryKeys.keyFor(write);
+  const settle = () => {
+    if (write !== null && key !== undefined) retryKeys.answered(write, key);
+  };
   let response: Response;
   try {
     response = await fetch(requestUrl(request), requestInit(request, key));
   } catch {
-    return { ok: false, message: NETWORK_DOWN_TEXT, cause: 'transport' };
+    return UNREACHABLE;
   }
-  if (write !== null && key !== undefined) retryKeys.answered(write, key);
   if (judgement === 'http') {
     const passed = handleErrors(response);
-    if (!passed.ok) return passed;
-    const json = await readJson(response);
-    if (!json.ok) return json;
-    return { ok: true, value: isServiceBody(json.value) ? json.value : {} };
+    if (!passed.ok) {
+      settle();
+      return passed;
+    }
   }
-  const json = await readJson(response);
+  const text = await textOf(response);
+  if (text === null) return UNREACHABLE;
+  settle();
+  const json = parseJson(text);
   if (!json.ok) return json;
+  if (judgement === 'http') return { ok: true, value: isServiceBody(json.value) ? json.value : {} };
   if (request.token !== undefined && statusOf(json.value) === 401) {
     await endRefusedSession(dispatch, request.token);
     return { ok: false, message: SESSION_EXPIRED_TEXT, cause: 'session' };

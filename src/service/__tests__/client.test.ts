@@ -126,6 +126,26 @@ describe('callService', () => {
     });
   });
 
+  /** An answer whose connection drops after its first bytes. */
+  const cutOff = () =>
+    new Response(
+      new ReadableStream<Uint8Array>({
+        start(body) {
+          body.enqueue(new TextEncoder().encode('{"status_'));
+          body.error(new TypeError('terminated'));
+        },
+      }),
+    );
+
+  it('takes an answer cut off on the way for the service out of reach', async () => {
+    fetchMock.mockResolvedValueOnce(cutOff());
+    await expect(callService(jest.fn(), { method: 'GET', path: '/teams' })).resolves.toEqual({
+      ok: false,
+      message: NETWORK_DOWN_TEXT,
+      cause: 'transport',
+    });
+  });
+
   describe('a retry of a write', () => {
     const keyOf = (call: number) =>
       (fetchMock.mock.calls[call][1].headers as Record<string, string>)['Idempotency-Key'];
@@ -140,6 +160,7 @@ describe('callService', () => {
     });
     const firstOutcomes: [string, () => void, 'same' | 'new'][] = [
       ['the network failed', () => fetchMock.mockRejectedValueOnce(new TypeError('down')), 'same'],
+      ['an answer cut off on the way', () => fetchMock.mockResolvedValueOnce(cutOff()), 'same'],
       ['a 500', () => fetchMock.mockResolvedValueOnce(answer('{"status_code":500}', 500)), 'new'],
       ['a 422', () => fetchMock.mockResolvedValueOnce(answer('{"status_code":422}', 422)), 'new'],
       [
