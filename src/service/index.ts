@@ -14,7 +14,6 @@ export {
   unauthorised,
 } from './client';
 export type { HttpMethod, Judgement, Outcome, ServiceBody, ServiceRequest } from './client';
-export { RETRY_KEY_WINDOW_MS } from './retryKeys';
 export { serviceAction } from './serviceAction';
 export type {
   RequestThunk,

@@ -1,7 +1,7 @@
 import { newIdempotencyKey } from './idempotencyKey';
 
 /** How long the service answers a key again as it answered it first. */
-export const RETRY_KEY_WINDOW_MS = 10 * 60_000;
+const RETRY_KEY_WINDOW_MS = 10 * 60_000;
 
 interface Unanswered {
   key: string;
