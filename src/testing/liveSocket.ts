@@ -104,6 +104,8 @@ export function watchedSockets({ hold = false } = {}) {
     openSocket,
     /** Confirmations of subscriptions received so far. */
     confirmed: () => received.filter((type) => type === 'subscribed').length,
+    /** Confirmations of watched matches received so far. */
+    watching: () => received.filter((type) => type === 'watching').length,
     held: () => held.length,
     release: () => {
       for (const send of held.splice(0)) send();

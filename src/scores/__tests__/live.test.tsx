@@ -202,7 +202,8 @@ describe('live scores on the match detail', () => {
     const { store } = makeRecordingStore();
     store.dispatch(recieveMatches([match]));
     store.dispatch(viewMatch(match.match_id));
-    stops.push(startLive(store));
+    const sockets = watchedSockets();
+    stops.push(startLive(store, { openSocket: sockets.openSocket }));
     renderOnStack(
       MatchDetailScreen,
       { title: 'match', params: { id: match.match_id } },
@@ -210,7 +211,9 @@ describe('live scores on the match detail', () => {
       store,
     );
     await waitFor(() => expect(store.getState().matches.selectedMatch?.updates).toEqual([]));
-    await waitFor(() => expect(store.getState().live.status).toBe('live'));
+    // The socket opens before the service has taken the watch; a deletion before that is not
+    // pushed to it.
+    await waitFor(() => expect(sockets.watching()).toBe(1));
     await settle();
     await sendAccepted('DELETE', `${API_URI}/matches/id`, {
       token: reporter.token,
