@@ -181,6 +181,7 @@ async function main(): Promise<void> {
     KELVARO_WEB_ROOT: path.join(dataDir, 'no-web-build'),
     KELVARO_WORKERS: String(processes),
     KELVARO_AUTH_RATE_LIMIT: '100000',
+    KELVARO_REGISTER_RATE_LIMIT: '100000',
     KELVARO_LIVE_MAX_SOCKETS_PER_ADDRESS: '100000',
     KELVARO_LOG_LEVEL: 'warn',
     KELVARO_DATABASE_URL: database?.url ?? '',
