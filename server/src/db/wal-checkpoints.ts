@@ -64,8 +64,8 @@ export class WalCheckpoints {
         eval: true,
         workerData: { module: require.resolve('better-sqlite3'), file, synchronous, restartPages },
       });
-    } catch (e) {
-      console.log('ckerr', String(e));
+    } catch {
+      // No thread here: the writer keeps SQLite's own checkpoints.
       return;
     }
     this.worker.unref();
