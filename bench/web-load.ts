@@ -8,12 +8,15 @@
  * (`npm i -E lighthouse@12.2.3`). Prints each figure against its target; exits non-zero on a miss.
  *
  *   npm run bench:web       # builds the web app into dist/ first
+ *   npm run bench:web -- --start-only [--lighthouse-report file.json]
+ *                           # while working on the start: the first row and Lighthouse alone
  */
 import fs from 'node:fs';
 import path from 'node:path';
 import zlib from 'node:zlib';
 import { chromium, type Browser } from 'playwright-core';
 
+import { takeFlag, takeOption, userPath } from '../server/src/cli/args';
 import { chromiumPath } from '../e2e/support/browser';
 import { dayText, londonDay } from '../e2e/support/days';
 import { makeFixture } from '../e2e/support/fixtures';
@@ -94,6 +97,10 @@ function report(lines: Line[]): boolean {
 }
 
 async function main(): Promise<void> {
+  const args = process.argv.slice(2);
+  const startOnly = takeFlag(args, 'start-only');
+  const lighthouseReport = takeOption(args, 'lighthouse-report');
+  if (args.length > 0) throw new Error(`Unknown arguments: ${args.join(' ')}`);
   if (!fs.existsSync(path.join(root, 'dist/index.html'))) {
     throw new Error('No web build in dist/: run `npm run export:web` (npm run bench:web does).');
   }
@@ -113,7 +120,7 @@ async function main(): Promise<void> {
     const scriptBytes = median(visits.map((visit) => visit.scriptBytes));
     const totalBytes = median(visits.map((visit) => visit.totalBytes));
     const dropped: number[] = [];
-    for (let run = 0; run < SCROLLS; run += 1) {
+    for (let run = 0; run < (startOnly ? 0 : SCROLLS); run += 1) {
       const scroll = await scrollList(
         phone,
         `${service.url}/?date=${dayText(londonDay(-1))}`,
@@ -123,8 +130,11 @@ async function main(): Promise<void> {
       );
       dropped.push((100 * scroll.dropped) / scroll.frames);
     }
-    const droppedPercent = median(dropped);
-    const lighthouse = await runLighthouse(`${service.url}/`);
+    const droppedPercent = startOnly ? null : median(dropped);
+    const lighthouse = await runLighthouse(
+      `${service.url}/`,
+      lighthouseReport === undefined ? undefined : userPath(lighthouseReport),
+    );
     const compressed = compressedScripts();
 
     console.log(`Web load against ${service.url} (Chromium ${browser.version()}, 390 × 844)`);
@@ -140,10 +150,12 @@ async function main(): Promise<void> {
       `Cold visits moved ${visits.map((v) => kb(v.totalBytes).toFixed(0)).join(', ')} KB, ` +
         `scripts ${visits.map((v) => kb(v.scriptBytes).toFixed(0)).join(', ')} KB.`,
     );
-    console.log(
-      `Scrolling ${LONG_DAY_MATCHES} matches over ${SCROLLS} runs: ` +
-        `${dropped.map((p) => p.toFixed(1)).join(', ')} % of frames dropped.`,
-    );
+    if (!startOnly) {
+      console.log(
+        `Scrolling ${LONG_DAY_MATCHES} matches over ${SCROLLS} runs: ` +
+          `${dropped.map((p) => p.toFixed(1)).join(', ')} % of frames dropped.`,
+      );
+    }
     if (lighthouse.error) console.log(`Lighthouse: ${lighthouse.error}`);
     const met = report([
       {
@@ -166,9 +178,9 @@ async function main(): Promise<void> {
       },
       {
         what: `frames dropped scrolling ${LONG_DAY_MATCHES} at ${CPU_SLOWDOWN}× (%, median)`,
-        value: droppedPercent.toFixed(1),
+        value: droppedPercent === null ? '-' : droppedPercent.toFixed(1),
         target: `≤ ${TARGETS.droppedPercent}`,
-        met: droppedPercent <= TARGETS.droppedPercent,
+        met: droppedPercent === null ? null : droppedPercent <= TARGETS.droppedPercent,
       },
       {
         what: 'Lighthouse mobile performance',

@@ -19,7 +19,9 @@ interface LighthouseModule {
   default: (
     url: string,
     flags: { port: number; output: 'json'; logLevel: 'error'; onlyCategories: string[] },
-  ) => Promise<{ lhr: { categories: { performance: { score: number | null } } } } | undefined>;
+  ) => Promise<
+    { lhr: { categories: { performance: { score: number | null } } }; report: string } | undefined
+  >;
 }
 
 /** A port that nothing listens on now. */
@@ -49,9 +51,10 @@ async function debuggerReady(port: number): Promise<void> {
 
 /**
  * Lighthouse 12.2.3 (13 needs Node 22) with its default mobile settings, simulated slow 4G and a
- * 4× slower CPU, in Debian's Chromium; only where it is installed.
+ * 4× slower CPU, in Debian's Chromium; only where it is installed. Its full report (JSON) is
+ * written to `reportFile` when one is named.
  */
-export async function runLighthouse(url: string): Promise<LighthouseResult> {
+export async function runLighthouse(url: string, reportFile?: string): Promise<LighthouseResult> {
   let lighthouse: LighthouseModule;
   try {
     // Named through a variable: the package is optional, so the type checker must not look for it.
@@ -83,6 +86,7 @@ export async function runLighthouse(url: string): Promise<LighthouseResult> {
       logLevel: 'error',
       onlyCategories: ['performance'],
     });
+    if (result && reportFile) fs.writeFileSync(reportFile, result.report);
     const score = result?.lhr.categories.performance.score;
     return typeof score === 'number'
       ? { score: Math.round(score * 100) }
