@@ -1,3 +1,5 @@
+// First of all, so that the opening screen's list is on its way while the app's modules run.
+import './src/app/sendOpeningRequests';
 import 'expo';
 import { AppRegistry, Platform } from 'react-native';
 

@@ -2,7 +2,7 @@
 export { matchesFeed } from './matchesFeed';
 export { fixturesFeed } from './fixturesFeed';
 // What other folders use of the matches feed, under its plain names.
-export { fetchUserMatches } from './matchesActions';
+export { dayListRequest, fetchUserMatches } from './matchesActions';
 export { karmaChanged, viewMatch } from './matchesSlice';
 export {
   LIVE_FRESHNESS,

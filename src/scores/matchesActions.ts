@@ -1,5 +1,5 @@
-import { nowIso, toDayText, type IsoDateTime } from '../app';
-import { serviceAction, type ServiceThunk } from '../service';
+import { isSameLondonDay, nowIso, toDayText, type IsoDateTime } from '../app';
+import { serviceAction, type ServiceRequest, type ServiceThunk } from '../service';
 import {
   failRetrieveUserMatches,
   karmaChanged,
@@ -23,15 +23,26 @@ export type VoteType = (typeof VOTE_TYPES)[number];
 // Each list request gets the next number; the slice keeps the latest and drops older answers.
 let lastListRequestId = 0;
 
-function fetchDayList(
-  matchDate: IsoDateTime,
-  query: Record<string, string> | undefined,
-  failureText?: string,
-) {
+/**
+ * The request of a day's list: of the London day `day` (YYYY-MM-DD), or without one of the day
+ * the service reckons today when it reads it.
+ */
+export function dayListRequest(day?: string): ServiceRequest {
+  return {
+    method: 'GET',
+    path: '/matches',
+    query: day === undefined ? undefined : { match_date: day },
+  };
+}
+
+function fetchDayList(matchDate: IsoDateTime, day: string | undefined, failureText?: string) {
   const requestId = ++lastListRequestId;
   return serviceAction({
     start: () => requestMatchesDate(matchDate, requestId),
-    request: () => ({ method: 'GET', path: '/matches', query }),
+    request: () => dayListRequest(day),
+    // Today's list sent early was read on its own day, which may be over by now.
+    takesEarly: (sentAtWallMs) =>
+      day !== undefined || isSameLondonDay(new Date(sentAtWallMs).toISOString(), matchDate),
     shows: { feed: MATCHES_FEED, follow: { type: 'subscribe', match_date: toDayText(matchDate) } },
     success: (body, dispatch, { keptAt }) =>
       void dispatch(recieveMatches(listOf(body), requestId, keptAt)),
@@ -50,7 +61,7 @@ export const fetchMatchesIfNeedTo = fetchMatches;
 
 /** The list of the London day of `date`, which becomes the selected day at once. */
 export function fetchMatchesForSpecificDate(date: IsoDateTime): ServiceThunk {
-  return fetchDayList(date, { match_date: toDayText(date) });
+  return fetchDayList(date, toDayText(date));
 }
 
 /** The detail of one match, merged into the selected match. */

@@ -171,12 +171,14 @@ const UNREACHABLE: Outcome = { ok: false, message: NETWORK_DOWN_TEXT, cause: 'tr
  * answer was cut off on the way back, comes back with a message a user can act on, not the HTTP
  * client's own ("Failed to fetch"); a body that is not JSON with the JSON reader's message. An
  * idempotent write keeps its key for a retry until an answer of any kind has arrived whole. A 401
- * to a request that carried a token ends the session before the failure comes back.
+ * to a request that carried a token ends the session before the failure comes back. `sent`: the
+ * request already went out (early, while the app started), and this is its answer to come.
  */
 export async function callService(
   dispatch: Dispatch,
   request: ServiceRequest,
   judgement: Judgement = 'status',
+  sent?: Promise<Response>,
 ): Promise<Outcome> {
   const write = request.idempotent ? writeOf(request.method, request.path, request.body) : null;
   const key = write === null ? undefined : retryKeys.keyFor(write);
@@ -185,7 +187,7 @@ export async function callService(
   };
   let response: Response;
   try {
-    response = await fetch(requestUrl(request), requestInit(request, key));
+    response = await (sent ?? fetch(requestUrl(request), requestInit(request, key)));
   } catch {
     return UNREACHABLE;
   }

@@ -186,9 +186,12 @@ export class LiveConnection {
     };
   }
 
-  /** A fetch of what `shown` names is going out now. */
-  fetching(shown: LiveShown): void {
-    this.fetchedAt.set(shownKey(shown), this.elapsedMs());
+  /**
+   * A fetch of what `shown` names is going out now, or went out at `sentAt` (on this connection's
+   * clock) when its answer is taken later than it was sent.
+   */
+  fetching(shown: LiveShown, sentAt: number = this.elapsedMs()): void {
+    this.fetchedAt.set(shownKey(shown), sentAt);
   }
 
   /** That fetch brought nothing from the service (it failed, or the device answered it). */

@@ -2,6 +2,7 @@ import type { ThunkAction, ThunkDispatch, UnknownAction } from '@reduxjs/toolkit
 
 import { showError } from '../app';
 import { callService, type Judgement, type ServiceBody, type ServiceRequest } from './client';
+import { takeEarly } from './earlyRequests';
 import { liveConnection, type LiveShown } from './liveConnection';
 import { getToken, tokenOf } from './session';
 
@@ -48,6 +49,12 @@ export interface ServiceActionSpec {
    * fetch went out, to tell whether a change may have slipped in before its subscription held.
    */
   shows?: LiveShown;
+  /**
+   * Whether an early send of this same request (`sendEarly`), made at that time by the wall clock,
+   * still brings what this action asks for; its answer is then taken in place of a new send.
+   * Without it the action always sends its own.
+   */
+  takesEarly?: (sentAtWallMs: number) => boolean;
 }
 
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
@@ -76,8 +83,11 @@ export function serviceAction(spec: ServiceActionSpec): RequestThunk {
     if (spec.delayMs) await wait(spec.delayMs);
 
     const request = spec.request(token);
-    if (spec.shows) liveConnection()?.fetching(spec.shows);
-    const outcome = await callService(dispatch, request, spec.judgement);
+    const early = spec.takesEarly ? takeEarly(request) : undefined;
+    const taken = early && spec.takesEarly?.(early.sentAtWallMs) ? early : undefined;
+    // An early answer was read when it was sent, so a change since then may be missing from it.
+    if (spec.shows) liveConnection()?.fetching(spec.shows, taken?.sentAt);
+    const outcome = await callService(dispatch, request, spec.judgement, taken?.response);
     if (spec.shows && (!outcome.ok || outcome.keptAt !== undefined)) {
       liveConnection()?.fetchFailed(spec.shows);
     }

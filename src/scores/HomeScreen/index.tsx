@@ -49,12 +49,13 @@ export function HomeScreen({ navigator, route }: ScreenProps) {
   // The day drawn first is the one before this screen's own fetch began; only later days count.
   const shownDay = feed.selectedMatchDate;
   const firstDrawnDay = useRef(shownDay);
+  // An address that already names the day is left alone: setting it again draws the screen again.
+  const routeDay = route?.params?.date;
   useEffect(() => {
     if (shownDay === firstDrawnDay.current) return;
-    navigator.setParams({
-      date: isSameLondonDay(shownDay, nowIso()) ? undefined : toDayText(shownDay),
-    });
-  }, [shownDay, navigator]);
+    const date = isSameLondonDay(shownDay, nowIso()) ? undefined : toDayText(shownDay);
+    if (date !== routeDay) navigator.setParams({ date });
+  }, [shownDay, navigator, routeDay]);
 
   // Stable, so that rows whose record did not change skip their redraw.
   const openMatch = useCallback(

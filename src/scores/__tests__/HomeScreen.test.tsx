@@ -8,9 +8,10 @@ import {
   within,
 } from '@testing-library/react-native';
 import { DateTime } from 'luxon';
+import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { isSameLondonDay, type Route } from '../../app';
+import { isSameLondonDay, type Route, type RouteParams } from '../../app';
 import { fonts, palettes } from '../../ui';
 import { KEPT_ANSWER_HEADER, type MatchRecord } from '../../service';
 import { replyOnce, watchRequests } from '../../testing/fetch';
@@ -38,7 +39,21 @@ async function showHome(
   if (matches) replyOnce({ status_code: 200, matches });
   const recording = makeRecordingStore(preloaded);
   const nav = makeNavigator([route]);
-  renderInStore(<HomeScreen navigator={nav.navigator} route={nav.stack[0]} />, recording.store);
+  // As in the shell, the screen is drawn again with its route once its parameters change.
+  let redraw = () => undefined as void;
+  const navigator = {
+    ...nav.navigator,
+    setParams: (params: RouteParams) => {
+      nav.navigator.setParams(params);
+      redraw();
+    },
+  };
+  function Routed() {
+    const [, setDrawn] = useState(0);
+    redraw = () => setDrawn((drawn) => drawn + 1);
+    return <HomeScreen navigator={navigator} route={nav.stack[0]} />;
+  }
+  renderInStore(<Routed />, recording.store);
   await settle();
   return { ...recording, ...nav };
 }
@@ -377,6 +392,12 @@ describe('refresh and the date strip', () => {
       expect(marks().indexOf(true)).toBe(marked);
       held.releaseAll();
       await settle();
+    });
+
+    it("leaves today's address as it is once today's list comes", async () => {
+      const { navigator } = await showHome([makeMatch({ home_team: 'Today' })]);
+      expect(screen.getByText('Today')).toBeTruthy();
+      expect(navigator.setParams).not.toHaveBeenCalled();
     });
 
     it('follows the day chosen on the strip, and leaves it out for today', async () => {

@@ -1,11 +1,20 @@
 import { DateTime } from 'luxon';
 
 import { toDayText } from '../../app';
-import { API_URI, NETWORK_DOWN_TEXT, SESSION_EXPIRED_TEXT, setToken } from '../../service';
+import {
+  API_URI,
+  EARLY_ANSWER_MAX_AGE_MS,
+  NETWORK_DOWN_TEXT,
+  SESSION_EXPIRED_TEXT,
+  sendEarly,
+  setLiveConnection,
+  setToken,
+  type LiveConnection,
+} from '../../service';
 import { failTransportOnce, replyOnce, watchRequests } from '../../testing/fetch';
 import { createUser, postComment, reportMatch, signedInUser } from '../../testing/service';
 import { makeRecordingStore } from '../../testing/store';
-import { FAILED_TO_RETRIEVE_MATCHES, matchesFeed } from '..';
+import { dayListRequest, FAILED_TO_RETRIEVE_MATCHES, matchesFeed } from '..';
 
 // Banner timers stay fake; promise ticks stay real for the requests to the service.
 beforeEach(() => jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] }));
@@ -179,6 +188,86 @@ describe('list fetches against the service', () => {
     release();
     await first;
     expect(ids(store.getState().matches.matches)).not.toContain(reported.match_id);
+    expect(store.getState().matches.isFetching).toBe(false);
+  });
+});
+
+describe('a day list sent early, as the web app starts', () => {
+  const london = (iso: string) => DateTime.fromISO(iso, { zone: 'Europe/London' });
+  const day = (iso: string) => london(iso).toFormat('yyyy-MM-dd');
+  const today = () => matchesFeed.fetchMatches();
+  const dayOf = (iso: string) => () =>
+    matchesFeed.fetchMatchesForSpecificDate(london(iso).toISO()!);
+
+  it.each<[string, string, string | null, number, () => ReturnType<typeof today>, boolean]>([
+    ["today's list, asked for moments later", '2026-03-05T09:00:00', null, 800, today, true],
+    [
+      "a day's list, asked for that day",
+      '2026-03-05T09:00:00',
+      '2026-03-01',
+      800,
+      dayOf('2026-03-01T12:00'),
+      true,
+    ],
+    // Sent before midnight in London, asked for after it: today is another day by then.
+    ["today's list, asked for on the next day", '2026-03-05T23:59:59.500', null, 800, today, false],
+    [
+      "a day's list, asked for after midnight all the same",
+      '2026-03-05T23:59:59.500',
+      '2026-03-05',
+      800,
+      dayOf('2026-03-05T12:00'),
+      true,
+    ],
+    [
+      'a list nobody asked for in time',
+      '2026-03-05T09:00:00',
+      null,
+      EARLY_ANSWER_MAX_AGE_MS + 1,
+      today,
+      false,
+    ],
+  ])('%s', async (_name, sentAt, sentFor, laterMs, asked, taken) => {
+    jest.setSystemTime(london(sentAt).toMillis());
+    const requests = watchRequests();
+    sendEarly(dayListRequest(sentFor ?? undefined));
+    jest.advanceTimersByTime(laterMs);
+    const { store } = makeRecordingStore();
+    await store.dispatch(asked());
+    expect(requests.urls()).toHaveLength(taken ? 1 : 2);
+    expect(store.getState().matches.isFetching).toBe(false);
+    if (sentFor) expect(toDayText(store.getState().matches.selectedMatchDate)).toBe(sentFor);
+    // Whoever asks next sends their own.
+    await store.dispatch(asked());
+    expect(requests.urls()).toHaveLength(taken ? 2 : 3);
+  });
+
+  it('tells the live connection when the early list went out, not when it was taken', async () => {
+    const fetching = jest.fn();
+    setLiveConnection({ fetching, fetchFailed: jest.fn() } as unknown as LiveConnection);
+    try {
+      jest.setSystemTime(london('2026-03-05T09:00:00').toMillis());
+      const sentAt = performance.now();
+      sendEarly(dayListRequest());
+      jest.advanceTimersByTime(900);
+      const { store } = makeRecordingStore();
+      await store.dispatch(today());
+      expect(fetching).toHaveBeenCalledWith(
+        { feed: 'matches', follow: { type: 'subscribe', match_date: day('2026-03-05T09:00') } },
+        sentAt,
+      );
+    } finally {
+      setLiveConnection(undefined);
+    }
+  });
+
+  it('fails as its own fetch would when the early one found no service', async () => {
+    jest.setSystemTime(london('2026-03-05T09:00:00').toMillis());
+    failTransportOnce();
+    sendEarly(dayListRequest());
+    const { store } = makeRecordingStore();
+    await store.dispatch(today());
+    expect(store.getState().errors.message).toBe(NETWORK_DOWN_TEXT);
     expect(store.getState().matches.isFetching).toBe(false);
   });
 });

@@ -186,6 +186,18 @@ describe('the first confirmation of what a screen follows', () => {
       subscribed(5000),
       true,
     ],
+    [
+      'a list sent early, at 500 ms, and a change after that: one more fetch',
+      (live) => live.fetching({ feed: 'home', follow: today }, 500),
+      subscribed(300),
+      true,
+    ],
+    [
+      'a list sent early, at 500 ms, the day quiet since before: nothing missed',
+      (live) => live.fetching({ feed: 'home', follow: today }, 500),
+      subscribed(600),
+      false,
+    ],
     ['no fetch known: one more fetch', () => undefined, subscribed(5000), true],
     [
       'a fetch of another feed: one more fetch',

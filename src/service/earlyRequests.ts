@@ -1,0 +1,44 @@
+import { requestInit, requestUrl, type ServiceRequest } from './client';
+
+/**
+ * A read sent while the app was still starting, before the action that needs its answer could
+ * run: that action takes it in place of sending its own.
+ */
+export interface EarlyRequest {
+  /** When it went out, on the live connection's clock (`performance.now`). */
+  sentAt: number;
+  /** When it went out, by the wall clock (ms since 1970). */
+  sentAtWallMs: number;
+  response: Promise<Response>;
+}
+
+/** An early answer nobody took within this long is not taken at all: the app fetches anew. */
+export const EARLY_ANSWER_MAX_AGE_MS = 10_000;
+
+const sent = new Map<string, EarlyRequest>();
+const keyOf = (request: ServiceRequest) => `${request.method} ${requestUrl(request)}`;
+
+/** Sends a read of no session at once, for the first matching request to take. */
+export function sendEarly(request: ServiceRequest): void {
+  if (request.method !== 'GET' || request.token !== undefined) return;
+  const key = keyOf(request);
+  if (sent.has(key)) return;
+  const response = fetch(requestUrl(request), requestInit(request));
+  // A failure is seen by whoever takes it; nobody may, and it must not go unhandled then.
+  response.catch(() => undefined);
+  sent.set(key, { sentAt: performance.now(), sentAtWallMs: Date.now(), response });
+}
+
+/**
+ * The early send of this very request, once: whoever asks next sends their own. None when it was
+ * never sent, or went out too long ago.
+ */
+export function takeEarly(request: ServiceRequest): EarlyRequest | undefined {
+  const key = keyOf(request);
+  const early = sent.get(key);
+  sent.delete(key);
+  if (early === undefined || Date.now() - early.sentAtWallMs > EARLY_ANSWER_MAX_AGE_MS) {
+    return undefined;
+  }
+  return early;
+}
