@@ -18,6 +18,7 @@ import { fontFamilies, GlobalStyles } from '../ui';
 export default function App() {
   // One store for the life of the app, every slice at its initial value.
   const [store] = useState(() => makeStore());
+  useEffect(() => () => store.close(), [store]);
   // What is followed, kept on the device and with the account, and the notices of its matches,
   // for the life of the app.
   useEffect(() => {

@@ -18,7 +18,7 @@ import { followsReducer, noticeReducer } from '../follows';
 import { matchReducer, teamsReducer } from '../reporting';
 import { fixturesReducer, matchesReducer } from '../scores';
 import { liveReducer } from '../service';
-import { errorsReducer } from './errors';
+import { bannerClock, errorsReducer } from './errors';
 import { developerLog, loggingStage, type LogWriter } from './logging';
 
 // The ten slices, in this order: matches, match_fixtures, match, login, register, errors,
@@ -54,13 +54,15 @@ export type AppStartListening = TypedStartListening<
 
 /**
  * The dispatch chain: the listeners that features start on the store (after each action has been
- * applied), the asynchronous-action stage, then the logging stage.
+ * applied), the asynchronous-action stage, the banner's clock, then the logging stage. `close`
+ * ends the timers the store runs; whoever made the store calls it when done with it.
  */
 export function makeStore(
   preloadedState?: Partial<RootState>,
   { log = developerLog }: StoreOptions = {},
 ) {
   const listeners = createListenerMiddleware();
+  const clock = bannerClock();
   const store = configureStore({
     reducer: rootReducer,
     preloadedState,
@@ -69,12 +71,15 @@ export function makeStore(
         immutableCheck: false,
         serializableCheck: false,
         actionCreatorCheck: false,
-      }).prepend(listeners.middleware);
+      })
+        .prepend(listeners.middleware)
+        .concat(clock.middleware);
       return log ? asynchronousStage.concat(loggingStage(log)) : asynchronousStage;
     },
   });
   return Object.assign(store, {
     startListening: listeners.startListening as AppStartListening,
+    close: clock.stop,
   });
 }
 

@@ -140,3 +140,22 @@ beforeEach(() => {
   (SecureStore as unknown as { __values: Map<string, string> }).__values.clear();
   (Notifications as unknown as { __reset: () => void }).__reset();
 });
+
+// Every store a test makes is closed when the test ends, as the app closes its own, so that no
+// timer it started keeps the worker alive after the run.
+const mockOpenStores = new Set<{ close(): void }>();
+jest.mock('../app/store', () => {
+  const actual = jest.requireActual<typeof import('../app/store')>('../app/store');
+  return {
+    ...actual,
+    makeStore: (...args: Parameters<typeof actual.makeStore>) => {
+      const store = actual.makeStore(...args);
+      mockOpenStores.add(store);
+      return store;
+    },
+  };
+});
+afterEach(() => {
+  for (const store of mockOpenStores) store.close();
+  mockOpenStores.clear();
+});

@@ -118,6 +118,24 @@ describe('the error banner', () => {
     },
   );
 
+  it('leaves no timer running once the store that started it is closed', () => {
+    const store = makeStore();
+    showError(store.dispatch, 'first');
+    jest.advanceTimersByTime(2000);
+    showError(store.dispatch, 'second');
+    expect(jest.getTimerCount()).toBe(2);
+    store.close();
+    expect(jest.getTimerCount()).toBe(0);
+  });
+
+  it('keeps a message raised without a time until a reset', () => {
+    const store = makeStore();
+    store.dispatch(addError('Unable to persist session'));
+    expect(jest.getTimerCount()).toBe(0);
+    jest.advanceTimersByTime(60000);
+    expect(store.getState().errors).toMatchObject({ hasErrors: true });
+  });
+
   it('clears whatever is shown on a reset that names no message, with or without a payload', () => {
     const store = makeStore();
     for (const reset of [resetError(), { type: RESET_ERROR }]) {
