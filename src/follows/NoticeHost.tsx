@@ -1,9 +1,9 @@
 import { useEffect, useState } from 'react';
-import { AccessibilityInfo, Animated, Platform, Pressable, View } from 'react-native';
+import { AccessibilityInfo, Animated, Platform, View } from 'react-native';
 
 import { useAppDispatch, useAppSelector } from '../app/hooks';
 import type { Navigator } from '../app/navigation';
-import { makeStyles, Text, useReducedMotion } from '../ui';
+import { makeStyles, Text, TextButton, useReducedMotion } from '../ui';
 import { noticeHidden, noticeTime, type Notice } from './noticeSlice';
 import { onSystemNoticeOpened } from './systemNotices';
 
@@ -84,18 +84,16 @@ export function NoticeHost({ navigator }: { navigator: Navigator }) {
           {notice.matchId === undefined ? (
             <Text style={styles.text}>{notice.text}</Text>
           ) : (
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel={notice.text}
+            <TextButton
+              text={notice.text}
               accessibilityHint="Opens the match"
               onPress={() => open(notice)}
               onFocus={() => setFocusedId(notice.id)}
               onBlur={() => setFocusedId(null)}
               onHoverIn={() => setHoveredId(notice.id)}
               onHoverOut={() => setHoveredId(null)}
-            >
-              <Text style={styles.text}>{notice.text}</Text>
-            </Pressable>
+              style={styles.press}
+            />
           )}
         </Animated.View>
       )}
@@ -114,4 +112,6 @@ const useStyles = makeStyles((colors) => ({
     maxWidth: 560,
   },
   text: { color: colors.primary, textAlign: 'center' },
+  // The notice's own box is the button's: it adds no padding or corners of its own.
+  press: { padding: 0, borderRadius: 0 },
 }));

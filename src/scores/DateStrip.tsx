@@ -1,6 +1,6 @@
 import type { DateTime } from 'luxon';
 import { memo } from 'react';
-import { Pressable, ScrollView, useWindowDimensions } from 'react-native';
+import { ScrollView, useWindowDimensions } from 'react-native';
 
 import {
   getFutureWeekDates,
@@ -10,7 +10,7 @@ import {
   type IsoDateTime,
 } from '../app';
 import type { ServiceDispatch, ServiceThunk } from '../service';
-import { COLUMN_WIDTH, makeStyles, Text, toggleState } from '../ui';
+import { COLUMN_WIDTH, makeStyles, TextButton } from '../ui';
 
 export interface DateStripProps {
   /** Today's London day (YYYY-MM-DD): the strip is drawn again when it changes. */
@@ -60,20 +60,18 @@ export const DateStrip = memo(function DateStrip({
         const label = day.toFormat(STRIP_LABEL_FORMAT);
         const marked = isSameLondonDay(selectedMatchDate, day);
         return (
-          <Pressable
+          <TextButton
             key={label}
-            accessibilityRole="button"
-            accessibilityLabel={label}
-            {...toggleState(marked)}
+            text={label}
+            tone="bareOnDark"
+            toggled={marked}
             onPress={() => changeMatchDate(day)}
             style={[
               styles.button,
               { minWidth: buttonWidth },
               marked ? styles.marked : styles.unmarked,
             ]}
-          >
-            <Text style={styles.label}>{label}</Text>
-          </Pressable>
+          />
         );
       })}
     </ScrollView>
@@ -84,13 +82,12 @@ const useStyles = makeStyles((colors) => ({
   strip: { flexGrow: 0, backgroundColor: colors.secondary },
   row: { flexDirection: 'row' },
   button: {
-    alignItems: 'center',
     justifyContent: 'center',
     paddingVertical: 10,
     paddingHorizontal: 4,
+    borderRadius: 0,
   },
   // Unmarked days carry a line in the strip's own colour, so only the marked day shows one.
   marked: { borderBottomWidth: 5, borderBottomColor: colors.primary },
   unmarked: { borderBottomWidth: 1, borderBottomColor: colors.secondary },
-  label: { color: colors.onSecondary },
 }));

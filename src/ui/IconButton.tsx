@@ -6,7 +6,9 @@ import {
   type ColorValue,
   type Insets,
   type StyleProp,
+  type TextStyle,
   type ViewStyle,
+  View,
 } from 'react-native';
 
 import { Text } from './Text';
@@ -21,6 +23,12 @@ export interface IconButtonProps {
   onPress: () => void;
   color?: ColorValue;
   labelColor?: ColorValue;
+  /** The label's font, where it is not the body font. */
+  labelStyle?: StyleProp<TextStyle>;
+  /** The space between the icon and the label; without it, a space leads the label. */
+  gap?: number;
+  /** The icon centred in a box this wide, so that the labels of a column of buttons line up. */
+  iconWidth?: number;
   size?: number;
   /** Where the button sits and what lies behind it; the icon and label stay in one row. */
   style?: StyleProp<ViewStyle>;
@@ -35,6 +43,9 @@ export function IconButton({
   onPress,
   color,
   labelColor,
+  labelStyle,
+  gap,
+  iconWidth,
   size = 20,
   style,
   hitSlop,
@@ -47,14 +58,25 @@ export function IconButton({
       accessibilityLabel={accessibilityLabel}
       onPress={onPress}
       hitSlop={hitSlop}
-      style={[styles.button, style]}
+      style={[styles.button, gap !== undefined && { gap }, style]}
     >
-      <FontAwesome name={icon} size={size} color={iconColor} />
-      {label !== undefined && <Text style={{ color: labelColor ?? iconColor }}> {label}</Text>}
+      {iconWidth === undefined ? (
+        <FontAwesome name={icon} size={size} color={iconColor} />
+      ) : (
+        <View style={[styles.iconBox, { width: iconWidth }]}>
+          <FontAwesome name={icon} size={size} color={iconColor} />
+        </View>
+      )}
+      {label !== undefined && (
+        <Text style={[labelStyle, { color: labelColor ?? iconColor }]}>
+          {gap === undefined ? ` ${label}` : label}
+        </Text>
+      )}
     </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
   button: { flexDirection: 'row', alignItems: 'center', padding: 8 },
+  iconBox: { alignItems: 'center' },
 });

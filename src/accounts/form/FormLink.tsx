@@ -1,6 +1,6 @@
-import { Pressable, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 
-import { Text } from '../../ui';
+import { TextButton } from '../../ui';
 
 interface FormLinkProps {
   text: string;
@@ -10,20 +10,20 @@ interface FormLinkProps {
 
 export function FormLink({ text, onPress, align = 'center' }: FormLinkProps) {
   return (
-    <Pressable
-      style={[styles.link, align === 'right' ? styles.right : styles.center]}
-      accessibilityRole="link"
-      accessibilityLabel={text}
+    <TextButton
+      text={text}
       onPress={onPress}
-    >
-      <Text style={styles.text}>{text}</Text>
-    </Pressable>
+      role="link"
+      tone="bare"
+      style={[styles.link, align === 'right' ? styles.right : styles.center]}
+      textStyle={styles.text}
+    />
   );
 }
 
 const styles = StyleSheet.create({
-  link: { paddingVertical: 12 },
+  link: { paddingVertical: 12, paddingHorizontal: 0, borderRadius: 0 },
   center: { alignSelf: 'center' },
   right: { alignSelf: 'flex-end' },
-  text: { fontSize: 16, textDecorationLine: 'underline' },
+  text: { fontSize: 16, textAlign: 'auto', textDecorationLine: 'underline' },
 });

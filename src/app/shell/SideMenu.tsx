@@ -1,11 +1,11 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { useRef, type ComponentProps } from 'react';
-import { Pressable, ScrollView, View } from 'react-native';
+import { ScrollView, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppSelector } from '../hooks';
 import type { Route } from '../navigation';
-import { fonts, makeStyles, Text, useColors, useInert } from '../../ui';
+import { fonts, IconButton, makeStyles, Text, useColors, useInert } from '../../ui';
 
 export const APP_VERSION = '1.2.5';
 
@@ -58,18 +58,19 @@ export function SideMenu({ open, onChoose }: SideMenuProps) {
       {/* At a large text size on a small screen the entries scroll rather than run off it. */}
       <ScrollView style={styles.entries}>
         {entries.map((entry) => (
-          <Pressable
+          <IconButton
             key={entry.label}
-            accessibilityRole="button"
+            icon={entry.icon}
+            size={24}
+            iconWidth={36}
+            gap={12}
+            color={colors.primary}
+            label={entry.label}
+            labelStyle={fonts.menu}
             accessibilityLabel={entry.label}
             onPress={() => onChoose(entry.route)}
             style={styles.entry}
-          >
-            <View style={styles.icon}>
-              <FontAwesome name={entry.icon} size={24} color={colors.primary} />
-            </View>
-            <Text style={styles.label}>{entry.label}</Text>
-          </Pressable>
+          />
         ))}
       </ScrollView>
       <Text style={styles.version}>{`Version: ${APP_VERSION}`}</Text>
@@ -80,8 +81,6 @@ export function SideMenu({ open, onChoose }: SideMenuProps) {
 const useStyles = makeStyles((colors) => ({
   menu: { flex: 1, backgroundColor: colors.secondary, paddingHorizontal: 16 },
   entries: { flex: 1 },
-  entry: { flexDirection: 'row', alignItems: 'center', paddingVertical: 14 },
-  icon: { width: 36, alignItems: 'center', marginRight: 12 },
-  label: { ...fonts.menu, color: colors.primary },
+  entry: { paddingVertical: 14, paddingHorizontal: 0 },
   version: { color: colors.primary, textAlign: 'right' },
 }));

@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
-import { Pressable, View } from 'react-native';
+import { View } from 'react-native';
 import Autocomplete from 'react-native-autocomplete-input';
 
-import { makeStyles, Text, TextField } from '../../ui';
+import { makeStyles, Text, TextButton, TextField } from '../../ui';
 
 interface TeamFieldProps {
   label: string;
@@ -45,15 +45,14 @@ export function TeamField({
         renderResultList={({ data }) => (
           <View style={styles.list}>
             {Array.from(data ?? [], (name, index) => (
-              <Pressable
+              <TextButton
                 key={`${index}-${name}`}
-                accessibilityRole="button"
-                accessibilityLabel={name}
+                text={name}
+                tone="bare"
                 onPress={() => onPick(name)}
                 style={styles.suggestion}
-              >
-                <Text>{name}</Text>
-              </Pressable>
+                textStyle={styles.suggestionText}
+              />
             ))}
           </View>
         )}
@@ -68,5 +67,11 @@ const useStyles = makeStyles((colors) => ({
   input: { backgroundColor: colors.background, height: 'auto', minHeight: 40 },
   inputContainer: { borderWidth: 0, borderBottomWidth: 1, borderColor: colors.border },
   list: { borderWidth: 1, borderTopWidth: 0, borderColor: colors.border },
-  suggestion: { paddingVertical: 8, paddingHorizontal: 6 },
+  suggestion: {
+    paddingVertical: 8,
+    paddingHorizontal: 6,
+    borderRadius: 0,
+    alignItems: 'stretch',
+  },
+  suggestionText: { textAlign: 'auto' },
 }));

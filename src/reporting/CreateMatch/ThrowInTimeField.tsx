@@ -1,10 +1,11 @@
-import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { Text, TextField, useColors } from '../../ui';
+import { IconButton, Text, TextField } from '../../ui';
 import { throwInTimeOf } from './throwInTime';
 import { TimePicker } from './TimePicker';
+
+const PICK_TIME_TEXT = 'Click here to select the throw in time';
 
 interface ThrowInTimeFieldProps {
   value: string;
@@ -13,7 +14,6 @@ interface ThrowInTimeFieldProps {
 
 /** A pressable line that opens the time picker, and the picked time under it. */
 export function ThrowInTimeField({ value, onChange }: ThrowInTimeFieldProps) {
-  const colors = useColors();
   const [timePickerVisibility, setTimePickerVisibility] = useState(false);
   const showTimePicker = () => setTimePickerVisibility(true);
   const hideTimePicker = () => setTimePickerVisibility(false);
@@ -25,15 +25,14 @@ export function ThrowInTimeField({ value, onChange }: ThrowInTimeFieldProps) {
   return (
     <View style={styles.field}>
       <Text>THROW IN TIME</Text>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="Click here to select the throw in time"
+      <IconButton
+        icon="clock-o"
+        label={PICK_TIME_TEXT}
+        accessibilityLabel={PICK_TIME_TEXT}
+        gap={8}
         onPress={showTimePicker}
         style={styles.line}
-      >
-        <FontAwesome name="clock-o" size={20} color={colors.text} />
-        <Text>Click here to select the throw in time</Text>
-      </Pressable>
+      />
       <TextField editable={false} value={value} placeholder="Throw In Time" style={styles.input} />
       <TimePicker
         isVisible={timePickerVisibility}
@@ -46,6 +45,6 @@ export function ThrowInTimeField({ value, onChange }: ThrowInTimeFieldProps) {
 
 const styles = StyleSheet.create({
   field: { marginTop: 16 },
-  line: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingVertical: 8 },
+  line: { paddingVertical: 8, paddingHorizontal: 0 },
   input: { borderBottomWidth: 1, paddingVertical: 6 },
 });
