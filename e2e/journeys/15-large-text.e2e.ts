@@ -1,13 +1,14 @@
 import type { Page } from 'playwright-core';
 
 import { DESKTOP_SIZE, PHONE_SIZE } from '../support/accessibility';
-import { newMember, registerMember } from '../support/api';
-import { button, logIn, matchRow, openApp, see } from '../support/app';
+import { newMember, registerMember, reportMatch } from '../support/api';
+import { button, logIn, matchRow, myMatchButton, openApp, see } from '../support/app';
 import { phone, screenshot, showingFailures } from '../support/browser';
 import { makeFixture } from '../support/fixtures';
 import { setUpJourney } from '../support/journey';
-import { layoutFaults, setTextSize } from '../support/layout';
+import { layoutFaults, setTextSize, unreachableControls } from '../support/layout';
 import { importFixtures } from '../support/service';
+import { eventually } from '../support/waiting';
 
 const FIXTURES = [
   makeFixture(),
@@ -21,17 +22,41 @@ const FIXTURES = [
   }),
 ];
 
+// The member's own match, with long names, resumed in its second half so that its clock runs.
+const REPORTED = {
+  home_team: 'Naomh Éanna Gleann Tuathail',
+  away_team: 'Ballinderry Shamrocks',
+  competition: 'Derry Senior Football Championship - Mens Gaelic Football - Club',
+  venue: 'Celtic Park',
+  throw_in_time: '15:30',
+};
+
 // A small phone, where large text has the least room.
 const SMALL_PHONE = { width: 320, height: 568 };
 
 /**
  * The screen as it stands, on a small phone, the usual phone and a desktop: no text drawn over
- * another and none cut off. Saved and checked with axe as every journey's screens are.
+ * another and none cut off, and with `everyControl`, each of its controls within reach. Saved and
+ * checked with axe as every journey's screens are.
  */
-async function expectLaidOut(page: Page, name: string, scope?: string): Promise<void> {
+async function expectLaidOut(
+  page: Page,
+  name: string,
+  { scope, everyControl = false }: { scope?: string; everyControl?: boolean } = {},
+): Promise<void> {
   for (const size of [SMALL_PHONE, PHONE_SIZE, DESKTOP_SIZE]) {
     await page.setViewportSize(size);
-    expect({ size, faults: await layoutFaults(page, scope) }).toEqual({ size, faults: [] });
+    // The app lays itself out again a frame or two after the window changes size.
+    await eventually(
+      async () => {
+        expect({ size, faults: await layoutFaults(page, scope) }).toEqual({ size, faults: [] });
+        if (everyControl) {
+          const unreachable = await unreachableControls(page, scope);
+          expect({ size, unreachable }).toEqual({ size, unreachable: [] });
+        }
+      },
+      { timeout: 3000 },
+    );
   }
   await page.setViewportSize(PHONE_SIZE);
   await screenshot(page, name);
@@ -56,8 +81,10 @@ describe('a reader with twice the text size and less motion', () => {
   const journey = setUpJourney((dataDir) => importFixtures(dataDir, FIXTURES));
   let page: Page;
 
+  let token: string;
+
   beforeAll(async () => {
-    await registerMember(journey.service.url, member);
+    token = await registerMember(journey.service.url, member);
     page = await (await phone(journey.browser)).newPage();
     await page.emulateMedia({ reducedMotion: 'reduce' });
     await setTextSize(page, 2);
@@ -78,7 +105,7 @@ describe('a reader with twice the text size and less motion', () => {
       await expectLaidOut(page, '15-02-home-filters-large-text');
       await button(page, 'Level filter: Level').click();
       await page.getByRole('menu').waitFor();
-      await expectLaidOut(page, '15-03-level-menu-large-text', '[role="menu"]');
+      await expectLaidOut(page, '15-03-level-menu-large-text', { scope: '[role="menu"]' });
       await page.keyboard.press('Escape');
       await page.getByRole('menu').waitFor({ state: 'detached' });
 
@@ -110,5 +137,27 @@ describe('a reader with twice the text size and less motion', () => {
       await button(page, 'New Match').click();
       await see(page, 'Create a new match by filling out the fields below');
       await expectLaidOut(page, '15-09-new-match-large-text');
+
+      // The match log of a match resumed with its clock running: each tab whole, and every
+      // control on it within reach, at each size.
+      await reportMatch(journey.service.url, token, REPORTED, {
+        home: [1, 4],
+        away: [0, 7],
+        status: '2nd Half, 20 mins',
+      });
+      await openMenuStill(page);
+      await button(page, 'My Matches').click();
+      await myMatchButton(page, 'Edit', REPORTED.home_team, REPORTED.away_team).click();
+      await button(page, 'Add a minute').waitFor();
+      await button(page, 'Full Time').waitFor();
+      await expectLaidOut(page, '15-10-match-log-scores-large-text', { everyControl: true });
+      for (const [tab, shot] of [
+        ['Commentary', '15-11-match-log-commentary-large-text'],
+        ['Social Media', '15-12-match-log-social-large-text'],
+      ] as const) {
+        await page.getByRole('tab', { name: tab }).click();
+        await page.getByRole('tab', { name: tab, selected: true }).waitFor();
+        await expectLaidOut(page, shot, { everyControl: true });
+      }
     }));
 });

@@ -124,3 +124,59 @@ export function layoutFaults(page: Page, scope = '#root'): Promise<string[]> {
     return faults;
   }, scope);
 }
+
+/**
+ * The controls that a reader cannot reach: each one is scrolled into view, as the browser does
+ * for the keyboard's focus, and must then lie inside the window and be drawn uncovered at its
+ * middle, so that a press lands on it. Boxes that hide what overflows them, which the browser
+ * moves for the focus too, are put back after each control, so that the check leaves the page as
+ * it found it. Controls out of reach on purpose (`inert`) are left out.
+ */
+export function unreachableControls(page: Page, scope = '#root'): Promise<string[]> {
+  return page.evaluate((selector) => {
+    const root = document.querySelector(selector);
+    if (!root) return [`Nothing matches ${selector}.`];
+    const named = (element: Element | null) =>
+      element === null
+        ? 'nothing'
+        : `"${element.getAttribute('aria-label') ?? element.getAttribute('placeholder') ?? element.textContent?.trim() ?? element.tagName}"`;
+    const hides = (element: Element) => {
+      const style = getComputedStyle(element);
+      return [style.overflowX, style.overflowY].some(
+        (overflow) => overflow === 'hidden' || overflow === 'clip',
+      );
+    };
+    const controls = Array.from(
+      root.querySelectorAll<HTMLElement>(
+        'button, a[href], input, textarea, [role="button"], [role="tab"], [role="link"]',
+      ),
+    ).filter(
+      (control) =>
+        !control.closest('[inert]') &&
+        control.checkVisibility({ opacityProperty: true, visibilityProperty: true }),
+    );
+    const faults: string[] = [];
+    for (const control of controls) {
+      const hiding: { box: Element; left: number; top: number }[] = [];
+      for (let box = control.parentElement; box; box = box.parentElement)
+        if (hides(box)) hiding.push({ box, left: box.scrollLeft, top: box.scrollTop });
+      control.scrollIntoView({ block: 'nearest', inline: 'nearest' });
+      const moved = hiding.filter(
+        ({ box, left, top }) => box.scrollLeft !== left || box.scrollTop !== top,
+      );
+      const box = control.getBoundingClientRect();
+      const x = box.left + box.width / 2;
+      const y = box.top + box.height / 2;
+      if (box.width < 1 || box.height < 1) faults.push(`${named(control)} has no size`);
+      else if (x < 0 || y < 0 || x > innerWidth || y > innerHeight)
+        faults.push(`${named(control)} cannot be scrolled into the window`);
+      else {
+        const hit = document.elementFromPoint(x, y);
+        if (hit === null || !control.contains(hit))
+          faults.push(`${named(control)} is covered by ${named(hit)}`);
+      }
+      for (const { box: hider, left, top } of moved) hider.scrollTo(left, top);
+    }
+    return faults;
+  }, scope);
+}

@@ -1,7 +1,7 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { StyleSheet, View } from 'react-native';
 
-import { fonts, Heading, IconButton, Text, useColors } from '../../ui';
+import { fonts, Heading, IconButton, Text, useColors, useSideBySide } from '../../ui';
 import { scoreTotal } from '../../service';
 import { format, simpleMatchStatus } from '../clock';
 import type { MatchState } from '../matchState';
@@ -12,12 +12,15 @@ interface HeaderProps {
   onDecrease(): void;
 }
 
+// Both sides fit beside each other on a small phone at the normal text size.
+const SIDE_WIDTH = 140;
+
+/** A side's name, whole however long, over its score; the other side goes under it if need be. */
 function SideScore({ name, goals, points }: { name: string; goals: number; points: number }) {
+  const share = useSideBySide(SIDE_WIDTH);
   return (
-    <View style={styles.side}>
-      <Text style={styles.team} numberOfLines={3}>
-        {name}
-      </Text>
+    <View style={[styles.side, share]}>
+      <Text style={styles.team}>{name}</Text>
       <Text style={styles.score}>{`${goals}-${points} (${scoreTotal(goals, points)})`}</Text>
     </View>
   );
@@ -87,8 +90,8 @@ const styles = StyleSheet.create({
   },
   // The arrows keep their spacing; the touch area reaches past them.
   arrow: { padding: 0 },
-  scoreLine: { flexDirection: 'row', marginVertical: 12 },
-  side: { flex: 1, alignItems: 'center', paddingHorizontal: 8 },
+  scoreLine: { flexDirection: 'row', flexWrap: 'wrap', rowGap: 12, marginVertical: 12 },
+  side: { alignItems: 'center', paddingHorizontal: 8 },
   team: { ...fonts.title, textAlign: 'center' },
   score: { ...fonts.title },
 });

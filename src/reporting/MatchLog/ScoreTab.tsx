@@ -1,6 +1,6 @@
-import { Pressable, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { fonts, makeStyles, Text, TextButton } from '../../ui';
+import { fonts, Text, TextButton, useSideBySide } from '../../ui';
 import type { ScoreKind, Side } from '../matchActions';
 import type { MatchState } from '../matchState';
 import { phaseButton } from '../phaseButton';
@@ -30,30 +30,33 @@ function ScoreButton({
   enabled: boolean;
   onPress(): void;
 }) {
-  const styles = useStyles();
   return (
-    <Pressable
-      accessibilityRole="button"
+    <TextButton
+      text={text}
       accessibilityLabel={label}
-      accessibilityState={{ disabled: !enabled }}
       disabled={!enabled}
       onPress={onPress}
-      style={[styles.scoreButton, !enabled && styles.disabled]}
-    >
-      <Text style={styles.scoreButtonText}>{text}</Text>
-    </Pressable>
+      style={styles.scoreButton}
+      textStyle={styles.scoreButtonText}
+    />
   );
 }
 
+// The two sides' columns, and the phase and quit buttons, fit side by side on a small phone at the
+// normal text size; at a large one each goes under the other.
+const COLUMN_WIDTH = 130;
+const HALF_WIDTH = 130;
+
 /** The eight score buttons, live only while a half is played; posting, the phase and quitting. */
 export function ScoreTab({ match, score, updateScore, onPhase, promptQuit }: ScoreTabProps) {
-  const styles = useStyles();
   const phase = phaseButton(match);
+  const column = useSideBySide(COLUMN_WIDTH);
+  const half = useSideBySide(HALF_WIDTH);
   return (
     <View style={styles.tab}>
       <View style={styles.columns}>
         {(['home', 'away'] as const).map((side) => (
-          <View key={side} style={styles.column}>
+          <View key={side} style={[styles.column, column]}>
             {KINDS.map(({ kind, label, name }) => (
               <View key={kind} style={styles.row}>
                 <ScoreButton
@@ -78,27 +81,20 @@ export function ScoreTab({ match, score, updateScore, onPhase, promptQuit }: Sco
         text={match.isFetching ? 'Updating...' : 'Post to Kelvaro'}
         onPress={updateScore}
       />
-      <View style={styles.row}>
-        {phase && <TextButton text={phase.label} onPress={onPhase} style={styles.half} />}
-        <TextButton text="Quit Match" tone="danger" onPress={promptQuit} style={styles.half} />
+      <View style={styles.halves}>
+        {phase && <TextButton text={phase.label} onPress={onPhase} style={half} />}
+        <TextButton text="Quit Match" tone="danger" onPress={promptQuit} style={half} />
       </View>
     </View>
   );
 }
 
-const useStyles = makeStyles((colors) => ({
+const styles = StyleSheet.create({
   tab: { padding: 12, gap: 12 },
-  columns: { flexDirection: 'row', gap: 12 },
-  column: { flex: 1, gap: 8 },
+  columns: { flexDirection: 'row', flexWrap: 'wrap', gap: 12 },
+  column: { gap: 8 },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 8 },
-  scoreButton: {
-    width: 44,
-    height: 44,
-    borderRadius: 22,
-    backgroundColor: colors.secondary,
-    justifyContent: 'center',
-  },
-  scoreButtonText: { ...fonts.title, color: colors.primary, textAlign: 'center' },
-  disabled: { opacity: 0.5 },
-  half: { flex: 1 },
-}));
+  scoreButton: { width: 44, height: 44, borderRadius: 22, padding: 0, justifyContent: 'center' },
+  scoreButtonText: { ...fonts.title },
+  halves: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+});
