@@ -264,6 +264,7 @@ describe('the notice on the screen', () => {
     const text = `Kerry ${tag} 2-01 Dublin ${tag} 0-03, 2nd half`;
     const notice = await screen.findByRole('button', { name: text });
     expect(notice.parent?.parent?.props.accessibilityLiveRegion ?? 'polite').toBe('polite');
+    expect(notice).toHaveProp('accessibilityHint', 'Opens the match');
 
     fireEvent.press(notice);
     expect(await screen.findByText(`Detail of match ${followed.match_id}`)).toBeOnTheScreen();
