@@ -31,6 +31,7 @@ import { voteRoutes } from './routes/votes';
 import { checkSettings, loadSettings, type Settings, type TrustProxy } from './settings';
 import { loadSigningKey } from './signing-key';
 import { ajv } from './validation';
+import { WriteThread } from './writes/thread';
 
 export interface ServiceOptions {
   /** Settings to use; whatever is left out takes its default (the environment is not read). */
@@ -104,7 +105,7 @@ export async function buildServer(options: ServiceOptions = {}): Promise<Fastify
   app.setValidatorCompiler(({ schema }) => ajv.compile(schema));
 
   const key = loadSigningKey(settings.jwtSecret, settings.dataDir);
-  const { db, writesElsewhere } = await openDatabase({
+  const { db, writesElsewhere, sqliteFiles } = await openDatabase({
     ...databaseOf(settings),
     plugins: options.queryPlugins,
     onIdleError: (error) => app.log.warn({ err: error }, 'an idle database connection failed'),
@@ -122,10 +123,23 @@ export async function buildServer(options: ServiceOptions = {}): Promise<Fastify
   app.decorate('mailer', mailer);
   app.decorate('changes', changes);
   app.decorate('writesElsewhere', writesElsewhere);
+  // Query plugins see the queries of the event loop's connection only, so with them (tests that
+  // make the database fail) the writes stay here.
+  const files = options.queryPlugins?.length ? undefined : sqliteFiles?.();
+  const writeThread = files && new WriteThread(files, settings, app.log);
+  app.decorate('writeThread', writeThread);
+  if (writeThread !== undefined) {
+    app.server.on('request', () => writeThread.collect());
+    app.addHook('onResponse', (_request, _reply, done) => {
+      writeThread.collect();
+      done();
+    });
+  }
   installAfterAnswer(app);
   app.addHook('onClose', async () => {
     await app.settleAfterAnswers();
     mailer.close();
+    await writeThread?.close();
     await changes.close();
     await db.destroy();
   });

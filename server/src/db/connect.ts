@@ -2,7 +2,7 @@ import { Kysely, type KyselyPlugin } from 'kysely';
 import type { SqliteSynchronous } from '../settings';
 import { PostgresPoolDialect } from './postgres';
 import type { Database } from './schema';
-import { SqliteFilesDialect } from './sqlite';
+import { SqliteFilesDialect, type SqliteFiles } from './sqlite';
 
 export type DialectKind = 'sqlite' | 'postgres';
 
@@ -15,6 +15,8 @@ export interface Connection {
    * changes, and it stays 0.
    */
   writesElsewhere: () => number;
+  /** SQLite only: the open files, once the database has been used. */
+  sqliteFiles?: () => SqliteFiles | undefined;
 }
 
 export interface ConnectOptions {
@@ -52,5 +54,6 @@ export function connect({
     kind: 'sqlite',
     db: new Kysely<Database>({ dialect, plugins }),
     writesElsewhere: () => dialect.writesElsewhere(),
+    sqliteFiles: () => dialect.files,
   };
 }

@@ -33,7 +33,7 @@ const isBusy = (error: unknown): boolean =>
  * lock, trying again after a growing pause. The connections never wait inside SQLite (their busy
  * timeout is zero), so a wait never blocks the event loop and other requests go on meanwhile.
  */
-async function whenFree<T>(operation: () => T): Promise<T> {
+export async function whenFree<T>(operation: () => T): Promise<T> {
   const deadline = Date.now() + LOCK_WAIT_MS;
   for (let pause = 1; ; pause = Math.min(pause * 2, 50)) {
     try {
@@ -64,7 +64,7 @@ function cachePreparedStatements(database: BetterSqlite3.Database): void {
   }) as typeof database.prepare;
 }
 
-function run(database: BetterSqlite3.Database, query: CompiledQuery): QueryResult<unknown> {
+export function run(database: BetterSqlite3.Database, query: CompiledQuery): QueryResult<unknown> {
   const statement = database.prepare(query.sql);
   const parameters = query.parameters as unknown[];
   if (statement.reader) return { rows: statement.all(parameters) };
@@ -84,7 +84,7 @@ function ownerOnly(file: string): void {
   }
 }
 
-function open(file: string, synchronous: SqliteSynchronous): BetterSqlite3.Database {
+export function open(file: string, synchronous: SqliteSynchronous): BetterSqlite3.Database {
   const database = new BetterSqlite3(file, { timeout: 0 });
   database.pragma('busy_timeout = 0');
   database.pragma(`synchronous = ${synchronous}`);
@@ -93,35 +93,70 @@ function open(file: string, synchronous: SqliteSynchronous): BetterSqlite3.Datab
   return database;
 }
 
+/** What another thread of this process that writes to the file tells of its commits. */
+export interface LocalWriter {
+  /** Its commits begun and its commits done, each counted from its start. */
+  commits(): readonly [begun: number, done: number];
+  /** Asks it to look whether someone else wrote; it calls `wroteElsewhere` if so. */
+  askAboutOthers(): void;
+}
+
 /**
  * Two connections to one file: every transaction and every write on the writer, one at a time,
  * and plain reads on a reader of their own. In WAL mode the reader sees the last commit and never
  * waits for the writer, nor for another process's write lock.
  */
-class SqliteFiles {
+export class SqliteFiles {
+  readonly file: string;
   readonly writer: BetterSqlite3.Database;
   readonly reader: BetterSqlite3.Database;
   /** The writer belongs to one transaction at a time. */
   readonly writing = new WorkGate(1);
   readonly checkpoints: WalCheckpoints;
+  /** The write thread, while there is one. */
+  localWriter: LocalWriter | undefined;
   private readonly dataVersion: BetterSqlite3.Statement;
+  private seenVersion: number | undefined;
+  private seenDone = 0;
+  private elsewhere = 0;
 
-  constructor(dataDir: string, synchronous: SqliteSynchronous) {
+  constructor(
+    dataDir: string,
+    readonly synchronous: SqliteSynchronous,
+  ) {
     fs.mkdirSync(dataDir, { recursive: true, mode: 0o700 });
-    const file = path.join(dataDir, DATABASE_FILE);
-    ownerOnly(file);
-    this.writer = open(file, synchronous);
+    this.file = path.join(dataDir, DATABASE_FILE);
+    ownerOnly(this.file);
+    this.writer = open(this.file, synchronous);
     // SQLite makes the WAL files with the database file's own permissions.
     this.writer.pragma('journal_mode = WAL');
-    this.reader = open(file, synchronous);
+    this.reader = open(this.file, synchronous);
     this.reader.pragma('query_only = ON');
     this.dataVersion = this.writer.prepare('pragma data_version').pluck();
-    this.checkpoints = new WalCheckpoints(this.writer, file, synchronous);
+    this.checkpoints = new WalCheckpoints(this.writer, this.file, synchronous);
   }
 
-  /** Changes whenever another process commits to the file, and only then. */
+  /**
+   * Changes whenever another process commits to the file, and only then. The writer's data
+   * version moves with every other connection's commit, the write thread's too: when that
+   * thread has committed since the last look, only the thread can tell (later, by
+   * `wroteElsewhere`) whether someone else did as well.
+   */
   writesElsewhere(): number {
-    return this.dataVersion.get() as number;
+    const version = this.dataVersion.get() as number;
+    const [begun, done] = this.localWriter?.commits() ?? [0, 0];
+    if (this.seenVersion !== undefined && version !== this.seenVersion) {
+      if (begun === this.seenDone && done === this.seenDone) this.elsewhere += 1;
+      else this.localWriter?.askAboutOthers();
+    }
+    this.seenVersion = version;
+    this.seenDone = done;
+    return this.elsewhere;
+  }
+
+  /** The write thread saw another connection's commit. */
+  wroteElsewhere(): void {
+    this.elsewhere += 1;
   }
 
   async close(): Promise<void> {
@@ -249,6 +284,11 @@ export class SqliteFilesDialect implements Dialect {
   createDriver(): Driver {
     this.driver = new SqliteFilesDriver(this.dataDir, this.synchronous);
     return this.driver;
+  }
+
+  /** The open files, for a write thread of this process. */
+  get files(): SqliteFiles | undefined {
+    return this.driver?.files;
   }
 
   /**

@@ -1,7 +1,7 @@
 import { Worker } from 'node:worker_threads';
 import type BetterSqlite3 from 'better-sqlite3';
 
-const SQLITE_DEFAULT_AUTOCHECKPOINT = 1000;
+export const SQLITE_DEFAULT_AUTOCHECKPOINT = 1000;
 
 export interface CheckpointOptions {
   /** SQLite's own rule checkpoints after about 1,000 pages; at a few pages a commit, this. */
@@ -51,6 +51,7 @@ export class WalCheckpoints {
   private closed = false;
   private readonly commitsPerCheckpoint: number;
   private idle: (() => void)[] = [];
+  private readonly onFallBack: (() => void)[] = [];
 
   constructor(
     private readonly writer: BetterSqlite3.Database,
@@ -73,6 +74,16 @@ export class WalCheckpoints {
     this.worker.on('message', () => this.finished());
     this.worker.on('error', () => this.fallBack());
     this.worker.on('exit', () => this.fallBack());
+  }
+
+  /** Whether the thread checkpoints, so that the other connections of this process need not. */
+  get onThread(): boolean {
+    return this.worker !== undefined && !this.closed;
+  }
+
+  /** Called if the thread stops, when the other connections must checkpoint again. */
+  whenFallenBack(listener: () => void): void {
+    this.onFallBack.push(listener);
   }
 
   /** Called after each commit of the writer. */
@@ -116,5 +127,6 @@ export class WalCheckpoints {
     if (this.writer.open) {
       this.writer.pragma(`wal_autocheckpoint = ${SQLITE_DEFAULT_AUTOCHECKPOINT}`);
     }
+    for (const listener of this.onFallBack) listener();
   }
 }
