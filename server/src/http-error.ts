@@ -10,3 +10,6 @@ export class HttpError extends Error {
 }
 
 export const matchNotFound = (): HttpError => new HttpError(404, 'Match not found.');
+
+export const notSignedIn = (): HttpError =>
+  new HttpError(401, 'Your session has expired or is not valid. Please log in again.');

@@ -1,6 +1,7 @@
 import path from 'node:path';
 import { setTimeout as sleep } from 'node:timers/promises';
 import BetterSqlite3 from 'better-sqlite3';
+import { buildServer } from '../server';
 import { createMatch, startService, type Answer, type TestService } from '../testing/service';
 import { until } from '../testing/until';
 import type { Settings } from '../settings';
@@ -170,6 +171,60 @@ describe('the writes of a match day on their own thread', () => {
     });
     expect(again.status).toBe(200);
     expect((await detail(annsMatch)).home_team_points).toBe(7);
+  });
+
+  // The thread checks the token's session in the write's own transaction, so whatever ended it
+  // before, in this process or another, is seen.
+  it.each([
+    [
+      'logged out here',
+      async (token: string) => {
+        const out = await service.call('DELETE', '/auth', { token, body: {} });
+        expect(out.status).toBe(200);
+      },
+    ],
+    [
+      'logged out by another process',
+      async (token: string) => {
+        const second = await buildServer({
+          dataDir: service.dataDir,
+          clock: () => service.clock.now,
+          settings: { ...service.app.settings, logLevel: 'silent' },
+        });
+        try {
+          const out = await second.inject({
+            method: 'DELETE',
+            url: '/auth',
+            headers: { authorization: `JWT ${token}` },
+            payload: {},
+          });
+          expect(out.statusCode).toBe(200);
+        } finally {
+          await second.close();
+        }
+      },
+    ],
+    [
+      'ended by a password reset in another process',
+      async () => {
+        other
+          .prepare("update users set token_version = token_version + 1 where username = 'Ann'")
+          .run();
+      },
+    ],
+  ])('refuses a write whose token was %s', async (_how, end: (token: string) => Promise<void>) => {
+    const before = await service.call('PUT', '/api/matches/score', {
+      token: ann,
+      body: score(annsMatch, 1),
+    });
+    expect(before.status).toBe(200);
+    await end(ann);
+    const after = await service.call('PUT', '/api/matches/score', {
+      token: ann,
+      body: score(annsMatch, 5),
+    });
+    expect(after.status).toBe(401);
+    expect((await detail(annsMatch)).home_team_points).toBe(1);
   });
 
   it("lets the day list hear of another process's write that came just after one of its own", async () => {

@@ -54,6 +54,20 @@ export async function findSessionUser(
   return { user, revoked: Boolean(revoked) };
 }
 
+/**
+ * Whether a token still stands: its user is there, it was not logged out, and the password has
+ * not changed since it was signed (`version` is the token's).
+ */
+export async function sessionIsCurrent(
+  db: Db,
+  userId: number,
+  tokenId: string,
+  version: unknown,
+): Promise<boolean> {
+  const found = await findSessionUser(db, userId, tokenId);
+  return found !== undefined && !found.revoked && found.user.token_version === version;
+}
+
 export interface NewUser {
   username: string;
   email: string;

@@ -1,19 +1,24 @@
 import { randomBytes } from 'node:crypto';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { jwtVerify, SignJWT, type JWTPayload } from 'jose';
-import { findSessionUser, type UserRow } from '../db/users';
-import { HttpError } from '../http-error';
+import { sessionIsCurrent, type UserRow } from '../db/users';
+import { notSignedIn } from '../http-error';
 
 declare module 'fastify' {
   interface FastifyInstance {
     issueToken(user: UserRow): Promise<string>;
     /** preHandler for routes that need a signed-in user; sets `request.userId` and `session`. */
     requireUser(request: FastifyRequest): Promise<void>;
+    /**
+     * preHandler for the writes that check the session themselves, inside their transaction
+     * (`sessionIsCurrent`): only the token's signature and times are checked here.
+     */
+    requireToken(request: FastifyRequest): Promise<void>;
   }
   interface FastifyRequest {
     userId: number;
-    /** The id and expiry of the access token the request came with. */
-    session: { tokenId: string; expiresAt: Date } | null;
+    /** The id, expiry and password version of the access token the request came with. */
+    session: { tokenId: string; expiresAt: Date; version: unknown } | null;
   }
 }
 
@@ -22,9 +27,6 @@ const ISSUER = 'kelvaro';
 const AUDIENCE = 'kelvaro-app';
 const TYPE = 'JWT';
 const HEADER = /^JWT ([A-Za-z0-9_.-]+)$/;
-
-export const notSignedIn = (): HttpError =>
-  new HttpError(401, 'Your session has expired or is not valid. Please log in again.');
 
 // Tokens whose signature has been checked, so that a reporter's every post skips it.
 const KNOWN_TOKENS = 1000;
@@ -86,20 +88,29 @@ export function installAuth(app: FastifyInstance, key: Uint8Array, lifetimeDays:
       .sign(key);
   });
 
-  app.decorate('requireUser', async (request: FastifyRequest) => {
+  /** The signed-in user the token names, as far as the token alone tells. */
+  async function tokenOf(request: FastifyRequest): Promise<Claims> {
     const token = HEADER.exec(request.headers.authorization ?? '')?.[1];
     if (token === undefined) throw notSignedIn();
     const claims = await claimsOf(token);
-    const userId = Number(claims.sub);
-    const tokenId = claims.jti;
-    const found = Number.isSafeInteger(userId)
-      ? await findSessionUser(app.db, userId, tokenId)
-      : undefined;
-    // A deleted user, a token from before the last password change, or one logged out.
-    if (found === undefined || found.revoked || found.user.token_version !== claims.ver) {
+    if (!Number.isSafeInteger(Number(claims.sub))) throw notSignedIn();
+    request.userId = Number(claims.sub);
+    request.session = {
+      tokenId: claims.jti,
+      expiresAt: new Date(claims.exp * 1000),
+      version: claims.ver,
+    };
+    return claims;
+  }
+
+  app.decorate('requireToken', async (request: FastifyRequest) => {
+    await tokenOf(request);
+  });
+
+  app.decorate('requireUser', async (request: FastifyRequest) => {
+    const claims = await tokenOf(request);
+    if (!(await sessionIsCurrent(app.db, request.userId, claims.jti, claims.ver))) {
       throw notSignedIn();
     }
-    request.userId = found.user.user_id;
-    request.session = { tokenId, expiresAt: new Date(claims.exp * 1000) };
   });
 }

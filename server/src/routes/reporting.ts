@@ -37,19 +37,19 @@ const deleteSchema = objectSchema({ match_id: matchId }, ['match_id']);
 export async function reportingRoutes(app: FastifyInstance): Promise<void> {
   app.post<{ Body: MatchFields }>(
     '/matches',
-    { preHandler: app.requireUser, schema: { body: createSchema } },
+    { preHandler: app.requireToken, schema: { body: createSchema } },
     (request, reply) => performWrite(app, 'createMatch', request, reply),
   );
 
   app.put<{ Body: ScorePost & { match_id: number } }>(
     '/matches/score',
-    { preHandler: app.requireUser, schema: { body: scoreSchema } },
+    { preHandler: app.requireToken, schema: { body: scoreSchema } },
     (request, reply) => performWrite(app, 'postScore', request, reply),
   );
 
   app.put<{ Body: { match_id: number; event: string; match_status: string } }>(
     '/matches/event',
-    { preHandler: app.requireUser, schema: { body: eventSchema } },
+    { preHandler: app.requireToken, schema: { body: eventSchema } },
     (request, reply) => performWrite(app, 'postEvent', request, reply),
   );
 

@@ -11,7 +11,7 @@ const voteSchema = objectSchema({ match_id: matchId, vote_type: oneOf(['UP', 'DO
 export async function voteRoutes(app: FastifyInstance): Promise<void> {
   app.put<{ Body: { match_id: number; vote_type: VoteType } }>(
     '/matches/vote',
-    { preHandler: app.requireUser, schema: { body: voteSchema } },
+    { preHandler: app.requireToken, schema: { body: voteSchema } },
     (request, reply) => performWrite(app, 'vote', request, reply, { once: false }),
   );
 }

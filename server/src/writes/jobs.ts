@@ -12,10 +12,11 @@ import {
   type ScorePost,
 } from '../db/matches';
 import type { Database, VoteType } from '../db/schema';
+import { sessionIsCurrent } from '../db/users';
 import type { FreshnessWindows } from '../domain/freshness';
 import { londonDay } from '../domain/london';
 import { toMatchRecord, toPostedRecord } from '../domain/match-record';
-import { HttpError, matchNotFound } from '../http-error';
+import { HttpError, matchNotFound, notSignedIn } from '../http-error';
 import type { Change } from '../live/changes';
 import { matchColumns, type MatchFields } from '../match-fields';
 
@@ -30,6 +31,8 @@ export const IDEMPOTENCY_WINDOW_MS = 10 * 60_000;
 export interface WriteJob {
   write: WriteName;
   userId: number;
+  /** The token the request came with, whose session the write checks first. */
+  session: { tokenId: string; version: unknown };
   body: unknown;
   /** ISO time of the request. */
   at: string;
@@ -156,7 +159,8 @@ function fingerprintOf(route: string, body: unknown): string {
 }
 
 /**
- * The whole of one write inside its transaction. Sent with an Idempotency-Key, the write runs
+ * The whole of one write inside its transaction, from the check that its token's session still
+ * stands (the same transaction sees any log-out or password change before it). Sent with an Idempotency-Key, the write runs
  * once per key and user: a repeat within the window finds the first answer and writes nothing.
  * A refusal throws, and only a committed write keeps its answer, so a refused one may be sent
  * again under the same key.
@@ -166,6 +170,9 @@ export async function runJob(
   job: WriteJob,
   windows: FreshnessWindows,
 ): Promise<JobOutcome> {
+  if (!(await sessionIsCurrent(trx, job.userId, job.session.tokenId, job.session.version))) {
+    throw notSignedIn();
+  }
   const now = new Date(job.at);
   if (job.once === undefined) return { written: await WRITES[job.write](trx, job, now, windows) };
   const { key, route } = job.once;

@@ -44,7 +44,8 @@ async function runHere(app: FastifyInstance, job: WriteJob): Promise<JobOutcome>
 }
 
 /**
- * Runs one of the writes of a match day for the signed-in user and answers it: on the write
+ * Runs one of the writes of a match day for the user of the request's token (its route's
+ * preHandler is `requireToken`: the write checks the session itself) and answers it: on the write
  * thread where there is one, else in a transaction here. Its changes are published once it has
  * committed, never for a repeat of an earlier request under the same Idempotency-Key, which gets
  * the first answer again.
@@ -57,9 +58,12 @@ export async function performWrite(
   { once = true }: { once?: boolean } = {},
 ): Promise<FastifyReply> {
   const key = once ? keyOf(request) : undefined;
+  const session = request.session;
+  if (session === null) throw new Error('A write needs the requireToken preHandler.');
   const job: WriteJob = {
     write,
     userId: request.userId,
+    session: { tokenId: session.tokenId, version: session.version },
     body: request.body,
     at: app.clock().toISOString(),
     ...(key === undefined
