@@ -1,5 +1,6 @@
 import type { Kysely } from 'kysely';
 import { compress, sendsOften, type Encoding } from './compression';
+import { BytesPool, type ReusedBytes } from './reused-bytes';
 import { matchesOfDay, matchesWithIds } from './db/matches';
 import type { Database, Day } from './db/schema';
 import { indicatorChangesAt, type FreshnessWindows } from './domain/freshness';
@@ -30,10 +31,11 @@ const TAIL = Buffer.from(']}');
  * The answer around the records, copied into one buffer of the right size: a fifth of what
  * Buffer.concat of the pieces costs, and far less than joining and encoding text.
  */
-function joined(records: Buffer[]): Buffer {
+function joined(records: Buffer[], pool: BytesPool): { body: Buffer; bytes: ReusedBytes } {
   let size = HEAD.length + TAIL.length + Math.max(0, records.length - 1);
   for (const record of records) size += record.length;
-  const out = Buffer.allocUnsafeSlow(size);
+  const bytes = pool.take(size);
+  const out = bytes.block.subarray(0, size);
   out.set(HEAD, 0);
   let at = HEAD.length;
   for (const [i, record] of records.entries()) {
@@ -42,7 +44,7 @@ function joined(records: Buffer[]): Buffer {
     at += record.length;
   }
   out.set(TAIL, at);
-  return out;
+  return { body: out, bytes };
 }
 
 /** A compression of the list that is done, and the version of the list it is of. */
@@ -66,6 +68,8 @@ class DayList {
   updating: Promise<void> | undefined;
   version = 0;
   body: Buffer | undefined;
+  /** The block the body is written in. */
+  bodyBytes: ReusedBytes | undefined;
   bodyVersion = -1;
   validUntil = Number.NEGATIVE_INFINITY;
   readonly encoded = new Map<Encoding, Encoded>();
@@ -84,6 +88,7 @@ class DayList {
  */
 export class DayLists {
   private readonly lists = new Map<Day, DayList>();
+  private readonly pool = new BytesPool();
   private elsewhere: number | undefined;
 
   constructor(
@@ -105,8 +110,12 @@ export class DayLists {
     list.heard += 1;
   }
 
-  /** The answer's bytes for the day, up to date with every change heard before the call. */
-  async bytes(day: Day): Promise<Buffer> {
+  /**
+   * The answer's bytes for the day, up to date with every change heard before the call, and the
+   * function to call once they have been sent (or the send has failed): until then they stay as
+   * they are.
+   */
+  async bytes(day: Day): Promise<{ body: Buffer; sent: () => void }> {
     const elsewhere = this.writesElsewhere();
     if (this.elsewhere !== undefined && elsewhere !== this.elsewhere) this.rereadAll();
     this.elsewhere = elsewhere;
@@ -123,11 +132,16 @@ export class DayLists {
     if (now > list.validUntil) this.refreshIndicators(list);
     if (list.bodyVersion !== list.version || list.body === undefined) {
       const version = list.version;
-      const body = joined(list.order.map((id) => (list.listed.get(id) as Listed).bytes));
+      const { body, bytes } = joined(
+        list.order.map((id) => (list.listed.get(id) as Listed).bytes),
+        this.pool,
+      );
+      list.bodyBytes?.retire();
+      list.bodyBytes = bytes;
       list.body = sendsOften(body, { ready: (encoding) => this.encoded(list, version, encoding) });
       list.bodyVersion = version;
     }
-    return list.body;
+    return { body: list.body, sent: list.bodyBytes?.read() ?? (() => undefined) };
   }
 
   private listOf(day: Day): DayList {
@@ -236,14 +250,19 @@ export class DayLists {
     const body = list.body as Buffer;
     const of = list.bodyVersion;
     list.compressing.set(encoding, of);
+    const done = list.bodyBytes?.read() ?? (() => undefined);
     compress(body, encoding, 'often').then(
       (bytes) => {
+        done();
         list.compressing.delete(encoding);
         const current = list.encoded.get(encoding);
         if (current === undefined || current.version < of)
           list.encoded.set(encoding, { version: of, bytes });
       },
-      () => list.compressing.delete(encoding),
+      () => {
+        done();
+        list.compressing.delete(encoding);
+      },
     );
     return undefined;
   }

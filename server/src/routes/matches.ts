@@ -41,7 +41,9 @@ export async function matchRoutes(app: FastifyInstance): Promise<void> {
   }
 
   async function sendDayList(reply: FastifyReply, day: Day): Promise<FastifyReply> {
-    const body = await lists.bytes(day);
+    const { body, sent } = await lists.bytes(day);
+    // The bytes are written again for a later version once every send of them has ended.
+    reply.raw.once('close', sent);
     return reply.code(200).type('application/json; charset=utf-8').send(body);
   }
 
