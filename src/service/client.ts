@@ -166,6 +166,47 @@ const retryKeys = new RetryKeys();
 
 const UNREACHABLE: Outcome = { ok: false, message: NETWORK_DOWN_TEXT, cause: 'transport' };
 
+/** An answer as it arrived, before it is judged; `text` null when it was cut off on the way. */
+export interface Answer {
+  status: number;
+  text: string | null;
+  keptAt?: string;
+}
+
+/** Reads an answer whole. */
+export async function readAnswer(response: Response): Promise<Answer> {
+  return { status: response.status, text: await textOf(response), keptAt: keptAtOf(response) };
+}
+
+/**
+ * Judges an answer read whole. Synchronous but for a 401 to a request that carried a token, which
+ * ends the session on the device first.
+ */
+export function judgeAnswer(
+  dispatch: Dispatch,
+  request: ServiceRequest,
+  answer: Answer,
+  judgement: Judgement = 'status',
+): Outcome | Promise<Outcome> {
+  if (judgement === 'http' && !(answer.status >= 200 && answer.status <= 299)) {
+    return { ok: false, message: HTTP_FAILURE_TEXT };
+  }
+  if (answer.text === null) return UNREACHABLE;
+  const json = parseJson(answer.text);
+  if (!json.ok) return json;
+  if (judgement === 'http') return { ok: true, value: isServiceBody(json.value) ? json.value : {} };
+  if (request.token !== undefined && statusOf(json.value) === 401) {
+    const token = request.token;
+    return endRefusedSession(dispatch, token).then((): Outcome => ({
+      ok: false,
+      message: SESSION_EXPIRED_TEXT,
+      cause: 'session',
+    }));
+  }
+  const judged = responseStatusCheck(dispatch, json.value);
+  return judged.ok && answer.keptAt ? { ...judged, keptAt: answer.keptAt } : judged;
+}
+
 /**
  * Sends one request and judges its answer. A request that never reached the service, or whose
  * answer was cut off on the way back, comes back with a message a user can act on, not the HTTP
@@ -178,37 +219,24 @@ export async function callService(
   dispatch: Dispatch,
   request: ServiceRequest,
   judgement: Judgement = 'status',
-  sent?: Promise<Response>,
+  sent?: Promise<Answer>,
 ): Promise<Outcome> {
   const write = request.idempotent ? writeOf(request.method, request.path, request.body) : null;
   const key = write === null ? undefined : retryKeys.keyFor(write);
-  const settle = () => {
-    if (write !== null && key !== undefined) retryKeys.answered(write, key);
-  };
-  let response: Response;
+  let answer: Answer;
   try {
-    response = await (sent ?? fetch(requestUrl(request), requestInit(request, key)));
+    if (sent) answer = await sent;
+    else {
+      const response = await fetch(requestUrl(request), requestInit(request, key));
+      // A refused status needs no body.
+      answer =
+        judgement === 'http' && !handleErrors(response).ok
+          ? { status: response.status, text: '' }
+          : await readAnswer(response);
+    }
   } catch {
     return UNREACHABLE;
   }
-  if (judgement === 'http') {
-    const passed = handleErrors(response);
-    if (!passed.ok) {
-      settle();
-      return passed;
-    }
-  }
-  const text = await textOf(response);
-  if (text === null) return UNREACHABLE;
-  settle();
-  const json = parseJson(text);
-  if (!json.ok) return json;
-  if (judgement === 'http') return { ok: true, value: isServiceBody(json.value) ? json.value : {} };
-  if (request.token !== undefined && statusOf(json.value) === 401) {
-    await endRefusedSession(dispatch, request.token);
-    return { ok: false, message: SESSION_EXPIRED_TEXT, cause: 'session' };
-  }
-  const judged = responseStatusCheck(dispatch, json.value);
-  const keptAt = keptAtOf(response);
-  return judged.ok && keptAt ? { ...judged, keptAt } : judged;
+  if (write !== null && key !== undefined && answer.text !== null) retryKeys.answered(write, key);
+  return judgeAnswer(dispatch, request, answer, judgement);
 }

@@ -1,4 +1,4 @@
-import { requestInit, requestUrl, type ServiceRequest } from './client';
+import { readAnswer, requestInit, requestUrl, type Answer, type ServiceRequest } from './client';
 
 /**
  * A read sent while the app was still starting, before the action that needs its answer could
@@ -9,7 +9,10 @@ export interface EarlyRequest {
   sentAt: number;
   /** When it went out, by the wall clock (ms since 1970). */
   sentAtWallMs: number;
-  response: Promise<Response>;
+  /** Its answer, read whole; rejected when the service could not be reached. */
+  answer: Promise<Answer>;
+  /** The answer once it is in, for an action to take without waiting. */
+  arrived?: Answer;
 }
 
 /** An early answer nobody took within this long is not taken at all: the app fetches anew. */
@@ -18,15 +21,25 @@ export const EARLY_ANSWER_MAX_AGE_MS = 10_000;
 const sent = new Map<string, EarlyRequest>();
 const keyOf = (request: ServiceRequest) => `${request.method} ${requestUrl(request)}`;
 
-/** Sends a read of no session at once, for the first matching request to take. */
-export function sendEarly(request: ServiceRequest): void {
-  if (request.method !== 'GET' || request.token !== undefined) return;
+/**
+ * Sends a read of no session at once, for the first matching request to take; gives what was sent
+ * (none for a write, a request with a session, or one already on its way).
+ */
+export function sendEarly(request: ServiceRequest): EarlyRequest | undefined {
+  if (request.method !== 'GET' || request.token !== undefined) return undefined;
   const key = keyOf(request);
-  if (sent.has(key)) return;
-  const response = fetch(requestUrl(request), requestInit(request));
+  if (sent.has(key)) return undefined;
+  const answer = fetch(requestUrl(request), requestInit(request)).then(readAnswer);
+  const early: EarlyRequest = { sentAt: performance.now(), sentAtWallMs: Date.now(), answer };
   // A failure is seen by whoever takes it; nobody may, and it must not go unhandled then.
-  response.catch(() => undefined);
-  sent.set(key, { sentAt: performance.now(), sentAtWallMs: Date.now(), response });
+  answer.then(
+    (arrived) => {
+      early.arrived = arrived;
+    },
+    () => undefined,
+  );
+  sent.set(key, early);
+  return early;
 }
 
 /**

@@ -1,7 +1,13 @@
 import type { ThunkAction, ThunkDispatch, UnknownAction } from '@reduxjs/toolkit';
 
 import { showError } from '../app';
-import { callService, type Judgement, type ServiceBody, type ServiceRequest } from './client';
+import {
+  callService,
+  judgeAnswer,
+  type Judgement,
+  type ServiceBody,
+  type ServiceRequest,
+} from './client';
 import { takeEarly } from './earlyRequests';
 import { liveConnection, type LiveShown } from './liveConnection';
 import { getToken, tokenOf } from './session';
@@ -87,7 +93,12 @@ export function serviceAction(spec: ServiceActionSpec): RequestThunk {
     const taken = early && spec.takesEarly?.(early.sentAtWallMs) ? early : undefined;
     // An early answer was read when it was sent, so a change since then may be missing from it.
     if (spec.shows) liveConnection()?.fetching(spec.shows, taken?.sentAt);
-    const outcome = await callService(dispatch, request, spec.judgement, taken?.response);
+    // An early answer already in is judged at once: a screen that asks for it as it is first
+    // drawn shows it in that same drawing.
+    const judged = taken?.arrived
+      ? judgeAnswer(dispatch, request, taken.arrived, spec.judgement)
+      : callService(dispatch, request, spec.judgement, taken?.answer);
+    const outcome = judged instanceof Promise ? await judged : judged;
     if (spec.shows && (!outcome.ok || outcome.keptAt !== undefined)) {
       liveConnection()?.fetchFailed(spec.shows);
     }

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 
 import {
   fromDayText,
@@ -38,7 +38,9 @@ export function HomeScreen({ navigator, route }: ScreenProps) {
   const follows = useAppSelector((state) => state.follows);
   const [openingDay] = useState(() => dayOf(route));
 
-  useEffect(() => {
+  // Before the first drawing reaches the screen: a list that is already in (sent as the app
+  // started) is drawn in it, with no loading state shown first.
+  useLayoutEffect(() => {
     dispatch(
       openingDay === null
         ? matchesFeed.fetchMatches()

@@ -242,6 +242,17 @@ describe('a day list sent early, as the web app starts', () => {
     expect(requests.urls()).toHaveLength(taken ? 2 : 3);
   });
 
+  it('shows an early list that is already in at once, before anything else runs', async () => {
+    const reported = await reportMatch(await createUser('reporter'));
+    const early = sendEarly(dayListRequest());
+    const { store } = makeRecordingStore();
+    // Its answer comes in while the app's modules run.
+    await early?.answer;
+    void store.dispatch(today());
+    expect(ids(store.getState().matches.matches)).toContain(reported.match_id);
+    expect(store.getState().matches.isFetching).toBe(false);
+  });
+
   it('tells the live connection when the early list went out, not when it was taken', async () => {
     const fetching = jest.fn();
     setLiveConnection({ fetching, fetchFailed: jest.fn() } as unknown as LiveConnection);
