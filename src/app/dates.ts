@@ -16,8 +16,24 @@ export function nowIso(): IsoDateTime {
   return londonNow().toISO() as IsoDateTime;
 }
 
+// The same few instants are read again at every drawing (the selected day, the listed day, the
+// strip's days), and reading ISO text in a zone is slow; a DateTime never changes, so one reading
+// of each text serves them all. Only a text with its offset names the same instant wherever the
+// device is.
+const LONDON_READINGS_KEPT = 256;
+const londonReadings = new Map<IsoDateTime, DateTime>();
+const WITH_OFFSET = /(?:Z|[+-]\d{2}(?::?\d{2})?)$/;
+
 export function inLondon(value: IsoDateTime | DateTime): DateTime {
-  return (typeof value === 'string' ? DateTime.fromISO(value) : value).setZone(TZ);
+  if (typeof value !== 'string') return value.setZone(TZ);
+  if (!WITH_OFFSET.test(value)) return DateTime.fromISO(value).setZone(TZ);
+  let reading = londonReadings.get(value);
+  if (reading === undefined) {
+    reading = DateTime.fromISO(value).setZone(TZ);
+    if (londonReadings.size >= LONDON_READINGS_KEPT) londonReadings.clear();
+    londonReadings.set(value, reading);
+  }
+  return reading;
 }
 
 /** The London calendar day of an instant, as the service's `match_date` query takes it. */

@@ -68,3 +68,19 @@ it('compares days as London sees them', () => {
   expect(isSameLondonDay('2027-07-01T00:10:00+01:00', '2027-06-30T23:50:00Z')).toBe(true);
   expect(isSameLondonDay('2026-12-31T23:59:59Z', '2027-01-01T00:00:00Z')).toBe(false);
 });
+
+it('reads a text without its offset in the zone the device is in at the time', () => {
+  const deviceZone = Settings.defaultZone;
+  try {
+    Settings.defaultZone = 'Europe/London';
+    expect(toDayText('2026-03-05T23:30:00')).toBe('2026-03-05');
+    Settings.defaultZone = 'America/New_York';
+    expect(toDayText('2026-03-05T23:30:00')).toBe('2026-03-06');
+    // Texts with their offsets name one instant wherever the device is.
+    expect(toDayText('2026-03-05T23:30:00-05:00')).toBe('2026-03-06');
+    Settings.defaultZone = 'Europe/London';
+    expect(toDayText('2026-03-05T23:30:00-05:00')).toBe('2026-03-06');
+  } finally {
+    Settings.defaultZone = deviceZone;
+  }
+});
