@@ -10,6 +10,8 @@
  *   npm run bench:web       # builds the web app into dist/ first
  *   npm run bench:web -- --start-only [--lighthouse-report file.json]
  *                           # while working on the start: the first row and Lighthouse alone
+ *   npm run bench:web -- --scroll
+ *                           # while working on the list: the scrolling alone
  */
 import fs from 'node:fs';
 import path from 'node:path';
@@ -99,6 +101,7 @@ function report(lines: Line[]): boolean {
 async function main(): Promise<void> {
   const args = process.argv.slice(2);
   const startOnly = takeFlag(args, 'start-only');
+  const scrollOnly = takeFlag(args, 'scroll');
   const lighthouseReport = takeOption(args, 'lighthouse-report');
   if (args.length > 0) throw new Error(`Unknown arguments: ${args.join(' ')}`);
   if (!fs.existsSync(path.join(root, 'dist/index.html'))) {
@@ -113,7 +116,7 @@ async function main(): Promise<void> {
       browser!.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2 });
 
     const visits = [];
-    for (let visit = 0; visit < VISITS; visit += 1) {
+    for (let visit = 0; visit < (scrollOnly ? 0 : VISITS); visit += 1) {
       visits.push(await coldVisit(phone, wire, '/', CPU_SLOWDOWN));
     }
     const firstRowMs = median(visits.map((visit) => visit.firstRowMs));
@@ -131,6 +134,20 @@ async function main(): Promise<void> {
       dropped.push((100 * scroll.dropped) / scroll.frames);
     }
     const droppedPercent = startOnly ? null : median(dropped);
+    const droppedLine: Line = {
+      what: `frames dropped scrolling ${LONG_DAY_MATCHES} at ${CPU_SLOWDOWN}× (%, median)`,
+      value: droppedPercent === null ? '-' : droppedPercent.toFixed(1),
+      target: `≤ ${TARGETS.droppedPercent}`,
+      met: droppedPercent === null ? null : droppedPercent <= TARGETS.droppedPercent,
+    };
+    const scrollLine =
+      `Scrolling ${LONG_DAY_MATCHES} matches over ${SCROLLS} runs: ` +
+      `${dropped.map((p) => p.toFixed(1)).join(', ')} % of frames dropped.`;
+    if (scrollOnly) {
+      console.log(scrollLine);
+      if (!report([droppedLine])) process.exitCode = 1;
+      return;
+    }
     const lighthouse = await runLighthouse(
       `${service.url}/`,
       lighthouseReport === undefined ? undefined : userPath(lighthouseReport),
@@ -150,12 +167,7 @@ async function main(): Promise<void> {
       `Cold visits moved ${visits.map((v) => kb(v.totalBytes).toFixed(0)).join(', ')} KB, ` +
         `scripts ${visits.map((v) => kb(v.scriptBytes).toFixed(0)).join(', ')} KB.`,
     );
-    if (!startOnly) {
-      console.log(
-        `Scrolling ${LONG_DAY_MATCHES} matches over ${SCROLLS} runs: ` +
-          `${dropped.map((p) => p.toFixed(1)).join(', ')} % of frames dropped.`,
-      );
-    }
+    if (!startOnly) console.log(scrollLine);
     if (lighthouse.error) console.log(`Lighthouse: ${lighthouse.error}`);
     const met = report([
       {
@@ -176,12 +188,7 @@ async function main(): Promise<void> {
         target: `≤ ${TARGETS.firstRowMs}`,
         met: firstRowMs <= TARGETS.firstRowMs,
       },
-      {
-        what: `frames dropped scrolling ${LONG_DAY_MATCHES} at ${CPU_SLOWDOWN}× (%, median)`,
-        value: droppedPercent === null ? '-' : droppedPercent.toFixed(1),
-        target: `≤ ${TARGETS.droppedPercent}`,
-        met: droppedPercent === null ? null : droppedPercent <= TARGETS.droppedPercent,
-      },
+      droppedLine,
       {
         what: 'Lighthouse mobile performance',
         value: lighthouse.score === null ? '-' : String(lighthouse.score),

@@ -13,7 +13,7 @@ import { startLive } from './live';
 import { Shell } from './shell';
 import { appRoutes } from './shell/routes';
 import { makeStore } from './store';
-import { fontFamilies, GlobalStyles } from '../ui';
+import { fontFamilies, GlobalStyles, glyphFont } from '../ui';
 
 export default function App() {
   // One store for the life of the app, every slice at its initial value.
@@ -36,6 +36,8 @@ export default function App() {
     [store],
   );
   const [fontsLoaded, fontError] = useFonts({
+    // Icons drawn as text need their font before they are drawn.
+    ...glyphFont,
     [fontFamilies.lato]: { uri: Lato_400Regular, display: FontDisplay.SWAP },
     [fontFamilies.audiowide]: { uri: Audiowide_400Regular, display: FontDisplay.SWAP },
   });

@@ -1,17 +1,13 @@
-import FontAwesome from '@expo/vector-icons/FontAwesome';
-import type { ComponentProps } from 'react';
-import type { StyleProp, TextStyle } from 'react-native';
+import { StyleSheet, type StyleProp, type TextStyle } from 'react-native';
 
 import { freshnessOf, type Freshness } from '../service';
-import { useColors, type Palette } from '../ui';
-
-type IconName = ComponentProps<typeof FontAwesome>['name'];
+import { Glyph, makeStyles, type GlyphName, type Palette } from '../ui';
 
 /**
  * How each freshness is drawn: its colour, and a shape of its own so that it never rests on the
  * colour alone: a full circle for live, a half-filled one for stale, a ring for old.
  */
-export const FRESHNESS_LOOK: Record<Freshness, { icon: IconName; colour: keyof Palette }> = {
+export const FRESHNESS_LOOK: Record<Freshness, { icon: GlyphName; colour: keyof Palette }> = {
   live: { icon: 'circle', colour: 'live' },
   stale: { icon: 'adjust', colour: 'stale' },
   old: { icon: 'circle-o', colour: 'dead' },
@@ -25,17 +21,31 @@ interface FreshnessMarkProps {
 
 /** The freshness circle of a match, named by its freshness for screen readers. */
 export function FreshnessMark({ statusIndicator, size, style }: FreshnessMarkProps) {
-  const colors = useColors();
+  const colours = useColours();
   const freshness = freshnessOf(statusIndicator);
-  const look = FRESHNESS_LOOK[freshness];
   return (
-    <FontAwesome
-      name={look.icon}
-      size={size}
-      color={colors[look.colour]}
+    <Glyph
+      name={FRESHNESS_LOOK[freshness].icon}
+      style={[colours[freshness], sizes(size), style]}
       accessibilityRole="image"
       accessibilityLabel={freshness}
-      style={style}
     />
   );
+}
+
+const useColours = makeStyles((colors) => ({
+  live: { color: colors[FRESHNESS_LOOK.live.colour] },
+  stale: { color: colors[FRESHNESS_LOOK.stale.colour] },
+  old: { color: colors[FRESHNESS_LOOK.old.colour] },
+}));
+
+// Each size in use made once.
+const sizeStyles = new Map<number, TextStyle>();
+function sizes(size: number): TextStyle {
+  let style = sizeStyles.get(size);
+  if (!style) {
+    style = StyleSheet.create({ size: { fontSize: size } }).size;
+    sizeStyles.set(size, style);
+  }
+  return style;
 }

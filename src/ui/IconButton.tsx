@@ -1,5 +1,3 @@
-import FontAwesome from '@expo/vector-icons/FontAwesome';
-import type { ComponentProps } from 'react';
 import {
   Pressable,
   StyleSheet,
@@ -11,11 +9,12 @@ import {
   View,
 } from 'react-native';
 
+import { Glyph, type GlyphName } from './Glyph';
 import { Text } from './Text';
 import { useColors } from './theme';
 
 export interface IconButtonProps {
-  icon: ComponentProps<typeof FontAwesome>['name'];
+  icon: GlyphName;
   /** Shown beside the icon; icon-only buttons leave it out. */
   label?: string;
   /** Required, so that an icon-only button is named for screen readers too. */
@@ -61,10 +60,10 @@ export function IconButton({
       style={[styles.button, gap !== undefined && { gap }, style]}
     >
       {iconWidth === undefined ? (
-        <FontAwesome name={icon} size={size} color={iconColor} />
+        <Glyph name={icon} style={{ fontSize: size, color: iconColor }} />
       ) : (
         <View style={[styles.iconBox, { width: iconWidth }]}>
-          <FontAwesome name={icon} size={size} color={iconColor} />
+          <Glyph name={icon} style={{ fontSize: size, color: iconColor }} />
         </View>
       )}
       {label !== undefined && (

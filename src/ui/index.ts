@@ -1,6 +1,8 @@
 export { BusyOverlay } from './BusyOverlay';
 export { contrastRatio, hueOf, relativeLuminance } from './contrast';
 export { DialogFrame } from './DialogFrame';
+export { Glyph, glyphFont, glyphText } from './Glyph';
+export type { GlyphName } from './Glyph';
 export { GlobalStyles } from './GlobalStyles';
 export { Heading } from './Heading';
 export { IconButton } from './IconButton';
@@ -13,6 +15,7 @@ export { OptionPopup } from './OptionPopup';
 export { palettes } from './palette';
 export { PopupHost } from './PopupHost';
 export type { Palette, SchemeName } from './palette';
+export { RowButton } from './RowButton';
 export { ScreenFocusContext } from './screenFocus';
 export { ScrollArea } from './ScrollArea';
 export { useSideBySide } from './sideBySide';

@@ -10,8 +10,11 @@ function sideText(team: string | undefined, goals = 0, points = 0): string {
  * reader meets it: «Kerry 1-05, Dublin 0-07, 2nd Half, 12 mins, updated 4 minutes ago, live,
  * karma 3, reported by superfan». A down-voted match ends with «voted down», as it is drawn faded.
  */
-export function rowSentence(match: MatchRecord, nowMs: number = Date.now()): string {
-  const updated = updatedText(match.last_updated, nowMs);
+export function rowSentence(
+  match: MatchRecord,
+  // What the row draws for its update time, worked out once for both.
+  updated: string = updatedText(match.last_updated),
+): string {
   const parts = [
     sideText(match.home_team, match.home_team_goals, match.home_team_points),
     sideText(match.away_team, match.away_team_goals, match.away_team_points),

@@ -10,6 +10,8 @@ import { makeMatch } from './factories';
 
 jest.mock('react-native', () => jest.requireActual('../../testing/reactNativeWeb'));
 jest.mock('../../ui/spokenAs', () => jest.requireActual('../../ui/spokenAs.web'));
+jest.mock('../../ui/RowButton', () => jest.requireActual('../../ui/RowButton.web'));
+jest.mock('../HomeScreen/RowDrawing', () => jest.requireActual('../HomeScreen/RowDrawing.web'));
 
 /**
  * The buttons of the markup by name (their label, or else their first text), each with the names

@@ -1,10 +1,13 @@
 import { DateTime } from 'luxon';
 
+import { updatedText, type MatchRecord } from '../../service';
 import { rowSentence } from '../HomeScreen/rowSentence';
 import { makeMatch } from './factories';
 
 const NOW = DateTime.fromISO('2024-03-05T15:00:00Z');
 const minutesAgo = (minutes: number) => NOW.minus({ minutes }).toISO()!;
+const sentenceNow = (match: MatchRecord) =>
+  rowSentence(match, updatedText(match.last_updated, NOW.toMillis()));
 
 const kerryDublin = (fields: Parameters<typeof makeMatch>[0]) =>
   makeMatch({
@@ -59,7 +62,7 @@ describe('the sentence a screen reader reads for a home row', () => {
       'Kerry 1-05, Dublin 0-07, HT, updated 4 minutes ago, live, karma -3, reported by superfan, voted down',
     ],
   ])('%s', (_phase, fields, sentence) => {
-    expect(rowSentence(kerryDublin(fields), NOW.toMillis())).toBe(sentence);
+    expect(sentenceNow(kerryDublin(fields))).toBe(sentence);
   });
 
   it('leaves out what the record lacks and says when no update time can be shown', () => {
@@ -76,8 +79,6 @@ describe('the sentence a screen reader reads for a home row', () => {
       karma: undefined,
       user_reporting: undefined,
     });
-    expect(rowSentence(bare, NOW.toMillis())).toBe(
-      'Kerry 0-00, Dublin 0-00, no update time, old, karma 0',
-    );
+    expect(sentenceNow(bare)).toBe('Kerry 0-00, Dublin 0-00, no update time, old, karma 0');
   });
 });
