@@ -13,7 +13,10 @@ jest.mock('react-native', () => jest.requireActual('../../../testing/reactNative
 jest.mock('react-native-safe-area-context', () => ({
   useSafeAreaInsets: () => ({ top: 0, bottom: 0, left: 0, right: 0 }),
 }));
-jest.mock('@expo/vector-icons/FontAwesome', () => () => null);
+// Icons draw nothing here, whether as the icon component or as a glyph of its font.
+jest.mock('@expo/vector-icons/FontAwesome', () =>
+  Object.assign(() => null, { glyphMap: {}, font: {}, getFontFamily: () => 'FontAwesome' }),
+);
 
 const store = configureStore({ reducer: { login: () => ({ isAuthenticated: false }) } });
 
