@@ -11,6 +11,9 @@ const LEVELS: readonly ConsoleLevel[] = ['error', 'warn'];
 
 // One fault can print thousands of times; the first few distinct messages are enough to find it.
 const SHOWN = 3;
+// An update outside act() is printed from deep in React's scheduler; the code that caused it
+// (a fetch's answer, a timer) lies a good way below.
+const FRAMES = 80;
 
 interface Printed {
   level: ConsoleLevel;
@@ -19,6 +22,8 @@ interface Printed {
   during: string | undefined;
   /** The stack frames of the call that printed. */
   where: string;
+  /** The components React was working on when it printed, when it says. */
+  components: string | undefined;
 }
 
 interface Expected {
@@ -38,7 +43,7 @@ function callSite(): string {
     .filter(
       (line) => !/node:internal|node_modules\/(jest|@jest|expect)|testing\/console\./.test(line),
     )
-    .slice(0, 10)
+    .slice(0, FRAMES)
     .join('\n');
 }
 
@@ -53,14 +58,23 @@ export interface ConsoleRule {
   check(current?: string): void;
 }
 
+export interface ConsoleRuleOptions {
+  /** The component stack of whatever is being rendered or updated now, if any. */
+  components?: () => string | undefined;
+}
+
 /** `thirdParty`: exact texts that libraries print on their own, which no test of ours prevents. */
-export function consoleRule(thirdParty: readonly string[] = []): ConsoleRule {
+export function consoleRule(
+  thirdParty: readonly string[] = [],
+  { components }: ConsoleRuleOptions = {},
+): ConsoleRule {
   let printed: Printed[] = [];
   let expected: Expected[] = [];
   return {
     print(level, args, during) {
       const text = format(...args);
-      if (!thirdParty.includes(text)) printed.push({ level, text, during, where: callSite() });
+      if (!thirdParty.includes(text))
+        printed.push({ level, text, during, where: callSite(), components: components?.() });
     },
     expect(level, message) {
       expected.push({ level, message });
@@ -76,18 +90,19 @@ export function consoleRule(thirdParty: readonly string[] = []): ConsoleRule {
       const more = unexpected.length - Math.min(distinct.length, SHOWN);
       const faults = [
         ...unmet.map(({ level, message }) => `console.${level} expected, not printed: ${message}`),
-        ...distinct
-          .slice(0, SHOWN)
-          .map(
-            ({ level, text, during }) =>
-              `console.${level}${
-                during === undefined
-                  ? ' outside any test'
-                  : during === current
-                    ? ''
-                    : ` in «${during}»`
-              }: ${text}`,
-          ),
+        ...distinct.slice(0, SHOWN).map(
+          ({ level, text, during, where, components: within }, index) =>
+            `console.${level}${
+              during === undefined
+                ? ' outside any test'
+                : during === current
+                  ? ''
+                  : ` in «${during}»`
+            }: ${text}${within ? `\n\nComponents:${within}` : ''}${
+              // The first message's frames are the error's own stack, below.
+              index > 0 ? `\n\nPrinted from:\n${where}` : ''
+            }`,
+        ),
         ...(more > 0 ? [`... and ${more} more`] : []),
       ];
       const error = new Error(
@@ -155,8 +170,11 @@ export function watchConsole(
 }
 
 /** Puts the rule on the console of one test file; call it from a Jest set-up file. */
-export function installConsoleRule(thirdParty: readonly string[] = []): void {
-  const rule = consoleRule(thirdParty);
+export function installConsoleRule(
+  thirdParty: readonly string[] = [],
+  options: ConsoleRuleOptions = {},
+): void {
+  const rule = consoleRule(thirdParty, options);
   installed = rule;
   const watched = watchConsole(console, rule, () => expect.getState().currentTestName);
   // What a file prints at import or in a `beforeAll` fails its first test, and what is printed

@@ -1,5 +1,6 @@
 // Native modules that have no JavaScript form under Jest.
 import { configure } from '@testing-library/react-native';
+import * as React from 'react';
 import * as Notifications from 'expo-notifications';
 import * as SecureStore from 'expo-secure-store';
 import 'react-native-gesture-handler/jestSetup';
@@ -11,10 +12,22 @@ import { ownConnectionEach } from './http';
 // React Native's deprecated InteractionManager when it is imported; the time picker modal, at its
 // newest (react-native-modal-datetime-picker 18), hands the picker the `onChange` that the picker
 // deprecates, and the picker says so once, when first drawn.
-installConsoleRule([
-  "InteractionManager has been deprecated and will be removed in a future release. Please refactor long tasks into smaller ones, and  use 'requestIdleCallback' instead.",
-  'DateTimePicker: `onChange` is deprecated. Use `onValueChange`, `onDismiss`, and `onNeutralButtonPress` instead.',
-]);
+// A failure names the components React was working on when it printed (the one an update outside
+// act() was for), read from React's own record while it prints.
+const reactInternals = (
+  React as unknown as {
+    __CLIENT_INTERNALS_DO_NOT_USE_OR_WARN_USERS_THEY_CANNOT_UPGRADE?: {
+      getCurrentStack?: (() => string) | null;
+    };
+  }
+).__CLIENT_INTERNALS_DO_NOT_USE_OR_WARN_USERS_THEY_CANNOT_UPGRADE;
+installConsoleRule(
+  [
+    "InteractionManager has been deprecated and will be removed in a future release. Please refactor long tasks into smaller ones, and  use 'requestIdleCallback' instead.",
+    'DateTimePicker: `onChange` is deprecated. Use `onValueChange`, `onDismiss`, and `onNeutralButtonPress` instead.',
+  ],
+  { components: () => reactInternals?.getCurrentStack?.() || undefined },
+);
 
 jest.mock('react-native-reanimated', () => jest.requireActual('react-native-reanimated/mock'));
 jest.mock('react-native-pager-view', () => jest.requireActual('./pagerView'));

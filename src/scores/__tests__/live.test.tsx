@@ -1,7 +1,7 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { startLive } from '../../app/live';
-import { API_URI } from '../../service';
+import { API_URI, type MatchRecord } from '../../service';
 import { watchRequests } from '../../testing/fetch';
 import { sendAccepted } from '../../testing/http';
 import { startLiveProxy } from '../../testing/liveProxy';
@@ -47,6 +47,31 @@ async function liveHome(url?: string) {
   await settle();
   await waitFor(() => expect(recording.store.getState().matches.isFetching).toBe(false));
   return recording;
+}
+
+/**
+ * The detail screen of `match` on a store whose live connection watches it: the screen's fetch
+ * has come back, the service has taken the watch (the socket opens before that, and a change in
+ * between is not pushed), and so has the fetch the app makes when the confirmation cannot rule out
+ * a change since the screen's fetch: on a busy machine it comes late, and that fetch's answer
+ * would otherwise land while the test is posting, outside act.
+ */
+async function liveDetail(match: MatchRecord) {
+  const { store } = makeRecordingStore();
+  store.dispatch(recieveMatches([match]));
+  store.dispatch(viewMatch(match.match_id));
+  const sockets = watchedSockets();
+  stops.push(startLive(store, { openSocket: sockets.openSocket }));
+  renderOnStack(
+    MatchDetailScreen,
+    { title: 'match', params: { id: match.match_id } },
+    makeNavigator().navigator,
+    store,
+  );
+  await waitFor(() => expect(store.getState().matches.selectedMatch?.updates).toEqual([]));
+  await waitFor(() => expect(sockets.watching()).toBe(1));
+  await waitFor(() => expect(store.getState().matches.isFetching).toBe(false));
+  return store;
 }
 
 /**
@@ -166,18 +191,7 @@ describe('live scores on the match detail', () => {
   it('takes the new score and each comment, announcing the score politely, each shown once', async () => {
     const reporter = await createUser('detail');
     const match = await reportMatch(reporter, { home_team: 'Naas', away_team: 'Sarsfields' });
-    const { store } = makeRecordingStore();
-    store.dispatch(recieveMatches([match]));
-    store.dispatch(viewMatch(match.match_id));
-    stops.push(startLive(store));
-    renderOnStack(
-      MatchDetailScreen,
-      { title: 'match', params: { id: match.match_id } },
-      makeNavigator().navigator,
-      store,
-    );
-    await waitFor(() => expect(store.getState().live.status).toBe('live'));
-    await waitFor(() => expect(store.getState().matches.selectedMatch?.updates).toEqual([]));
+    const store = await liveDetail(match);
 
     await postComment(reporter, match.match_id, 'Goal for Naas', '1st Half, 3 mins');
     await waitFor(() =>
@@ -199,22 +213,7 @@ describe('live scores on the match detail', () => {
   it('says so when the match is deleted while it is shown', async () => {
     const reporter = await createUser('gone');
     const match = await reportMatch(reporter);
-    const { store } = makeRecordingStore();
-    store.dispatch(recieveMatches([match]));
-    store.dispatch(viewMatch(match.match_id));
-    const sockets = watchedSockets();
-    stops.push(startLive(store, { openSocket: sockets.openSocket }));
-    renderOnStack(
-      MatchDetailScreen,
-      { title: 'match', params: { id: match.match_id } },
-      makeNavigator().navigator,
-      store,
-    );
-    await waitFor(() => expect(store.getState().matches.selectedMatch?.updates).toEqual([]));
-    // The socket opens before the service has taken the watch; a deletion before that is not
-    // pushed to it.
-    await waitFor(() => expect(sockets.watching()).toBe(1));
-    await settle();
+    await liveDetail(match);
     await sendAccepted('DELETE', `${API_URI}/matches/id`, {
       token: reporter.token,
       body: { match_id: match.match_id },

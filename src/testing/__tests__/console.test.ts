@@ -15,6 +15,23 @@ describe('the console rule', () => {
     );
   });
 
+  it('names the components React was working on when the message was printed', () => {
+    const within = ['\n    at Late (src/Late.tsx:3:5)', undefined];
+    const rule = consoleRule([], { components: () => within.shift() });
+    rule.print('error', ['An update to Late inside a test was not wrapped in act(...).'], 'a test');
+    rule.print('warn', ['loaded late'], 'a test');
+    const thrown = (() => {
+      try {
+        rule.check('a test');
+      } catch (error) {
+        return (error as Error).message;
+      }
+      return '';
+    })();
+    expect(thrown).toContain('act(...).\n\nComponents:\n    at Late (src/Late.tsx:3:5)');
+    expect(thrown).toMatch(/console\.warn: loaded late\n\nPrinted from:\n\s+at /);
+  });
+
   it.each<[string, string | undefined, string]>([
     ['between tests', undefined, 'console.warn outside any test: loaded late'],
     ['in an earlier test', 'the first test', 'console.warn in «the first test»: loaded late'],
