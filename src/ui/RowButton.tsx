@@ -2,7 +2,7 @@ import { Pressable } from 'react-native';
 
 import type { RowButtonProps } from './RowButton.types';
 
-/** A list row that opens what it shows when pressed. */
+/** A button of a list row: the row itself, or a button laid beside it. */
 export function RowButton({ onPress, style, accessibilityLabel, children }: RowButtonProps) {
   return (
     <Pressable

@@ -3,8 +3,8 @@ import { StyleSheet, View, type ViewProps } from 'react-native';
 import type { RowButtonProps } from './RowButton.types';
 
 /**
- * A list row that opens what it shows when pressed: in the browser a plain button, which clicks
- * from the mouse, a touch and the keyboard alike. A pressable's hover, focus and press state, and
+ * A button of a list row (the row itself, or a button laid beside it): in the browser a plain
+ * button, which clicks from the mouse, a touch and the keyboard alike. A pressable's hover, focus and press state, and
  * the listeners it adds to follow them, cost every row of a long list as it scrolls in, and a row
  * draws none of them.
  */

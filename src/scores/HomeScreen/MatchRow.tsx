@@ -2,10 +2,13 @@ import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { isFaded, updatedText, type MatchRecord } from '../../service';
-import { IconButton, makeStyles, RowButton, spokenAs, useColors } from '../../ui';
+import { Glyph, makeStyles, RowButton, spokenAs } from '../../ui';
 import { RowDrawing } from './RowDrawing';
 import { ROW_LAYOUT } from './rowLayout';
 import { rowSentence } from './rowSentence';
+
+// As large as the app's other icon buttons.
+const VOTE_ICON_SIZE = 20;
 
 export interface MatchRowProps {
   match: MatchRecord;
@@ -21,7 +24,6 @@ export interface MatchRowProps {
  * again only for a new record.
  */
 export const MatchRow = memo(function MatchRow({ match, onOpen, onDownvote }: MatchRowProps) {
-  const colors = useColors();
   const styles = useStyles();
   const faded = isFaded(match.karma);
   const home = match.home_team ?? '';
@@ -37,13 +39,13 @@ export const MatchRow = memo(function MatchRow({ match, onOpen, onDownvote }: Ma
         style={styles.row}
         {...spokenAs(rowSentence(match, updated), drawn)}
       />
-      <IconButton
-        icon="thumbs-down"
+      <RowButton
         accessibilityLabel={`Vote down ${home} v ${away}`}
-        color={faded ? colors.errorFaded : colors.error}
         onPress={() => onDownvote(match.match_id)}
         style={styles.vote}
-      />
+      >
+        <Glyph name="thumbs-down" style={faded ? styles.fadedVoteIcon : styles.voteIcon} />
+      </RowButton>
     </View>
   );
 });
@@ -64,6 +66,11 @@ const useStyles = makeStyles((colors) => ({
     bottom: 0,
     left: ROW_LAYOUT.padding + ROW_LAYOUT.circleSize + ROW_LAYOUT.circleGap,
     width: ROW_LAYOUT.voteWidth,
+    flexDirection: 'row',
+    alignItems: 'center',
     justifyContent: 'center',
+    padding: 8,
   },
+  voteIcon: { fontSize: VOTE_ICON_SIZE, color: colors.error },
+  fadedVoteIcon: { fontSize: VOTE_ICON_SIZE, color: colors.errorFaded },
 }));
