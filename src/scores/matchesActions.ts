@@ -10,6 +10,7 @@ import {
   requestUserMatches,
   retrieveMatchDetail,
   retrieveMatchesFail,
+  type MatchesState,
 } from './matchesSlice';
 import { detailOf, listOf } from './answers';
 
@@ -77,6 +78,12 @@ export function fetchMatchDetail(matchId: number): ServiceThunk {
     shows: { feed: MATCHES_FEED, follow: { type: 'watch', match_id: matchId } },
     success: (body, dispatch) => void dispatch(retrieveMatchDetail(detailOf(body), matchId)),
     failure: () => retrieveMatchesFail({ match_id: matchId }),
+    gone: () => retrieveMatchesFail({ match_id: matchId, gone: true }),
+    // The screen says the match was deleted; "Match not found." on the banner would repeat it.
+    failureShown: (state) => {
+      const { selectedMatch, selectedMatchRemoved } = (state as { matches: MatchesState }).matches;
+      return selectedMatchRemoved && selectedMatch?.match_id === matchId;
+    },
   });
 }
 

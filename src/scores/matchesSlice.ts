@@ -73,6 +73,8 @@ export interface MatchesState extends ListFilterFields {
 export interface FailedRequest {
   requestId?: number;
   match_id?: number;
+  /** The service no longer has the match asked for. */
+  gone?: boolean;
 }
 
 export const requestMatches = createAction(REQUEST_MATCHES);
@@ -213,9 +215,15 @@ export const matchesReducer = createReducer(initialMatchesState, (builder) => {
     )
     // A later list request still under way clears the flag itself; a detail request for a match
     // no longer selected has no later one to do so. Sent bare, without a payload, it still counts.
-    .addCase(retrieveMatchesFail, (state, { payload }) =>
-      isLatestList(state, payload?.requestId) ? { ...state, isFetching: false } : state,
-    )
+    .addCase(retrieveMatchesFail, (state, { payload }) => {
+      if (!isLatestList(state, payload?.requestId)) return state;
+      // A match that was shown and is no longer there was deleted meanwhile, whether or not the
+      // live connection has said so yet.
+      const removed =
+        (payload?.gone === true && payload.match_id === state.selectedMatch?.match_id) ||
+        state.selectedMatchRemoved;
+      return { ...state, isFetching: false, selectedMatchRemoved: removed };
+    })
     .addCase(requestUserMatches, (state) => ({ ...state, isFetching: true }))
     .addCase(receiveUserMatches, (state, { payload }) => ({
       ...state,

@@ -23,7 +23,7 @@ export type ServiceBody = Record<string, unknown>;
  */
 export type Outcome<T = ServiceBody> =
   | { ok: true; value: T; keptAt?: string }
-  | { ok: false; message: string; cause?: 'session' | 'transport' };
+  | { ok: false; message: string; cause?: 'session' | 'transport'; status?: number };
 
 /**
  * Set by the web app's service worker on an answer it kept and handed out while the network
@@ -118,6 +118,7 @@ export function responseStatusCheck(dispatch: Dispatch, body: unknown): Outcome 
     return {
       ok: false,
       message: typeof message === 'string' && message !== '' ? message : DEFAULT_FAILURE_TEXT,
+      ...(typeof status === 'number' ? { status } : {}),
     };
   }
   return { ok: true, value: envelope };

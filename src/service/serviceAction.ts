@@ -43,6 +43,13 @@ export interface ServiceActionSpec {
   ) => void | false | Promise<void | false>;
   /** The slice's failure action. */
   failure?: () => UnknownAction;
+  /** In place of `failure` when the service answers that what was asked for is not there (404). */
+  gone?: () => UnknownAction;
+  /**
+   * Asked after the failure action: true when the screen itself now says what became of what the
+   * request asked for (a match deleted meanwhile), and a banner would only repeat it.
+   */
+  failureShown?: (state: unknown) => boolean;
   /**
    * A fixed banner text for the failures of the request itself; without it the failure's own text
    * shows. A refused session and an unreachable service always tell the user so.
@@ -71,7 +78,7 @@ const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, 
  * Resolves to whether the request went through.
  */
 export function serviceAction(spec: ServiceActionSpec): RequestThunk {
-  return async (dispatch) => {
+  return async (dispatch, getState) => {
     // The busy flag rises before anything asynchronous, so that a second press of a double click
     // finds it raised; only a request that may stop for want of a token waits for the read.
     const startsAtOnce = spec.token !== 'required';
@@ -108,8 +115,9 @@ export function serviceAction(spec: ServiceActionSpec): RequestThunk {
     }
     const message = outcome.cause ? outcome.message : (spec.failureText ?? outcome.message);
     if (spec.bannerFirst) showError(dispatch, message);
-    if (spec.failure) dispatch(spec.failure());
-    if (!spec.bannerFirst) showError(dispatch, message);
+    const failure = outcome.status === 404 && spec.gone ? spec.gone : spec.failure;
+    if (failure) dispatch(failure());
+    if (!spec.bannerFirst && !spec.failureShown?.(getState())) showError(dispatch, message);
     return false;
   };
 }

@@ -1,4 +1,10 @@
-import { fireEvent, getDefaultNormalizer, screen, waitFor } from '@testing-library/react-native';
+import {
+  act,
+  fireEvent,
+  getDefaultNormalizer,
+  screen,
+  waitFor,
+} from '@testing-library/react-native';
 import { DateTime } from 'luxon';
 import { Share, StyleSheet } from 'react-native';
 
@@ -10,10 +16,15 @@ import { renderOnStack } from '../../testing/render';
 import { renderShell, watchBackKey } from '../../testing/shell';
 import { createUser, postComment, reportMatch, signedInUser } from '../../testing/service';
 import { makeNavigator, makeRecordingStore } from '../../testing/store';
-import { initialMatchesState, matchesFeed } from '..';
+import { initialMatchesState, liveMatchRemoved, matchesFeed } from '..';
 import { SEARCH_PLACEHOLDER } from '../SearchBox';
 import { HomeScreen } from '../HomeScreen';
-import { COPY_BY_HAND, MatchDetailScreen, NOT_LOADED } from '../MatchDetailScreen';
+import {
+  COPY_BY_HAND,
+  MATCH_REMOVED_TEXT,
+  MatchDetailScreen,
+  NOT_LOADED,
+} from '../MatchDetailScreen';
 import { makeMatch } from './factories';
 import { chooseTab, settle } from './screenHelpers';
 
@@ -275,6 +286,24 @@ describe('the match detail screen', () => {
     await waitFor(() => expect(store.getState().errors.message).toBe(NETWORK_DOWN_TEXT));
     expect(store.getState().matches.isFetching).toBe(false);
     expect(infoLine(' Match Status: HT')).toBeTruthy();
+  });
+
+  // The service no longer has a match that was shown: it was deleted since, whether or not the
+  // live connection has said so yet, and the screen says so in place of a banner.
+  it.each<[string, object, boolean, string]>([
+    ['a deleted match', { status_code: 404, message: 'Match not found.' }, false, ''],
+    ['a match deleted, as the live connection said', { status_code: 404 }, true, ''],
+    ['another failure', { status_code: 500, message: 'Try later.' }, false, 'Try later.'],
+  ])('on a Refresh answered for %s', async (_name, answer, toldRemoved, banner) => {
+    const match = makeMatch({ home_team: 'Naas', match_date: '2026-12-24' });
+    const { store } = await showDetail(match);
+    if (toldRemoved) act(() => void store.dispatch(liveMatchRemoved(match.match_id, '2026-12-24')));
+    replyOnce(answer);
+    fireEvent.press(screen.getByRole('button', { name: 'Refresh' }));
+    await waitFor(() => expect(store.getState().matches.isFetching).toBe(false));
+    expect(store.getState().errors.message).toBe(banner);
+    expect(screen.queryByText(MATCH_REMOVED_TEXT) !== null).toBe(banner === '');
+    expect(screen.getByText('Naas')).toBeOnTheScreen();
   });
 
   it.each([

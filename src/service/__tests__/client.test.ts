@@ -65,6 +65,7 @@ describe('callService', () => {
     await expect(callService(jest.fn(), { method: 'GET', path: '/matches' })).resolves.toEqual({
       ok: false,
       message: 'Bad venue',
+      status: 400,
     });
   });
 
