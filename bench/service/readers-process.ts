@@ -70,6 +70,10 @@ process.on('message', async (command: Command) => {
     const used = process.cpuUsage(cpuAtOpen);
     const cpuSeconds = (used.user + used.system) / 1e6;
     await Promise.all(loops);
-    process.send?.({ latencies, failures, cpuSeconds }, () => process.exit(0));
+    // The bench ends this process once it has the figures: exiting here could reach it before a
+    // long message of latencies had been read off the channel.
+    process.send?.({ latencies, failures, cpuSeconds });
   }
 });
+
+process.on('disconnect', () => process.exit(0));

@@ -63,6 +63,7 @@ export async function readers(
       );
       for (const child of clients) child.send({ do: 'close' });
       const all = await Promise.all(results);
+      for (const child of clients) child.disconnect();
       const seconds = (closedAt - openedAt) / 1000;
       return {
         ...summarise(
