@@ -21,7 +21,7 @@ import { DatabaseBusyError } from '../db/errors';
 import type { Database } from '../db/schema';
 import { open, run, whenFree } from '../db/sqlite';
 import { HttpError } from '../http-error';
-import { runJob, type WriteJob } from './jobs';
+import { performJob, type WriteJob } from './jobs';
 import {
   BEGUN,
   DONE,
@@ -126,7 +126,7 @@ function serve(port: NonNullable<typeof parentPort>, data: ThreadStart): void {
     const settled: Settled[] = [];
     for (const [at, { id, job }] of jobs.entries()) {
       try {
-        const outcome = await db.transaction().execute((trx) => runJob(trx, job, data.windows));
+        const outcome = await performJob(db, job, data.windows);
         settled.push({ id, ...outcome });
       } catch (error) {
         settled.push(failure(id, error));

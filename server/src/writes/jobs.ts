@@ -1,5 +1,5 @@
 import { createHash } from 'node:crypto';
-import type { Transaction } from 'kysely';
+import type { Kysely, Transaction } from 'kysely';
 import { keepAnswer, keptAnswer, type KeptAnswer } from '../db/idempotency';
 import {
   castVote,
@@ -159,20 +159,35 @@ function fingerprintOf(route: string, body: unknown): string {
 }
 
 /**
- * The whole of one write inside its transaction, from the check that its token's session still
- * stands (the same transaction sees any log-out or password change before it). Sent with an Idempotency-Key, the write runs
- * once per key and user: a repeat within the window finds the first answer and writes nothing.
- * A refusal throws, and only a committed write keeps its answer, so a refused one may be sent
- * again under the same key.
+ * One write: the check that its token's session still stands, then the write in a transaction of
+ * its own. The check reads what is committed when it runs, after the request came, so a log-out or
+ * password change made before, by this process or another, refuses the write. It runs ahead of
+ * the transaction on the same `db`: on PostgreSQL it borrows a connection for itself alone rather
+ * than holding one of the writers' for a statement longer; on the write thread it runs inside the
+ * batch's transaction, which holds SQLite's write lock.
  */
-export async function runJob(
+export async function performJob(
+  db: Kysely<Database>,
+  job: WriteJob,
+  windows: FreshnessWindows,
+): Promise<JobOutcome> {
+  if (!(await sessionIsCurrent(db, job.userId, job.session.tokenId, job.session.version))) {
+    throw notSignedIn();
+  }
+  return db.transaction().execute((trx) => runJob(trx, job, windows));
+}
+
+/**
+ * The write inside its transaction. Sent with an Idempotency-Key, the write runs once per key and
+ * user: a repeat within the window finds the first answer and writes nothing. A refusal throws,
+ * and only a committed write keeps its answer, so a refused one may be sent again under the same
+ * key.
+ */
+async function runJob(
   trx: Transaction<Database>,
   job: WriteJob,
   windows: FreshnessWindows,
 ): Promise<JobOutcome> {
-  if (!(await sessionIsCurrent(trx, job.userId, job.session.tokenId, job.session.version))) {
-    throw notSignedIn();
-  }
   const now = new Date(job.at);
   if (job.once === undefined) return { written: await WRITES[job.write](trx, job, now, windows) };
   const { key, route } = job.once;

@@ -6,7 +6,7 @@ import { HttpError } from '../http-error';
 import {
   IDEMPOTENCY_HEADER,
   keptFor,
-  runJob,
+  performJob,
   type JobOutcome,
   type WriteJob,
   type WriteName,
@@ -33,7 +33,7 @@ function keyOf(request: FastifyRequest): string | undefined {
 /** The write in one transaction of the event loop's own: PostgreSQL, or no write thread. */
 async function runHere(app: FastifyInstance, job: WriteJob): Promise<JobOutcome> {
   try {
-    return await app.db.transaction().execute((trx) => runJob(trx, job, app.settings));
+    return await performJob(app.db, job, app.settings);
   } catch (error) {
     // Its twin committed first (PostgreSQL lets both look before either writes): answer as it did.
     if (job.once === undefined || !isUniqueViolation(error)) throw error;
