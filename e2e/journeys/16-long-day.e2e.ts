@@ -6,6 +6,7 @@ import { dayText, londonDay } from '../support/days';
 import { makeFixture } from '../support/fixtures';
 import { setUpJourney } from '../support/journey';
 import { importFixtures } from '../support/service';
+import { focused } from '../support/keyboard';
 import { eventually } from '../support/waiting';
 
 const MATCHES = 150;
@@ -66,6 +67,30 @@ function shown(page: Page): Promise<Shown> {
   }, VOTE);
 }
 
+/** Where the focused element stands in the list's content, in pixels from its top. */
+const focusedPlace = (page: Page) =>
+  page.evaluate(() => {
+    const node = document.activeElement;
+    let list = node?.parentElement ?? null;
+    while (list && !['auto', 'scroll'].includes(getComputedStyle(list).overflowY)) {
+      list = list.parentElement;
+    }
+    if (!node || !list) return null;
+    return node.getBoundingClientRect().top - list.getBoundingClientRect().top + list.scrollTop;
+  });
+
+const scrollTo = (page: Page, top: number) =>
+  page.evaluate(
+    ({ vote, top: place }) => {
+      let list = document.querySelector(vote)?.parentElement ?? null;
+      while (list && !['auto', 'scroll'].includes(getComputedStyle(list).overflowY)) {
+        list = list.parentElement;
+      }
+      if (list) list.scrollTop = place;
+    },
+    { vote: VOTE, top },
+  );
+
 const scrollBy = (page: Page, share: number) =>
   page.evaluate(
     ({ vote, share: part }) => {
@@ -113,5 +138,43 @@ describe('a long day', () => {
       expect(seen).toEqual(
         new Set(LONG_DAY.map((match) => `Vote down ${match.home_team} v ${match.away_team}`)),
       );
+    }));
+
+  it('takes the Tab key down its rows in order, each in sight, and keeps a focused row drawn', () =>
+    showingFailures('16', { visitor: () => page }, async () => {
+      await openApp(page, `${journey.service.url}/?date=${dayText(londonDay(-1))}`);
+      await page.locator(VOTE).first().waitFor();
+      // From the search box, the last control above the list, through forty rows: far past the
+      // first drawing and the first screens, into rows drawn only as the focus scrolled to them.
+      await page.getByRole('textbox').last().focus();
+      const votes: string[] = [];
+      let place = -1;
+      while (votes.length < 40) {
+        await page.keyboard.press('Tab');
+        const now = await focused(page);
+        expect(now).toMatchObject({ role: 'button', onScreen: true });
+        // A row's vote button is laid over the row's own left side, level with it.
+        const here = await focusedPlace(page);
+        expect(here).toBeGreaterThanOrEqual(place);
+        place = here!;
+        if (now.name.startsWith('Vote down ')) votes.push(now.name);
+      }
+      expect(new Set(votes).size).toBe(votes.length);
+      const last = votes.at(-1)!;
+
+      // Scrolled back to the top, the list draws its first rows and keeps the focused one.
+      await scrollTo(page, 0);
+      await eventually(async () => {
+        const now = await shown(page);
+        expect(now.blankPx).toBeLessThanOrEqual(1);
+        expect(now.matches).toContain(votes[0]);
+      });
+      expect(await focused(page)).toMatchObject({ role: 'button', name: last, onScreen: false });
+      // The next Tab goes on from there, and the list scrolls to it.
+      await page.keyboard.press('Tab');
+      const next = await focused(page);
+      expect(next).toMatchObject({ role: 'button', onScreen: true });
+      expect(await focusedPlace(page)).toBeGreaterThan(place);
+      await screenshot(page, '16-02-long-day-tabbed');
     }));
 });

@@ -1,14 +1,8 @@
-import { useCallback, useState, type ReactNode } from 'react';
-import {
-  ActivityIndicator,
-  SectionList,
-  StyleSheet,
-  View,
-  type SectionListRenderItem,
-} from 'react-native';
+import { useCallback, useState, type ReactElement, type ReactNode } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { nowIso, toDayText, useAppDispatch, type IsoDateTime } from '../app';
-import { Heading, IconButton, ListCell, Text, useColors } from '../ui';
+import { Heading, IconButton, LongList, Text, useColors } from '../ui';
 import type { MatchRecord, ServiceThunk } from '../service';
 import { DateStrip } from './DateStrip';
 import { CompetitionHeading } from './CompetitionHeading';
@@ -44,13 +38,8 @@ interface DayListProps {
   loadingText: string;
   sections: CompetitionSection[];
   keyExtractor: (record: MatchRecord, index: number) => string;
-  renderItem: SectionListRenderItem<MatchRecord, CompetitionSection>;
+  renderItem: (info: { item: MatchRecord }) => ReactElement;
 }
-
-// A phone's screenful of rows (each about 100 px high): the first drawing holds no more than it
-// shows, so the first row is on the screen sooner; the next rows come in batches of a dozen.
-const INITIAL_ROWS = 8;
-const BATCH_ROWS = 12;
 
 const renderHeading = ({ section }: { section: CompetitionSection }) => (
   <CompetitionHeading section={section} />
@@ -140,25 +129,16 @@ export function DayList({
       ) : (
         <>
           {sections.length === 0 && empty}
-          <SectionList
+          <LongList
             sections={sections}
             keyExtractor={keyExtractor}
             renderItem={renderItem}
             renderSectionHeader={renderHeading}
-            stickySectionHeadersEnabled={false}
-            keyboardShouldPersistTaps="handled"
             refreshing={pulled && feed.isFetching}
             onRefresh={() => {
               setPulled(true);
               refetch();
             }}
-            style={styles.list}
-            // A screenful to start with, and rows kept drawn two screens either side: a day of
-            // hundreds of matches scrolls without drawing ten screens ahead on every move.
-            initialNumToRender={INITIAL_ROWS}
-            maxToRenderPerBatch={BATCH_ROWS}
-            windowSize={5}
-            CellRendererComponent={ListCell}
           />
         </>
       )}
@@ -176,6 +156,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   marker: { flexDirection: 'row', justifyContent: 'flex-end', paddingHorizontal: 8 },
-  list: { flex: 1 },
   loading: { alignItems: 'center', paddingVertical: 30, gap: 12 },
 });
