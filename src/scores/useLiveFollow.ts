@@ -1,6 +1,6 @@
 import { useEffect, useRef } from 'react';
 
-import { liveConnection, type LiveFollow } from '../service';
+import { followLive, type LiveFollow } from '../service';
 
 /**
  * Follows a day or a match on the app's live connection while the screen is shown. `catchUp`
@@ -19,8 +19,7 @@ export function useLiveFollow(
   });
   const key = follow === undefined ? '' : JSON.stringify(follow);
   useEffect(() => {
-    const connection = liveConnection();
-    if (connection === undefined || key === '') return undefined;
-    return connection.follow(JSON.parse(key) as LiveFollow, () => latest.current(), feed);
+    if (key === '') return undefined;
+    return followLive(JSON.parse(key) as LiveFollow, () => latest.current(), feed);
   }, [key, feed]);
 }

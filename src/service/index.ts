@@ -61,6 +61,7 @@ export {
   LAST_RETRY_MS,
   LiveConnection,
   POLL_MS,
+  followLive,
   liveConnection,
   liveUrl,
   retryDelay,

@@ -365,11 +365,46 @@ export class LiveConnection {
 
 let current: LiveConnection | undefined;
 
+/** A screen's follow, with its hold on the connection in place now, if any. */
+interface Wanted {
+  follow: LiveFollow;
+  catchUp: () => void;
+  feed?: string;
+  release?: () => void;
+}
+
+// What the screens follow, whether or not a connection is up: a screen may be drawn before
+// start-up has opened the connection, or while one connection gives way to another.
+const wanted = new Set<Wanted>();
+
 /** The app's live connection once start-up has opened it; none in tests that do not. */
 export function liveConnection(): LiveConnection | undefined {
   return current;
 }
 
+/** Puts `connection` in place, and moves onto it everything the screens follow. */
 export function setLiveConnection(connection: LiveConnection | undefined): void {
+  for (const entry of wanted) {
+    entry.release?.();
+    entry.release = undefined;
+  }
   current = connection;
+  if (connection === undefined) return;
+  for (const entry of wanted)
+    entry.release = connection.follow(entry.follow, entry.catchUp, entry.feed);
+}
+
+/**
+ * Follows a day or a match on the app's live connection, as `LiveConnection.follow` does, until
+ * the function it gives is called: on the connection up now, and on whichever is put in place
+ * later.
+ */
+export function followLive(follow: LiveFollow, catchUp: () => void, feed?: string): () => void {
+  const entry: Wanted = { follow, catchUp, feed, release: current?.follow(follow, catchUp, feed) };
+  wanted.add(entry);
+  return () => {
+    wanted.delete(entry);
+    entry.release?.();
+    entry.release = undefined;
+  };
 }

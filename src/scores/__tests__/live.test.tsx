@@ -119,6 +119,28 @@ describe('live scores on the home screen', () => {
     expect(dayListRequests(requests)).toEqual([]);
   });
 
+  it('takes pushes when the live connection starts only after the screen is drawn', async () => {
+    const { store } = makeRecordingStore();
+    const sockets = watchedSockets();
+    renderInStore(<HomeScreen navigator={makeNavigator().navigator} />, store);
+    await waitFor(() => expect(store.getState().matches.isFetching).toBe(false));
+    stops.push(startLive(store, { openSocket: sockets.openSocket }));
+    await screen.findByLabelText('Live scores: connected');
+    // The screen's fetch went out before there was a connection to note it: one more follows the
+    // confirmation.
+    await waitFor(() => expect(sockets.confirmed()).toBe(1));
+    await settle();
+    await waitFor(() => expect(store.getState().matches.isFetching).toBe(false));
+
+    const requests = watchRequests();
+    const reporter = await createUser('late');
+    const match = await reportMatch(reporter, { home_team: 'Glen', away_team: 'Errigal Ciaran' });
+    searchFor('Errigal Ciaran');
+    await postScore(reporter.token, match.match_id, 5, '1st Half, 12 mins');
+    expect(await screen.findByText(/^1st Half, 12 mins \| Updated:/)).toBeOnTheScreen();
+    expect(dayListRequests(requests)).toEqual([]);
+  });
+
   it('after the service comes back, fetches the day once and goes on with pushes', async () => {
     const proxy = await startLiveProxy();
     stops.push(proxy.stop);

@@ -1,7 +1,9 @@
 import {
+  followLive,
   LiveConnection,
   POLL_MS,
   retryDelay,
+  setLiveConnection,
   type LiveStatus,
   type SocketLike,
 } from '../liveConnection';
@@ -308,5 +310,58 @@ describe('following', () => {
     last().push({ type: 'match', match: { match_id: 1 } });
     last().push({ type: 'subscribed', match_date: today.match_date });
     expect(frames).toEqual([{ type: 'match', match: { match_id: 1 } }]);
+  });
+});
+
+describe("the app's connection, whenever it comes up", () => {
+  afterEach(() => setLiveConnection(undefined));
+
+  it.each([
+    ['before the connection is put in place', 'before'],
+    ['once the connection is in place, before it opens', 'placed'],
+    ['once the socket is open', 'open'],
+  ] as const)('subscribes what a screen follows %s', (_when, at) => {
+    const { live, last } = connection();
+    const catchUp = jest.fn();
+    let stop = at === 'before' ? followLive(today, catchUp, 'home') : undefined;
+    setLiveConnection(live);
+    live.start();
+    stop ??= at === 'placed' ? followLive(today, catchUp, 'home') : undefined;
+    last().open();
+    stop ??= followLive(today, catchUp, 'home');
+    expect(last().sent).toEqual([today]);
+    // Confirmed with no fetch of the screen's on record: it fetches once.
+    last().push(subscribed(QUIET));
+    expect(catchUp).toHaveBeenCalledTimes(1);
+    stop();
+    expect(last().sent).toEqual([today, { type: 'unsubscribe', match_date: today.match_date }]);
+  });
+
+  it('asks nothing for a screen that let go before the connection came up', () => {
+    const { live, last } = connection();
+    followLive(today, jest.fn())();
+    setLiveConnection(live);
+    live.start();
+    last().open();
+    expect(last().sent).toEqual([]);
+  });
+
+  it('moves what is followed onto the connection that takes the place of another', () => {
+    const first = connection();
+    const second = connection();
+    setLiveConnection(first.live);
+    first.live.start();
+    first.last().open();
+    const stop = followLive(detail, jest.fn());
+    first.live.stop();
+    setLiveConnection(undefined);
+    setLiveConnection(second.live);
+    second.live.start();
+    second.last().open();
+    expect(second.last().sent).toEqual([detail]);
+    stop();
+    expect(second.last().sent).toEqual([detail, { type: 'unwatch', match_id: detail.match_id }]);
+    // The first socket heard of the follow once, and nothing after it was closed.
+    expect(first.last().sent).toEqual([detail]);
   });
 });
