@@ -90,6 +90,9 @@ export class DayLists {
   private readonly lists = new Map<Day, DayList>();
   private readonly pool = new BytesPool();
   private elsewhere: number | undefined;
+  /** Reads that have arrived, and how many of them the last look at other processes covers. */
+  private arrivals = 0;
+  private lookedFor = 0;
 
   constructor(
     private readonly db: Kysely<Database>,
@@ -115,10 +118,15 @@ export class DayLists {
    * function to call once they have been sent (or the send has failed): until then they stay as
    * they are.
    */
-  async bytes(day: Day): Promise<{ body: Buffer; sent: () => void }> {
-    const elsewhere = this.writesElsewhere();
-    if (this.elsewhere !== undefined && elsewhere !== this.elsewhere) this.rereadAll();
-    this.elsewhere = elsewhere;
+  async bytes(day: Day, arrival = this.arrived()): Promise<{ body: Buffer; sent: () => void }> {
+    // One look at the file covers every read that had arrived by then: any write it finds done
+    // was done before they came.
+    if (arrival > this.lookedFor) {
+      this.lookedFor = this.arrivals;
+      const elsewhere = this.writesElsewhere();
+      if (this.elsewhere !== undefined && elsewhere !== this.elsewhere) this.rereadAll();
+      this.elsewhere = elsewhere;
+    }
 
     const list = this.listOf(day);
     const needed = list.heard;
@@ -142,6 +150,12 @@ export class DayLists {
       list.bodyVersion = version;
     }
     return { body: list.body, sent: list.bodyBytes?.read() ?? (() => undefined) };
+  }
+
+  /** Marks a read's arrival, for a read that waits before it asks for the bytes. */
+  arrived(): number {
+    this.arrivals += 1;
+    return this.arrivals;
   }
 
   private listOf(day: Day): DayList {

@@ -1,3 +1,4 @@
+import { connect, type AddressInfo } from 'node:net';
 import path from 'node:path';
 import BetterSqlite3 from 'better-sqlite3';
 import pg from 'pg';
@@ -131,6 +132,91 @@ describe('the day list under writes', () => {
   });
 });
 
+describe('many readers at once', () => {
+  let service: TestService;
+  let reporter: string;
+  let ids: number[];
+
+  beforeEach(async () => {
+    // The writes go to the write thread on SQLite, as in production.
+    service = await startService();
+    reporter = await service.signUp('Orla');
+    ids = [];
+    for (let i = 0; i < MATCHES; i += 1) ids.push(await createMatch(service, reporter));
+  });
+  afterEach(() => service.close());
+
+  const postScore = (matchId: number, points: number) =>
+    service.call('PUT', '/api/matches/score', {
+      token: reporter,
+      body: {
+        match_id: matchId,
+        home_team_goals: 0,
+        away_team_goals: 0,
+        home_team_points: points,
+        away_team_points: 0,
+        match_status: '2nd Half',
+      },
+    });
+  const errorsLogged = () =>
+    service.logs.filter((line) => (JSON.parse(line) as { level: number }).level >= 50);
+
+  it('answers each of far more readers than go in one turn once and in full, with writes among them', async () => {
+    const reads = Array.from({ length: 150 }, () => service.call('GET', '/api/matches'));
+    const writes = Array.from({ length: 30 }, (_, i) =>
+      postScore(ids[i % MATCHES] as number, i + 1),
+    );
+    for (const read of await Promise.all(reads)) {
+      expect(read.status).toBe(200);
+      expect(read.body.matches as Listed[]).toHaveLength(MATCHES);
+    }
+    expect((await Promise.all(writes)).map((write) => write.status)).toEqual(
+      Array.from({ length: 30 }, () => 200),
+    );
+    const listed = (await service.call('GET', '/api/matches')).body.matches as Listed[];
+    // Each match's last score: the writes to one match went in the order they were sent.
+    for (const [at, id] of ids.entries()) {
+      const last = Math.max(...[...Array(30).keys()].filter((i) => i % MATCHES === at)) + 1;
+      expect(listed.find((match) => match.match_id === id)?.home_team_points).toBe(last);
+    }
+    expect(errorsLogged()).toEqual([]);
+  });
+
+  it('goes on answering the readers waiting in line when some of their clients leave', async () => {
+    await service.app.listen({ port: 0, host: '127.0.0.1' });
+    const { port } = service.app.server.address() as AddressInfo;
+    const read = (leave: boolean) =>
+      new Promise<{ status: number; matches?: Listed[] }>((resolve, reject) => {
+        const socket = connect(port, '127.0.0.1', () => {
+          socket.write('GET /api/matches HTTP/1.1\r\nHost: localhost\r\nConnection: close\r\n\r\n');
+          if (leave) socket.destroy();
+        });
+        const chunks: Buffer[] = [];
+        socket.on('data', (chunk: Buffer) => chunks.push(chunk));
+        socket.on('error', reject);
+        socket.on('close', () => {
+          if (leave) return resolve({ status: 0 });
+          const [head = '', body = ''] = Buffer.concat(chunks).toString('utf8').split('\r\n\r\n');
+          resolve({
+            status: Number(head.split(' ')[1]),
+            matches: (JSON.parse(body) as { matches: Listed[] }).matches,
+          });
+        });
+      });
+    const answers = await Promise.all(Array.from({ length: 150 }, (_, i) => read(i % 7 === 3)));
+    const stayed = answers.filter((_, i) => i % 7 !== 3);
+    expect(stayed.map((answer) => answer.status)).toEqual(stayed.map(() => 200));
+    for (const answer of stayed) expect(answer.matches).toHaveLength(MATCHES);
+
+    // The line is not left stuck, and the list still takes in a write.
+    service.clock.advance(1000);
+    expect((await postScore(ids[0] as number, 9)).status).toBe(200);
+    const after = await read(false);
+    expect(after.matches?.[0]).toMatchObject({ match_id: ids[0], home_team_points: 9 });
+    expect(errorsLogged()).toEqual([]);
+  });
+});
+
 describe('a write made by another process', () => {
   let service: TestService;
   let other: FastifyInstance | undefined;
@@ -182,6 +268,21 @@ describe('a write made by another process', () => {
     file.close();
     const listed = (await service.call('GET', '/api/matches')).body.matches as Listed[];
     expect(listed[0]?.match_status).toBe('Full Time');
+  });
+
+  it('reaches a reader that comes after it while readers before it wait in line', async () => {
+    service = await startService({ settings: { databaseUrl: undefined, jwtSecret: undefined } });
+    const id = await createMatch(service, await service.signUp('Oisin'));
+    await service.call('GET', '/api/matches');
+    const before = Array.from({ length: 150 }, () => service.call('GET', '/api/matches'));
+    // A turn on: the first of them have been answered, the others wait.
+    await new Promise((resolve) => setImmediate(resolve));
+    const file = new BetterSqlite3(path.join(service.dataDir, 'kelvaro.db'));
+    file.prepare("update matches set match_status = 'Full Time' where match_id = ?").run(id);
+    file.close();
+    const after = await service.call('GET', '/api/matches');
+    expect((after.body.matches as Listed[])[0]?.match_status).toBe('Full Time');
+    for (const answer of await Promise.all(before)) expect(answer.status).toBe(200);
   });
 });
 

@@ -1,6 +1,7 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import { sendAnswer } from '../context';
 import { DayLists } from '../day-lists';
+import { ReadTurns } from '../read-turns';
 import {
   findMatch,
   fixturesOfDay,
@@ -21,6 +22,9 @@ const DAY_RULE = 'must be a day written YYYY-MM-DD';
 const dayQuery = (required: string[]) =>
   objectSchema({ match_date: patterned(DAY_PATTERN, DAY_RULE, 10) }, required);
 
+// Day lists sent in one turn of the event loop at most; the writes of a match day are heard between.
+const READS_PER_TURN = 48;
+
 const idQuery = objectSchema(
   { match_id: patterned('^[1-9][0-9]{0,8}$', 'must be the number of a match', 9) },
   ['match_id'],
@@ -40,10 +44,15 @@ export async function matchRoutes(app: FastifyInstance): Promise<void> {
     return matchDate;
   }
 
+  const turns = new ReadTurns(READS_PER_TURN);
   async function sendDayList(reply: FastifyReply, day: Day): Promise<FastifyReply> {
-    const { body, sent } = await lists.bytes(day);
-    // The bytes are written again for a later version once every send of them has ended.
-    reply.raw.once('close', sent);
+    const arrival = lists.arrived();
+    await turns.pass();
+    const { body, sent } = await lists.bytes(day, arrival);
+    // The bytes are written again for a later version once every send of them has ended; a client
+    // that left while its read waited has had its close already.
+    if (reply.raw.destroyed) sent();
+    else reply.raw.once('close', sent);
     return reply.code(200).type('application/json; charset=utf-8').send(body);
   }
 
