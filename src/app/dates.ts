@@ -1,6 +1,15 @@
 import { DateTime } from 'luxon';
 
-import { TZ } from '../service';
+import { readInstant, TZ } from '../service';
+import {
+  DAY_MS,
+  dayAndMonthOf,
+  dayTextOf,
+  hoursAndMinutesOf,
+  instantOfLondonClock,
+  londonClock,
+  londonIso,
+} from './londonClock';
 
 /** A point in time as the state keeps it: ISO 8601 text, read in London. */
 export type IsoDateTime = string;
@@ -13,57 +22,65 @@ export function londonNow(): DateTime {
 }
 
 export function nowIso(): IsoDateTime {
-  return londonNow().toISO() as IsoDateTime;
+  return londonIso(Date.now());
 }
 
-// The same few instants are read again at every drawing (the selected day, the listed day, the
-// strip's days), and reading ISO text in a zone is slow; a DateTime never changes, so one reading
-// of each text serves them all. Only a text with its offset names the same instant wherever the
-// device is.
-const LONDON_READINGS_KEPT = 256;
-const londonReadings = new Map<IsoDateTime, DateTime>();
-const WITH_OFFSET = /(?:Z|[+-]\d{2}(?::?\d{2})?)$/;
-
-export function inLondon(value: IsoDateTime | DateTime): DateTime {
-  if (typeof value !== 'string') return value.setZone(TZ);
-  if (!WITH_OFFSET.test(value)) return DateTime.fromISO(value).setZone(TZ);
-  let reading = londonReadings.get(value);
-  if (reading === undefined) {
-    reading = DateTime.fromISO(value).setZone(TZ);
-    if (londonReadings.size >= LONDON_READINGS_KEPT) londonReadings.clear();
-    londonReadings.set(value, reading);
-  }
-  return reading;
+/** The instant of a text or a DateTime, in ms since 1970 (NaN when the text names none). */
+function instantOf(value: IsoDateTime | DateTime): number {
+  return typeof value === 'string' ? (readInstant(value) ?? NaN) : value.toMillis();
 }
 
 /** The London calendar day of an instant, as the service's `match_date` query takes it. */
 export function toDayText(value: IsoDateTime | DateTime): string {
-  return inLondon(value).toFormat(DAY_QUERY_FORMAT);
+  const instant = instantOf(value);
+  // What luxon writes for an instant it cannot read.
+  return Number.isNaN(instant) ? 'Invalid DateTime' : dayTextOf(londonClock(instant));
 }
 
 export function isSameLondonDay(a: IsoDateTime | DateTime, b: IsoDateTime | DateTime): boolean {
-  return inLondon(a).hasSame(inLondon(b), 'day');
+  const [first, second] = [instantOf(a), instantOf(b)];
+  if (Number.isNaN(first) || Number.isNaN(second)) return false;
+  return dayTextOf(londonClock(first)) === dayTextOf(londonClock(second));
+}
+
+/** «05.03»: a day's label in the strip of days. */
+export function stripLabel(value: IsoDateTime): string {
+  return dayAndMonthOf(londonClock(instantOf(value)));
+}
+
+/** «14:32»: the London time of an instant. */
+export function londonTimeText(value: IsoDateTime): string {
+  return hoursAndMinutesOf(londonClock(instantOf(value)));
 }
 
 // Calendar days in London keep the time of day, also across a change of summer time.
-function daysFromNow(offsets: number[]): DateTime[] {
-  const now = londonNow();
-  return offsets.map((days) => now.plus({ days }));
+function daysFromNow(offsets: number[]): IsoDateTime[] {
+  const now = Date.now();
+  const { offsetMinutes } = londonClock(now);
+  const wall = now + offsetMinutes * 60_000;
+  return offsets.map((days) =>
+    londonIso(instantOfLondonClock(wall + days * DAY_MS, offsetMinutes)),
+  );
 }
 
 /** The six days before now and now itself, oldest first. */
-export function getSurroundingWeekDates(): DateTime[] {
+export function getSurroundingWeekDates(): IsoDateTime[] {
   return daysFromNow([-6, -5, -4, -3, -2, -1, 0]);
 }
 
 /** Now and the seven days after it. */
-export function getFutureWeekDates(): DateTime[] {
+export function getFutureWeekDates(): IsoDateTime[] {
   return daysFromNow([0, 1, 2, 3, 4, 5, 6, 7]);
 }
 
 /** The start of a London day written YYYY-MM-DD, or null when the text is no such day. */
 export function fromDayText(text: string): IsoDateTime | null {
-  if (!/^\d{4}-\d{2}-\d{2}$/.test(text)) return null;
-  const day = DateTime.fromFormat(text, DAY_QUERY_FORMAT, { zone: TZ });
-  return day.isValid ? (day.toISO() as IsoDateTime) : null;
+  const parts = /^(\d{4})-(\d{2})-(\d{2})$/.exec(text);
+  if (parts === null) return null;
+  const [year, month, day] = parts.slice(1).map(Number) as [number, number, number];
+  const wall = Date.UTC(year, month - 1, day);
+  const date = new Date(wall);
+  if (date.getUTCFullYear() !== year || date.getUTCMonth() !== month - 1) return null;
+  if (date.getUTCDate() !== day) return null;
+  return londonIso(instantOfLondonClock(wall, londonClock(wall).offsetMinutes));
 }

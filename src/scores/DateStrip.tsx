@@ -1,4 +1,3 @@
-import type { DateTime } from 'luxon';
 import { memo } from 'react';
 import { ScrollView, useWindowDimensions } from 'react-native';
 
@@ -6,7 +5,7 @@ import {
   getFutureWeekDates,
   getSurroundingWeekDates,
   isSameLondonDay,
-  STRIP_LABEL_FORMAT,
+  stripLabel,
   type IsoDateTime,
 } from '../app';
 import type { ServiceDispatch, ServiceThunk } from '../service';
@@ -25,7 +24,7 @@ export interface DateStripProps {
 }
 
 /** The days offered, worked out at every drawing, so the run moves on with the London day. */
-export function stripDays(direction: string | undefined): DateTime[] {
+export function stripDays(direction: string | undefined): IsoDateTime[] {
   return direction === 'forward' ? getFutureWeekDates() : getSurroundingWeekDates();
 }
 
@@ -47,7 +46,7 @@ export const DateStrip = memo(function DateStrip({
   const days = stripDays(direction);
   // The days share the app's column, which is the window on a phone.
   const buttonWidth = Math.min(width, COLUMN_WIDTH) / days.length;
-  const changeMatchDate = (day: DateTime) => dispatch(onToolbarChange(day.toISO() as IsoDateTime));
+  const changeMatchDate = (day: IsoDateTime) => dispatch(onToolbarChange(day));
 
   return (
     <ScrollView
@@ -57,7 +56,7 @@ export const DateStrip = memo(function DateStrip({
       contentContainerStyle={styles.row}
     >
       {days.map((day) => {
-        const label = day.toFormat(STRIP_LABEL_FORMAT);
+        const label = stripLabel(day);
         const marked = isSameLondonDay(selectedMatchDate, day);
         return (
           <TextButton

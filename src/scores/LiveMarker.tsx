@@ -2,10 +2,10 @@ import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { StyleSheet, View } from 'react-native';
 
 import {
-  inLondon,
   isSameLondonDay,
+  londonTimeText,
   nowIso,
-  STRIP_LABEL_FORMAT,
+  stripLabel,
   useAppSelector,
   type IsoDateTime,
 } from '../app';
@@ -21,8 +21,8 @@ export interface ListAge {
 
 /** «14:32», with the day («05.03 14:32») when it was not today. */
 export function markerTime(at: IsoDateTime, now: IsoDateTime = nowIso()): string {
-  const format = isSameLondonDay(at, now) ? 'HH:mm' : `${STRIP_LABEL_FORMAT} HH:mm`;
-  return inLondon(at).toFormat(format);
+  const time = londonTimeText(at);
+  return isSameLondonDay(at, now) ? time : `${stripLabel(at)} ${time}`;
 }
 
 /**

@@ -33,6 +33,7 @@ export {
   updatedText,
 } from './match';
 export type { Freshness, FreshnessThresholds, MatchRecord, MatchUpdate } from './match';
+export { readInstant } from './instants';
 export {
   REPORTED_MATCH_KEY,
   TOKEN_KEY,

@@ -1,4 +1,4 @@
-import { DateTime } from 'luxon';
+import { readInstant } from './instants';
 
 /** One commentary entry of a match. */
 export interface MatchUpdate {
@@ -75,9 +75,9 @@ export function relativeTime(instantMs: number, nowMs: number = Date.now()): str
 
 /** The updated text: "None" for an instant after now (or none that can be read), else its relative time. */
 export function updatedText(lastUpdated: string | undefined, nowMs: number = Date.now()): string {
-  const instant = lastUpdated ? DateTime.fromISO(lastUpdated) : null;
-  if (!instant || !instant.isValid || instant.toMillis() > nowMs) return 'None';
-  return relativeTime(instant.toMillis(), nowMs);
+  const instant = lastUpdated ? readInstant(lastUpdated) : null;
+  if (instant === null || instant > nowMs) return 'None';
+  return relativeTime(instant, nowMs);
 }
 
 export type Freshness = 'live' | 'stale' | 'old';
@@ -109,9 +109,9 @@ export function agedIndicator(
   nowMs: number,
   { liveMinutes, staleMinutes }: FreshnessThresholds,
 ): string | null | undefined {
-  const instant = match.last_updated ? DateTime.fromISO(match.last_updated) : null;
-  if (!instant || !instant.isValid) return match.status_indicator;
-  const age = nowMs - instant.toMillis();
+  const instant = match.last_updated ? readInstant(match.last_updated) : null;
+  if (instant === null) return match.status_indicator;
+  const age = nowMs - instant;
   const computed: Freshness =
     age <= liveMinutes * MINUTE_MS ? 'live' : age <= staleMinutes * MINUTE_MS ? 'stale' : 'old';
   const given = freshnessOf(match.status_indicator);

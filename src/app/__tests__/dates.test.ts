@@ -1,17 +1,24 @@
 import { DateTime, Settings } from 'luxon';
 
-import { getFutureWeekDates, getSurroundingWeekDates, isSameLondonDay, toDayText } from '..';
+import {
+  fromDayText,
+  getFutureWeekDates,
+  getSurroundingWeekDates,
+  isSameLondonDay,
+  nowIso,
+  stripLabel,
+  toDayText,
+} from '..';
 
-const labels = (days: DateTime[]) => days.map((day) => day.toFormat('dd.MM'));
+const labels = (days: string[]) => days.map(stripLabel);
 const clockAt = (iso: string) => {
-  const at = DateTime.fromISO(iso).toMillis();
-  Settings.now = () => at;
+  jest.spyOn(Date, 'now').mockReturnValue(DateTime.fromISO(iso).toMillis());
 };
 
 describe('week dates', () => {
   const deviceZone = Settings.defaultZone;
   afterEach(() => {
-    Settings.now = () => Date.now();
+    jest.restoreAllMocks();
     Settings.defaultZone = deviceZone;
   });
 
@@ -43,16 +50,43 @@ describe('week dates', () => {
 
   it('keep the time of day across the change to summer time', () => {
     clockAt('2027-03-31T00:30:00+01:00');
-    const days = getSurroundingWeekDates();
-    expect(days.map((day) => day.toFormat('dd.MM HH:mm ZZ'))).toEqual([
-      '25.03 00:30 +00:00',
-      '26.03 00:30 +00:00',
-      '27.03 00:30 +00:00',
-      '28.03 00:30 +00:00',
-      '29.03 00:30 +01:00',
-      '30.03 00:30 +01:00',
-      '31.03 00:30 +01:00',
+    expect(getSurroundingWeekDates()).toEqual([
+      '2027-03-25T00:30:00.000+00:00',
+      '2027-03-26T00:30:00.000+00:00',
+      '2027-03-27T00:30:00.000+00:00',
+      '2027-03-28T00:30:00.000+00:00',
+      '2027-03-29T00:30:00.000+01:00',
+      '2027-03-30T00:30:00.000+01:00',
+      '2027-03-31T00:30:00.000+01:00',
     ]);
+  });
+
+  it.each([
+    [
+      'to summer time, at an hour the change skips',
+      '2027-03-21T01:30:00Z',
+      '2027-03-28T02:30:00.000+01:00',
+    ],
+    [
+      'back from summer time, at an hour shown twice',
+      '2027-10-24T01:30:00+01:00',
+      '2027-10-31T01:30:00.000+01:00',
+    ],
+    [
+      'back from summer time, after it',
+      '2027-10-24T02:30:00+01:00',
+      '2027-10-31T02:30:00.000+00:00',
+    ],
+  ])('a week on %s reads as luxon reckons it', (_name, now, weekOn) => {
+    clockAt(now);
+    const expected = DateTime.fromISO(now).setZone('Europe/London').plus({ days: 7 }).toISO();
+    expect(getFutureWeekDates()[7]).toBe(expected);
+    expect(expected).toBe(weekOn);
+  });
+
+  it('writes now as London does', () => {
+    clockAt('2027-06-30T23:30:00Z');
+    expect(nowIso()).toBe('2027-07-01T00:30:00.000+01:00');
   });
 });
 
@@ -83,4 +117,23 @@ it('reads a text without its offset in the zone the device is in at the time', (
   } finally {
     Settings.defaultZone = deviceZone;
   }
+});
+
+it.each([
+  ['a winter day', '2026-12-24', '2026-12-24T00:00:00.000+00:00'],
+  ['a summer day', '2027-07-01', '2027-07-01T00:00:00.000+01:00'],
+  ['the day summer time starts', '2027-03-28', '2027-03-28T00:00:00.000+00:00'],
+  ['the day summer time ends', '2027-10-31', '2027-10-31T00:00:00.000+01:00'],
+  ['a leap day', '2028-02-29', '2028-02-29T00:00:00.000+00:00'],
+  ['no leap day', '2027-02-29', null],
+  ['no such month', '2027-13-01', null],
+  ['no such day', '2027-04-31', null],
+  ['not a day', '27-04-01', null],
+])('the start of %s', (_name, text, start) => {
+  expect(fromDayText(text)).toBe(start);
+});
+
+it('labels the strip with the London day of each instant', () => {
+  expect(stripLabel('2027-06-30T23:30:00Z')).toBe('01.07');
+  expect(stripLabel('2027-01-01T03:30:00+04:00')).toBe('31.12');
 });

@@ -11,11 +11,10 @@ const LONDON = 'Europe/London';
 const atLondon = (text: string) => DateTime.fromISO(text, { zone: LONDON });
 
 function setNow(instant: DateTime) {
-  Settings.now = () => instant.toMillis();
+  jest.spyOn(Date, 'now').mockReturnValue(instant.toMillis());
 }
 
 afterEach(() => {
-  Settings.now = () => Date.now();
   Settings.defaultZone = 'system';
   jest.restoreAllMocks();
 });
