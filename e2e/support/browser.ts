@@ -3,7 +3,13 @@ import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync } from 'node:f
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import {
+  chromium,
+  type Browser,
+  type BrowserContext,
+  type BrowserContextOptions,
+  type Page,
+} from 'playwright-core';
 
 import { logInShort } from '../../src/testing/serviceLog';
 import { checkAccessibility, DESKTOP_SIZE, PHONE_SIZE } from './accessibility';
@@ -81,9 +87,16 @@ const POLICY_VIOLATION = 'kelvaroPolicyViolation';
 // Kept outside the page, so that a reload or a new address loses none.
 const blockedOn = new WeakMap<Page, string[]>();
 
-/** A phone-sized browser context; each context is a separate device with its own storage. */
-export function phone(browser: Browser): Promise<BrowserContext> {
-  return device(browser, { viewport: PHONE_SIZE, deviceScaleFactor: 2 });
+/**
+ * A phone-sized browser context; each context is a separate device with its own storage. With
+ * `serviceWorkers: 'block'` the app's service worker never starts, so the network alone decides
+ * what a page gets.
+ */
+export function phone(
+  browser: Browser,
+  { serviceWorkers }: Pick<BrowserContextOptions, 'serviceWorkers'> = {},
+): Promise<BrowserContext> {
+  return device(browser, { viewport: PHONE_SIZE, deviceScaleFactor: 2, serviceWorkers });
 }
 
 /** A laptop-sized browser context, with a keyboard as its user's only means. */
@@ -93,7 +106,7 @@ export function desktop(browser: Browser): Promise<BrowserContext> {
 
 async function device(
   browser: Browser,
-  options: { viewport: { width: number; height: number }; deviceScaleFactor: number },
+  options: Pick<BrowserContextOptions, 'viewport' | 'deviceScaleFactor' | 'serviceWorkers'>,
 ): Promise<BrowserContext> {
   const context = await browser.newContext(options);
   // What a user waits for shows within seconds; a longer wait means it is not coming.

@@ -55,8 +55,10 @@ export type {
   ResetPasswordField,
   ResetPasswordState,
 } from './passwordRecovery';
-export { LoginScreen } from './LoginScreen';
-export { RegisterScreen } from './RegisterScreen';
-export { ForgotPasswordScreen } from './ForgotPasswordScreen';
-export { ResetPasswordScreen } from './ResetPasswordScreen';
-export { AccountScreen } from './AccountScreen';
+export {
+  AccountScreen,
+  ForgotPasswordScreen,
+  LoginScreen,
+  RegisterScreen,
+  ResetPasswordScreen,
+} from './screenEntries';

@@ -5,22 +5,16 @@ import { fonts, Heading, IconButton, makeStyles, Text, useColors } from '../ui';
 import {
   noticeSettingChange,
   type FollowKind,
-  type NoticePermission,
   type NoticeSetting,
 } from './followsSlice';
 import { askNoticePermission, toggleFollow } from './followActions';
+import { PERMISSION_TEXTS } from './permissionTexts';
 
 const KINDS: readonly { setting: Exclude<NoticeSetting, 'enabled'>; label: string }[] = [
   { setting: 'scores', label: 'Goals and points' },
   { setting: 'phases', label: 'Phase changes' },
   { setting: 'comments', label: 'Comments' },
 ];
-
-export const PERMISSION_TEXTS: Partial<Record<NoticePermission, string>> = {
-  denied:
-    'Notifications for Kelvaro are turned off on this device, so notices show only while the app is open. They can be turned on in the device’s settings.',
-  unavailable: 'This device cannot show notifications; notices show while the app is open.',
-};
 
 function SettingSwitch({
   label,

@@ -51,7 +51,8 @@ export {
 export type { Notice, NoticeState } from './noticeSlice';
 export { NOTHING_FOLLOWED, isFollowedMatch, splitFollowed } from './followedMatches';
 export type { FollowedNames } from './followedMatches';
-export { NoticeSettingsScreen, PERMISSION_TEXTS } from './NoticeSettingsScreen';
+export { NoticeSettingsScreen } from './screenEntries';
+export { PERMISSION_TEXTS } from './permissionTexts';
 export { DAY_CHECK_MS, startNotices, wantsBackgroundNotices } from './startNotices';
 export type { NoticeOptions } from './startNotices';
 export { matchNoticeText, noticeScore, phaseOf } from './noticeText';

@@ -1,1 +1,1 @@
-export { HowToUseScreen } from './HowToUseScreen';
+export { HowToUseScreen } from './screenEntries';

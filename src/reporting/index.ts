@@ -46,4 +46,4 @@ export type { TeamRecord, TeamsState } from './teams';
 export { filterTeams, findAwayTeam, findHomeTeam } from './teamSearch';
 
 // Last: the screens load the matches feed (see the first export).
-export { CreateMatchScreen, MatchLogScreen, MyMatchesScreen } from './screens';
+export { CreateMatchScreen, MatchLogScreen, MyMatchesScreen } from './screenEntries';

@@ -17,9 +17,8 @@ export {
 
 export { DateStrip } from './DateStrip';
 export type { DateStripProps } from './DateStrip';
-export { FixturesScreen } from './FixturesScreen';
 export { HomeScreen } from './HomeScreen';
-export { MatchDetailScreen } from './MatchDetailScreen';
+export { FixturesScreen, MatchDetailScreen } from './screenEntries';
 
 export {
   CHANGE_CLUB_COUNTY_FILTER,

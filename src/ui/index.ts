@@ -1,4 +1,10 @@
 export { BusyOverlay } from './BusyOverlay';
+export {
+  lazyScreen,
+  SCREEN_LOAD_FAILED_TEXT,
+  SCREEN_LOADING_TEXT,
+  SCREEN_RETRY_TEXT,
+} from './lazyScreen';
 export { contrastRatio, hueOf, relativeLuminance } from './contrast';
 export { DialogFrame } from './DialogFrame';
 export { Glyph, glyphFont, glyphText } from './Glyph';
