@@ -61,6 +61,8 @@ export async function postgresChangeBus({
   let client: pg.Client | undefined;
   let closed = false;
   let retry: NodeJS.Timeout | undefined;
+  /** A connection being opened again, which `close` waits for. */
+  let reconnecting: Promise<void> | undefined;
   let wait = retryMs;
   // Notifications on their way, which `close` lets finish.
   const sending = new Set<Promise<unknown>>();
@@ -93,6 +95,11 @@ export async function postgresChangeBus({
       await next.end().catch(() => undefined);
       throw error;
     }
+    // Closed while this connection was being opened: left open, it would hold the process.
+    if (closed) {
+      await next.end().catch(() => undefined);
+      return;
+    }
     next.once('end', () => {
       client = undefined;
       if (!closed) reconnect();
@@ -103,8 +110,9 @@ export async function postgresChangeBus({
   function reconnect(): void {
     retry = setTimeout(() => {
       retry = undefined;
-      listen().then(
+      reconnecting = listen().then(
         () => {
+          if (closed) return;
           wait = retryMs;
           log.info('the change listener is back; its listeners resync');
           listeners.tell({ kind: 'resync' });
@@ -144,6 +152,7 @@ export async function postgresChangeBus({
       closed = true;
       await Promise.all(sending);
       if (retry !== undefined) clearTimeout(retry);
+      await reconnecting;
       await client?.end().catch(() => undefined);
     },
   };
