@@ -4,6 +4,7 @@ import BetterSqlite3 from 'better-sqlite3';
 import pg from 'pg';
 import type { FastifyInstance } from 'fastify';
 import { buildServer } from '../server';
+import { lockWaiters } from '../testing/lock-waiters';
 import { createMatch, startService, type TestService } from '../testing/service';
 import { setTimeout as sleep } from 'node:timers/promises';
 import { watchedDatabase } from '../testing/watched-database';
@@ -338,21 +339,7 @@ if (process.env.KELVARO_TEST_DATABASE_URL) {
             return answer;
           }),
       );
-      // Seen from a connection of its own: within a transaction PostgreSQL keeps one snapshot
-      // of its statistics, pg_stat_activity included.
-      const waitingOnTheLock = async () => {
-        const observer = new pg.Client({ connectionString: service.app.settings.databaseUrl });
-        await observer.connect();
-        try {
-          const { rows } = await observer.query<{ n: number }>(
-            "select count(*)::int as n from pg_stat_activity where wait_event_type = 'Lock' and datname = current_database()",
-          );
-          return rows[0]?.n;
-        } finally {
-          await observer.end();
-        }
-      };
-      while ((await waitingOnTheLock()) !== 3) await sleep(10);
+      while ((await lockWaiters(service.app.settings.databaseUrl)) !== 3) await sleep(10);
 
       const read = await service.call('GET', `/api/matches/id?match_id=${id}`);
       expect(read.status).toBe(200);

@@ -2,6 +2,7 @@ import pg from 'pg';
 import { setTimeout as sleep } from 'node:timers/promises';
 import type { FastifyInstance } from 'fastify';
 import { buildServer } from '../server';
+import { lockWaiters } from '../testing/lock-waiters';
 import { newestToken } from '../testing/outbox';
 import { createMatch, matchBody, startService, type TestService } from '../testing/service';
 
@@ -197,20 +198,7 @@ if (process.env.KELVARO_TEST_DATABASE_URL) {
             return answer;
           }),
       );
-      // Seen from a connection of its own: a transaction keeps one snapshot of the statistics.
-      const waiting = async () => {
-        const observer = new pg.Client({ connectionString: service.app.settings.databaseUrl });
-        await observer.connect();
-        try {
-          const { rows } = await observer.query<{ n: number }>(
-            "select count(*)::int as n from pg_stat_activity where wait_event_type = 'Lock' and datname = current_database()",
-          );
-          return rows[0]?.n;
-        } finally {
-          await observer.end();
-        }
-      };
-      while ((await waiting()) !== 3) await sleep(10);
+      while ((await lockWaiters(service.app.settings.databaseUrl)) !== 3) await sleep(10);
 
       const refused = await service.call('PUT', '/api/matches/vote', {
         token: ended,

@@ -173,7 +173,7 @@ describe('the writes of a match day on their own thread', () => {
     expect((await detail(annsMatch)).home_team_points).toBe(7);
   });
 
-  // The thread checks the token's session in the write's own transaction, so whatever ended it
+  // The thread checks the token's session inside its batch's transaction, so whatever ended it
   // before, in this process or another, is seen.
   it.each([
     [
