@@ -1,8 +1,10 @@
+import { setTimeout as sleep } from 'node:timers/promises';
 import type { ChildProcess } from 'node:child_process';
 import { sql } from 'kysely';
 import WebSocket from 'ws';
 import { spawnService, stopService, testServiceEnv } from '../../../src/testing/serviceProcess';
-import { CHANGES_CHANNEL } from '../live/postgres-changes';
+import type { Change, ChangeBus, ChangeSignal } from '../live/changes';
+import { CHANGES_CHANNEL, postgresChangeBus } from '../live/postgres-changes';
 import { importFixtures } from '../fixtures/import';
 import { failingDatabase } from '../testing/failing-database';
 import { liveUrl, openLive, type Frame, type LiveClient } from '../testing/live-client';
@@ -486,6 +488,74 @@ if (process.env.KELVARO_TEST_DATABASE_URL) {
       await a.call('PUT', '/api/matches/score', { token, body: score(id, 12) });
       // The match's creation may still be on its way to the other process; the score follows it.
       await onB.next((frame) => isMatch(id)(frame) && pointsOf(frame) === 12);
+    });
+  });
+}
+
+// The bus between processes is PostgreSQL's; on SQLite one process hears its own changes alone.
+if (process.env.KELVARO_TEST_DATABASE_URL) {
+  describe('changes between processes on PostgreSQL', () => {
+    let service: TestService;
+    let buses: ChangeBus[];
+    const problems: string[] = [];
+    const log = {
+      info: () => undefined,
+      warn: (_details: object, message: string) => void problems.push(message),
+      error: (_details: object, message: string) => void problems.push(message),
+    };
+
+    beforeEach(async () => {
+      service = await startService();
+      const open = () =>
+        postgresChangeBus({
+          databaseUrl: service.app.settings.databaseUrl as string,
+          db: service.app.db,
+          log,
+        });
+      buses = [await open(), await open()];
+      problems.length = 0;
+    });
+    afterEach(async () => {
+      for (const bus of buses) await bus.close();
+      await service.close();
+    });
+
+    const heardBy = (bus: ChangeBus) => {
+      const heard: ChangeSignal[] = [];
+      bus.subscribe((signal) => heard.push(signal));
+      return heard;
+    };
+
+    it('brings every change that one process publishes at once to the other, in order and once, and to its own listeners once', async () => {
+      const [here, there] = buses as [ChangeBus, ChangeBus];
+      const ownHeard = heardBy(here);
+      const otherHeard = heardBy(there);
+      // Far more than one notification holds, published in one turn, and a few more after.
+      const changes: Change[] = Array.from({ length: 600 }, (_, i) => ({
+        kind: (['match', 'update', 'karma', 'removed'] as const)[i % 4] as Change['kind'],
+        match_id: i + 1,
+        match_date: '2026-06-13',
+        ...(i % 4 === 1 ? { update_id: 10_000 + i } : {}),
+      }));
+      for (const change of changes.slice(0, 500)) here.publish(change);
+      await sleep(1);
+      for (const change of changes.slice(500)) here.publish(change);
+
+      expect(ownHeard).toEqual(changes);
+      await until(() => otherHeard.length >= changes.length);
+      expect(otherHeard).toEqual(changes);
+      expect(problems).toEqual([]);
+    });
+
+    it('sends what was published before it closes', async () => {
+      const [here, there] = buses as [ChangeBus, ChangeBus];
+      const otherHeard = heardBy(there);
+      const change: Change = { kind: 'match', match_id: 7, match_date: '2026-06-13' };
+      here.publish(change);
+      await here.close();
+      buses = [there];
+      await until(() => otherHeard.length > 0);
+      expect(otherHeard).toEqual([change]);
     });
   });
 }

@@ -6,31 +6,64 @@ import { ListenerSet, type BusLog, type Change, type ChangeBus } from './changes
 
 export const CHANGES_CHANNEL = 'kelvaro_changes';
 
-/** What travels in a notification: a few dozen bytes, far below NOTIFY's 8,000-byte limit. */
+/** One change as it travels in a notification. */
 interface Notice {
-  /** The process that published it, which has told its own listeners already. */
-  o: string;
   k: Change['kind'];
   m: number;
   d: string;
   u?: number;
 }
 
-const KINDS: readonly string[] = ['match', 'update', 'karma', 'removed'];
+/** A notification: the process that published it, which has told its own listeners already, and its changes in order. */
+interface Notices {
+  o: string;
+  c: Notice[];
+}
 
-function readNotice(payload: string | undefined): Notice | undefined {
+const KINDS: readonly string[] = ['match', 'update', 'karma', 'removed'];
+/** A payload stays below NOTIFY's limit of 8,000 bytes. */
+const MOST_BYTES = 7000;
+
+const isNotice = (notice: Partial<Notice> | null): notice is Notice =>
+  typeof notice === 'object' &&
+  notice !== null &&
+  typeof notice.k === 'string' &&
+  KINDS.includes(notice.k) &&
+  typeof notice.m === 'number' &&
+  typeof notice.d === 'string' &&
+  (notice.u === undefined || typeof notice.u === 'number');
+
+function readNotices(payload: string | undefined): Notices | undefined {
   try {
-    const notice = JSON.parse(payload ?? '') as Partial<Notice>;
+    const notices = JSON.parse(payload ?? '') as Partial<Notices> | null;
     const fine =
-      typeof notice.o === 'string' &&
-      typeof notice.k === 'string' &&
-      KINDS.includes(notice.k) &&
-      typeof notice.m === 'number' &&
-      typeof notice.d === 'string';
-    return fine ? (notice as Notice) : undefined;
+      typeof notices?.o === 'string' &&
+      Array.isArray(notices.c) &&
+      notices.c.every((notice: Partial<Notice> | null) => isNotice(notice));
+    return fine ? (notices as Notices) : undefined;
   } catch {
     return undefined;
   }
+}
+
+/** The changes as payloads of at most MOST_BYTES each, in order. */
+function payloadsOf(origin: string, notices: Notice[]): string[] {
+  const payloads: string[] = [];
+  const head = `{"o":${JSON.stringify(origin)},"c":[`;
+  let parts: string[] = [];
+  let size = head.length + 2;
+  for (const notice of notices) {
+    const part = JSON.stringify(notice);
+    if (parts.length > 0 && size + part.length + 1 > MOST_BYTES) {
+      payloads.push(`${head}${parts.join(',')}]}`);
+      parts = [];
+      size = head.length + 2;
+    }
+    parts.push(part);
+    size += part.length + 1;
+  }
+  if (parts.length > 0) payloads.push(`${head}${parts.join(',')}]}`);
+  return payloads;
 }
 
 export interface PostgresBusOptions {
@@ -64,22 +97,22 @@ export async function postgresChangeBus({
   /** A connection being opened again, which `close` waits for. */
   let reconnecting: Promise<void> | undefined;
   let wait = retryMs;
-  // Notifications on their way, which `close` lets finish.
-  const sending = new Set<Promise<unknown>>();
 
   const hear = (message: pg.Notification) => {
-    const notice = readNotice(message.payload);
-    if (notice === undefined) {
+    const notices = readNotices(message.payload);
+    if (notices === undefined) {
       log.warn({ payload: message.payload }, 'an unreadable change notification was dropped');
       return;
     }
-    if (notice.o === origin) return;
-    listeners.tell({
-      kind: notice.k,
-      match_id: notice.m,
-      match_date: notice.d,
-      ...(notice.u === undefined ? {} : { update_id: notice.u }),
-    });
+    if (notices.o === origin) return;
+    for (const notice of notices.c) {
+      listeners.tell({
+        kind: notice.k,
+        match_id: notice.m,
+        match_date: notice.d,
+        ...(notice.u === undefined ? {} : { update_id: notice.u }),
+      });
+    }
   };
 
   async function listen(): Promise<void> {
@@ -126,31 +159,54 @@ export async function postgresChangeBus({
     }, wait);
   }
 
+  // Changes not yet sent. One notification is on its way at a time, and the changes published
+  // meanwhile go together in the next: each NOTIFY commits on its own, and PostgreSQL lets one
+  // notifying commit through at a time, so one per change would keep connections waiting in line.
+  let unsent: Notice[] = [];
+  let sending: Promise<void> | undefined;
+
+  async function sendUnsent(): Promise<void> {
+    const notices = unsent;
+    unsent = [];
+    for (const payload of payloadsOf(origin, notices)) {
+      // The writes have committed and answer whatever happens here; a lost notice is logged. A
+      // notification is no data to keep, so its commit does not wait for the disk.
+      await sql`select set_config('synchronous_commit', 'off', true), pg_notify(${CHANGES_CHANNEL}, ${payload})`
+        .execute(db)
+        .catch((error: unknown) =>
+          log.error(
+            { err: error, changes: notices.length },
+            'changes could not be sent to the other processes',
+          ),
+        );
+    }
+  }
+
+  function send(): void {
+    if (sending !== undefined || unsent.length === 0) return;
+    sending = sendUnsent().finally(() => {
+      sending = undefined;
+      send();
+    });
+  }
+
   await listen();
 
   return {
     publish(change) {
       listeners.tell(change);
-      const notice: Notice = {
-        o: origin,
+      unsent.push({
         k: change.kind,
         m: change.match_id,
         d: change.match_date,
         ...(change.update_id === undefined ? {} : { u: change.update_id }),
-      };
-      // The write has committed and answers whatever happens here; a lost notice is logged.
-      const sent = sql`select pg_notify(${CHANGES_CHANNEL}, ${JSON.stringify(notice)})`
-        .execute(db)
-        .catch((error: unknown) =>
-          log.error({ err: error, change }, 'a change could not be sent to the other processes'),
-        )
-        .finally(() => sending.delete(sent));
-      sending.add(sent);
+      });
+      send();
     },
     subscribe: (listener) => listeners.add(listener),
     async close() {
       closed = true;
-      await Promise.all(sending);
+      while (sending !== undefined) await sending;
       if (retry !== undefined) clearTimeout(retry);
       await reconnecting;
       await client?.end().catch(() => undefined);
