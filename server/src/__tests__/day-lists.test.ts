@@ -1,4 +1,4 @@
-import { connect, type AddressInfo } from 'node:net';
+import { connect, type AddressInfo, type Socket } from 'node:net';
 import path from 'node:path';
 import BetterSqlite3 from 'better-sqlite3';
 import pg from 'pg';
@@ -183,37 +183,46 @@ describe('many readers at once', () => {
     expect(errorsLogged()).toEqual([]);
   });
 
-  it('goes on answering the readers waiting in line when some of their clients leave', async () => {
+  it('goes on answering the other readers when some of their clients leave', async () => {
     await service.app.listen({ port: 0, host: '127.0.0.1' });
     const { port } = service.app.server.address() as AddressInfo;
-    const read = (leave: boolean) =>
-      new Promise<{ status: number; matches?: Listed[] }>((resolve, reject) => {
-        const socket = connect(port, '127.0.0.1', () => {
-          socket.write('GET /api/matches HTTP/1.1\r\nHost: localhost\r\nConnection: close\r\n\r\n');
-          if (leave) socket.destroy();
-        });
+    const REQUEST = 'GET /api/matches HTTP/1.1\r\nHost: localhost\r\nConnection: close\r\n\r\n';
+    const opened = () =>
+      new Promise<Socket>((resolve, reject) => {
+        const socket = connect(port, '127.0.0.1', () => resolve(socket));
+        socket.on('error', reject);
+      });
+    const answerOn = (socket: Socket) =>
+      new Promise<{ status: number; matches: Listed[] }>((resolve) => {
         const chunks: Buffer[] = [];
         socket.on('data', (chunk: Buffer) => chunks.push(chunk));
-        socket.on('error', reject);
         socket.on('close', () => {
-          if (leave) return resolve({ status: 0 });
           const [head = '', body = ''] = Buffer.concat(chunks).toString('utf8').split('\r\n\r\n');
           resolve({
             status: Number(head.split(' ')[1]),
-            matches: (JSON.parse(body) as { matches: Listed[] }).matches,
+            matches: (JSON.parse(body || '{}') as { matches: Listed[] }).matches,
           });
         });
       });
-    const answers = await Promise.all(Array.from({ length: 150 }, (_, i) => read(i % 7 === 3)));
-    const stayed = answers.filter((_, i) => i % 7 !== 3);
+    const leaves = (i: number) => i % 7 === 3;
+    // A reader among the others that cuts its connection as soon as it has asked.
+    const sockets = await Promise.all(Array.from({ length: 150 }, opened));
+    const answers = sockets.map((socket, i) => {
+      socket.write(REQUEST);
+      if (leaves(i)) socket.resetAndDestroy();
+      return answerOn(socket);
+    });
+    const stayed = (await Promise.all(answers)).filter((_, i) => !leaves(i));
     expect(stayed.map((answer) => answer.status)).toEqual(stayed.map(() => 200));
     for (const answer of stayed) expect(answer.matches).toHaveLength(MATCHES);
 
     // The line is not left stuck, and the list still takes in a write.
     service.clock.advance(1000);
     expect((await postScore(ids[0] as number, 9)).status).toBe(200);
-    const after = await read(false);
-    expect(after.matches?.[0]).toMatchObject({ match_id: ids[0], home_team_points: 9 });
+    const last = await opened();
+    last.write(REQUEST);
+    const after = await answerOn(last);
+    expect(after.matches[0]).toMatchObject({ match_id: ids[0], home_team_points: 9 });
     expect(errorsLogged()).toEqual([]);
   });
 });
