@@ -36,7 +36,7 @@ const FIRST_ENTRIES = 8;
 // Drawn beyond the view, in screen heights, above and below; the drawn entries change once the
 // view comes closer to their edge than the margin. Between those changes a scroll draws nothing.
 const AHEAD_SCREENS = 1;
-const MARGIN_SCREENS = 0.5;
+const MARGIN_SCREENS = 0.8;
 // Heights taken for entries never drawn, until one of their kind has been.
 const GUESSED_HEIGHT = { heading: 50, item: 90 };
 
@@ -284,14 +284,17 @@ export function LongList<Item, Section extends LongListSection<Item>>({
 
   const focused = focusedKey === null ? -1 : entries.findIndex((e) => e.key === focusedKey);
   const shown = drawnEntries(drawn, focused, entries.length);
-  drawnKeys.current = new Set(shown.map((i) => entries[i].key));
+  useLayoutEffect(() => {
+    drawnKeys.current = new Set(shown.map((i) => entries[i].key));
+  });
 
+  // The blanks keep their keys as the list scrolls: the one above the window is always the first.
   const children: ReactNode[] = [];
   let next = 0;
   let blank = 0;
   for (const index of shown) {
     for (; next < index; next += 1) blank += heightOf(heights.current, entries[next]);
-    if (blank > 0) children.push(<Gap key={`gap${index}`} height={blank} />);
+    if (blank > 0) children.push(<Gap key={`gap${children.length}`} height={blank} />);
     blank = 0;
     const entry = entries[index];
     children.push(<Cell key={entry.key} entry={entry} draw={draw} watch={watch} />);
