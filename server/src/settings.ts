@@ -42,7 +42,7 @@ export interface Settings {
   liveMaxBufferedBytes: number;
   /** Time a client has to send a request's headers and body; idle keep-alive lasts 5 s. */
   requestTimeoutSeconds: number;
-  /** PostgreSQL connections each process keeps; writers leave a quarter of them to reads. */
+  /** PostgreSQL connections each process keeps; writers hold at most half of them. */
   pgPoolSize: number;
   /** NORMAL loses at most the last commits at a power failure; FULL loses none, at a cost. */
   sqliteSynchronous: SqliteSynchronous;

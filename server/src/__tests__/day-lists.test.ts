@@ -312,8 +312,8 @@ if (process.env.KELVARO_TEST_DATABASE_URL) {
     let service: TestService;
     let locker: pg.Client;
     beforeEach(async () => {
-      // Four connections: three for writers at most, one always left for reads.
-      service = await startService({ settings: { pgPoolSize: 4 } });
+      // Six connections: three for writers at most, the others always left for reads.
+      service = await startService({ settings: { pgPoolSize: 6 } });
       locker = new pg.Client({ connectionString: service.app.settings.databaseUrl });
       await locker.connect();
     });

@@ -37,9 +37,13 @@ async function run<R>(client: pg.PoolClient, query: CompiledQuery): Promise<Quer
   };
 }
 
-/** Connections that writers may hold at once: all of the pool but a quarter kept for reads. */
-export const writerSlots = (poolSize: number): number =>
-  Math.max(1, poolSize - Math.max(1, Math.floor(poolSize / 4)));
+/**
+ * Connections that writers may hold at once: half of the pool, the other half kept for reads. On a
+ * match day each write that commits brings every process's day list a change to read in; with
+ * three quarters of the pool the writers were answered faster and so came faster, and the day
+ * list's reads fell to 0.4 of their rate with nothing written.
+ */
+export const writerSlots = (poolSize: number): number => Math.max(1, Math.floor(poolSize / 2));
 
 class PostgresPool {
   readonly pool: pg.Pool;
