@@ -175,10 +175,17 @@ describe('many readers at once', () => {
       Array.from({ length: 30 }, () => 200),
     );
     const listed = (await service.call('GET', '/api/matches')).body.matches as Listed[];
-    // Each match's last score: the writes to one match went in the order they were sent.
+    // Each match shows the score stored for it: the last of its writes to commit, which on a
+    // pool of connections need not be the last one sent.
+    const stored = await service.app.db
+      .selectFrom('matches')
+      .select(['match_id', 'home_team_points'])
+      .execute();
     for (const [at, id] of ids.entries()) {
-      const last = Math.max(...[...Array(30).keys()].filter((i) => i % MATCHES === at)) + 1;
-      expect(listed.find((match) => match.match_id === id)?.home_team_points).toBe(last);
+      const sent = [...Array(30).keys()].filter((i) => i % MATCHES === at).map((i) => i + 1);
+      const shown = listed.find((match) => match.match_id === id)?.home_team_points;
+      expect(sent).toContain(shown);
+      expect(shown).toBe(stored.find((match) => match.match_id === id)?.home_team_points);
     }
     expect(errorsLogged()).toEqual([]);
   });
