@@ -49,6 +49,9 @@ export function Shell({ routes }: ShellProps) {
   const reduceMotion = useReducedMotion();
   const still = reduceMotion && STILL_MENU_REPLACES_DRAWER;
   const drawerOpen = menuOpen && !still;
+  // The menu's entries are drawn once it is first opened, not at the start, and kept afterwards.
+  const [menuDrawn, setMenuDrawn] = useState(false);
+  if (drawerOpen && !menuDrawn) setMenuDrawn(true);
   const frame = useRef<View>(null);
   useInert(frame, menuOpen);
 
@@ -92,11 +95,13 @@ export function Shell({ routes }: ShellProps) {
       drawerStyle={[styles.menu, { width: menuWidth(width) }, reduceMotion && styles.still]}
       overlayStyle={reduceMotion && styles.still}
       overlayAccessibilityLabel="Close menu"
-      renderDrawerContent={() => (
-        <MenuFocus open={drawerOpen} onClose={closeMenu}>
-          <SideMenu open={drawerOpen} onChoose={choose} />
-        </MenuFocus>
-      )}
+      renderDrawerContent={() =>
+        menuDrawn || drawerOpen ? (
+          <MenuFocus open={drawerOpen} onClose={closeMenu}>
+            <SideMenu open={drawerOpen} onChoose={choose} />
+          </MenuFocus>
+        ) : null
+      }
     >
       <View style={styles.ground}>
         <View ref={frame} style={styles.frame}>
