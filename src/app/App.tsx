@@ -10,10 +10,14 @@ import { Provider } from 'react-redux';
 import { startFollows, startNotices, wantsBackgroundNotices } from '../follows';
 import { GestureRoot } from './GestureRoot';
 import { startLive } from './live';
+import { checkLondonRule } from './londonClock';
 import { Shell } from './shell';
+import { whenIdle } from './shell/idle';
 import { appRoutes } from './shell/routes';
 import { makeStore } from './store';
 import { fontFamilies, GlobalStyles, glyphFont } from '../ui';
+
+const LONDON_RULE_CHECK_AFTER_MS = 5000;
 
 export default function App() {
   // One store for the life of the app, every slice at its initial value.
@@ -35,6 +39,18 @@ export default function App() {
     () => startLive(store, { keepInBackground: () => wantsBackgroundNotices(store.getState()) }),
     [store],
   );
+  // London's offsets come from a fixed rule at start-up; once the app has settled, the device's
+  // zone data checks it.
+  useEffect(() => {
+    let cancelIdle = () => {};
+    const timer = setTimeout(() => {
+      cancelIdle = whenIdle(() => checkLondonRule());
+    }, LONDON_RULE_CHECK_AFTER_MS);
+    return () => {
+      clearTimeout(timer);
+      cancelIdle();
+    };
+  }, []);
   const [fontsLoaded, fontError] = useFonts({
     // Icons drawn as text need their font before they are drawn.
     ...glyphFont,

@@ -6,7 +6,8 @@ import { TZ } from '../service';
 // or the app's own through Intl) loads the zone data and cost the first drawing of the home list
 // more than 100 ms on a slow phone. Summer time in the United Kingdom has run from 01:00 UTC on the
 // last Sunday of March to 01:00 UTC on the last Sunday of October since 1996; earlier instants are
-// asked of the zone data.
+// asked of the zone data, and so is every instant once `checkLondonRule` finds that the device's
+// zone data no longer follows the rule (a change of law reaches phones as new zone data).
 const RULE_SINCE_MS = Date.UTC(1996, 0, 1);
 const MINUTE_MS = 60_000;
 const HOUR_MS = 60 * MINUTE_MS;
@@ -18,12 +19,42 @@ function lastSundayOneAm(year: number, month: number): number {
   return Date.UTC(year, month, lastDay.getUTCDate() - lastDay.getUTCDay(), 1);
 }
 
-/** London's offset from UTC in minutes at an instant (ms since 1970). */
-export function londonOffsetMinutes(instantMs: number): number {
-  if (instantMs < RULE_SINCE_MS) return DateTime.fromMillis(instantMs, { zone: TZ }).offset;
+type OffsetMinutesAt = (instantMs: number) => number;
+
+const zoneOffsetMinutes: OffsetMinutesAt = (instantMs) =>
+  DateTime.fromMillis(instantMs, { zone: TZ }).offset;
+
+const ruleOffsetMinutes: OffsetMinutesAt = (instantMs) => {
   const year = new Date(instantMs).getUTCFullYear();
   const summer = instantMs >= lastSundayOneAm(year, 2) && instantMs < lastSundayOneAm(year, 9);
   return summer ? 60 : 0;
+};
+
+/** The zone data, once it has been found to differ from the rule. */
+let offsetsFromZone: OffsetMinutesAt | null = null;
+
+/** London's offset from UTC in minutes at an instant (ms since 1970). */
+export function londonOffsetMinutes(instantMs: number): number {
+  if (offsetsFromZone !== null) return offsetsFromZone(instantMs);
+  if (instantMs < RULE_SINCE_MS) return zoneOffsetMinutes(instantMs);
+  return ruleOffsetMinutes(instantMs);
+}
+
+/**
+ * Compares the rule with the zone data at `nowMs` and on either side of each change of this year
+ * and the next; where they differ, London's offsets are asked of the zone data from then on. Meant
+ * to run once the app has settled, off its first drawing. Says whether the rule holds.
+ */
+export function checkLondonRule(
+  nowMs = Date.now(),
+  zoneOffset: OffsetMinutesAt = zoneOffsetMinutes,
+): boolean {
+  const year = new Date(nowMs).getUTCFullYear();
+  const changes = [year, year + 1].flatMap((y) => [lastSundayOneAm(y, 2), lastSundayOneAm(y, 9)]);
+  const instants = [nowMs, ...changes.flatMap((at) => [at - 1, at])];
+  const holds = instants.every((at) => ruleOffsetMinutes(at) === zoneOffset(at));
+  offsetsFromZone = holds ? null : zoneOffset;
+  return holds;
 }
 
 /**

@@ -1,6 +1,11 @@
 import { DateTime } from 'luxon';
 
-import { instantOfLondonClock, londonIso, londonOffsetMinutes } from '../londonClock';
+import {
+  checkLondonRule,
+  instantOfLondonClock,
+  londonIso,
+  londonOffsetMinutes,
+} from '../londonClock';
 
 const HOUR_MS = 3_600_000;
 const london = (ms: number) => DateTime.fromMillis(ms, { zone: 'Europe/London' });
@@ -60,5 +65,33 @@ describe('London time agrees with the zone data', () => {
     ],
   ])('in the instant of %s', (_name, wall, guess, expected) => {
     expect(londonIso(instantOfLondonClock(Date.parse(`${wall}Z`), guess))).toBe(expected);
+  });
+});
+
+describe('checking the rule against the zone data', () => {
+  const summerNoon = Date.UTC(2027, 6, 15, 12);
+  // Back to the device's own zone data, which follows the rule.
+  afterEach(() => expect(checkLondonRule()).toBe(true));
+
+  it('holds on the zone data of today', () => {
+    expect(checkLondonRule(Date.UTC(2027, 0, 10))).toBe(true);
+    expect(londonIso(summerNoon)).toBe('2027-07-15T13:00:00.000+01:00');
+  });
+
+  // Changes of law reach the device as new zone data; the rule must then give way to it. The
+  // instant shown is two days after the rule's change to summer time in 2027.
+  const afterRulesChange = Date.UTC(2027, 2, 30, 12);
+  it.each([
+    ['summer time abolished', () => 0, '2027-03-30T12:00:00.000+00:00'],
+    ['summer time all year', () => 60, '2027-03-30T13:00:00.000+01:00'],
+    [
+      'the change to summer time a week later',
+      (ms: number) => (ms >= Date.UTC(2027, 3, 4, 1) && ms < Date.UTC(2027, 9, 31, 1) ? 60 : 0),
+      '2027-03-30T12:00:00.000+00:00',
+    ],
+  ])('gives way to zone data with %s', (_name, zone, shown) => {
+    expect(checkLondonRule(Date.UTC(2027, 0, 10), zone)).toBe(false);
+    expect(londonIso(afterRulesChange)).toBe(shown);
+    expect(londonOffsetMinutes(summerNoon)).toBe(zone(summerNoon));
   });
 });
