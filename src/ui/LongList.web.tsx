@@ -173,10 +173,12 @@ export function LongList<Item, Section extends LongListSection<Item>>({
   }, [entries, drawn]);
 
   const frame = useRef(0);
+  // Set once the first drawing is on the screen: drawing ahead waits for it.
+  const painted = useRef(false);
   const lookAtView = useCallback(() => {
     frame.current = 0;
     const element = scroller.current;
-    if (!element) return;
+    if (!element || !painted.current) return;
     const { entries: now, drawn: current } = latest.current;
     const tops = entryTops(now.map((entry) => heightOf(heights.current!, entry)));
     const height = viewHeight.current || element.clientHeight;
@@ -196,6 +198,19 @@ export function LongList<Item, Section extends LongListSection<Item>>({
     if (frame.current === 0) frame.current = requestAnimationFrame(lookAtView);
   }, [lookAtView]);
   useEffect(() => () => cancelAnimationFrame(frame.current), []);
+  useEffect(() => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const paint = requestAnimationFrame(() => {
+      timer = setTimeout(() => {
+        painted.current = true;
+        lookSoon();
+      }, 0);
+    });
+    return () => {
+      cancelAnimationFrame(paint);
+      clearTimeout(timer);
+    };
+  }, [lookSoon]);
 
   // One observer for every drawn entry; it reports once the browser has laid the page out.
   const keyOfElement = useRef(new WeakMap<Element, string>());
