@@ -5,6 +5,7 @@ import pg from 'pg';
 import type { FastifyInstance } from 'fastify';
 import { buildServer } from '../server';
 import { lockWaiters } from '../testing/lock-waiters';
+import { startWithLocker, type LockedRows } from '../testing/row-locker';
 import { createMatch, startService, type TestService } from '../testing/service';
 import { setTimeout as sleep } from 'node:timers/promises';
 import { watchedDatabase } from '../testing/watched-database';
@@ -17,6 +18,20 @@ interface Listed {
 }
 
 const MATCHES = 12;
+
+/** A score post that sets the match's home points to `points`. */
+const scorePost = (service: TestService, token: string, matchId: number, points: number) =>
+  service.call('PUT', '/api/matches/score', {
+    token,
+    body: {
+      match_id: matchId,
+      home_team_goals: 0,
+      away_team_goals: 0,
+      home_team_points: points,
+      away_team_points: 0,
+      match_status: `1st Half, ${points} mins`,
+    },
+  });
 
 describe('the day list under writes', () => {
   let service: TestService;
@@ -43,17 +58,7 @@ describe('the day list under writes', () => {
     return answer.body.matches as Listed[];
   };
   const postScore = (matchId: number, points: number) =>
-    service.call('PUT', '/api/matches/score', {
-      token: reporter,
-      body: {
-        match_id: matchId,
-        home_team_goals: 0,
-        away_team_goals: 0,
-        home_team_points: points,
-        away_team_points: 0,
-        match_status: `1st Half, ${points} mins`,
-      },
-    });
+    scorePost(service, reporter, matchId, points);
   const matchRowsRead = () => watched.readsOf('matches').reduce((sum, read) => sum + read.rows, 0);
 
   it('reads the day once, however many readers arrive together', async () => {
@@ -148,17 +153,7 @@ describe('many readers at once', () => {
   afterEach(() => service.close());
 
   const postScore = (matchId: number, points: number) =>
-    service.call('PUT', '/api/matches/score', {
-      token: reporter,
-      body: {
-        match_id: matchId,
-        home_team_goals: 0,
-        away_team_goals: 0,
-        home_team_points: points,
-        away_team_points: 0,
-        match_status: '2nd Half',
-      },
-    });
+    scorePost(service, reporter, matchId, points);
   const errorsLogged = () =>
     service.logs.filter((line) => (JSON.parse(line) as { level: number }).level >= 50);
 
@@ -318,17 +313,12 @@ if (process.env.KELVARO_TEST_DATABASE_URL) {
   describe('writers waiting on PostgreSQL', () => {
     let service: TestService;
     let locker: pg.Client;
+    let rows: LockedRows;
     beforeEach(async () => {
-      // Six connections: three for writers at most, the others always left for reads.
-      service = await startService({ settings: { pgPoolSize: 6 } });
-      locker = new pg.Client({ connectionString: service.app.settings.databaseUrl });
-      await locker.connect();
+      rows = await startWithLocker();
+      ({ service, locker } = rows);
     });
-    afterEach(async () => {
-      await locker.query('rollback').catch(() => undefined);
-      await locker.end();
-      await service.close();
-    });
+    afterEach(() => rows.close());
 
     it('leave a connection to readers while they wait, holding none of the others', async () => {
       const token = await service.signUp('Padraig');

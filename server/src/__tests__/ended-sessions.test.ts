@@ -3,6 +3,7 @@ import { setTimeout as sleep } from 'node:timers/promises';
 import type { FastifyInstance } from 'fastify';
 import { buildServer } from '../server';
 import { lockWaiters } from '../testing/lock-waiters';
+import { startWithLocker, type LockedRows } from '../testing/row-locker';
 import { newestToken } from '../testing/outbox';
 import { createMatch, matchBody, startService, type TestService } from '../testing/service';
 
@@ -159,17 +160,12 @@ if (process.env.KELVARO_TEST_DATABASE_URL) {
   describe('the session check of a write on PostgreSQL', () => {
     let service: TestService;
     let locker: pg.Client;
+    let rows: LockedRows;
     beforeEach(async () => {
-      // Six connections: three for writers at most.
-      service = await startService({ settings: { pgPoolSize: 6 } });
-      locker = new pg.Client({ connectionString: service.app.settings.databaseUrl });
-      await locker.connect();
+      rows = await startWithLocker();
+      ({ service, locker } = rows);
     });
-    afterEach(async () => {
-      await locker.query('rollback').catch(() => undefined);
-      await locker.end();
-      await service.close();
-    });
+    afterEach(() => rows.close());
 
     it("refuses an ended token at once while every writer's slot is held", async () => {
       const reporter = await service.signUp('Sadhbh');
