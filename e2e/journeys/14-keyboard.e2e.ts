@@ -159,6 +159,10 @@ describe('a keyboard user', () => {
   it('picks a county of the new match by typing its first letters', () =>
     showingFailures('14', { keyboard: () => page }, async () => {
       await chooseFromMenuByKeys(page, 'My Matches');
+      // As a keyboard user waits for the list to come in: until it has, the busy layer over the
+      // screen holds the focus.
+      await see(page, 'no matches found');
+      await page.getByRole('dialog', { name: 'Busy' }).waitFor({ state: 'hidden' });
       await pressUntil(page, 'Tab', 'button', 'New Match');
       await press(page, 'Enter');
       await expectFocusOn(page, 'heading', 'New Match');
