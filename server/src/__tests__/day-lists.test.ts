@@ -1,10 +1,8 @@
 import { connect, type AddressInfo, type Socket } from 'node:net';
 import path from 'node:path';
 import BetterSqlite3 from 'better-sqlite3';
-import pg from 'pg';
 import type { FastifyInstance } from 'fastify';
 import { buildServer } from '../server';
-import { lockWaiters } from '../testing/lock-waiters';
 import { startWithLocker, type LockedRows } from '../testing/row-locker';
 import { createMatch, startService, type TestService } from '../testing/service';
 import { setTimeout as sleep } from 'node:timers/promises';
@@ -312,11 +310,10 @@ function secondProcess(service: TestService): Promise<FastifyInstance> {
 if (process.env.KELVARO_TEST_DATABASE_URL) {
   describe('writers waiting on PostgreSQL', () => {
     let service: TestService;
-    let locker: pg.Client;
     let rows: LockedRows;
     beforeEach(async () => {
       rows = await startWithLocker();
-      ({ service, locker } = rows);
+      ({ service } = rows);
     });
     afterEach(() => rows.close());
 
@@ -324,34 +321,13 @@ if (process.env.KELVARO_TEST_DATABASE_URL) {
       const token = await service.signUp('Padraig');
       const id = await createMatch(service, token);
       // Another client holds the match's row, so every score post waits inside its transaction.
-      await locker.query('begin');
-      await locker.query('select * from matches where match_id = $1 for update', [id]);
-      let answered = 0;
-      const writes = Array.from({ length: 8 }, (_, i) =>
-        service
-          .call('PUT', '/api/matches/score', {
-            token,
-            body: {
-              match_id: id,
-              home_team_goals: 0,
-              away_team_goals: 0,
-              home_team_points: i,
-              away_team_points: 0,
-              match_status: 'Half Time',
-            },
-          })
-          .then((answer) => {
-            answered += 1;
-            return answer;
-          }),
-      );
-      while ((await lockWaiters(service.app.settings.databaseUrl)) !== 3) await sleep(10);
+      const { writes, answered } = await rows.holdScores(token, id, 8);
 
       const read = await service.call('GET', `/api/matches/id?match_id=${id}`);
       expect(read.status).toBe(200);
-      expect(answered).toBe(0);
+      expect(answered()).toBe(0);
 
-      await locker.query('commit');
+      await rows.release();
       expect((await Promise.all(writes)).map((answer) => answer.status)).toEqual(
         Array(8).fill(200),
       );

@@ -1,8 +1,5 @@
-import pg from 'pg';
-import { setTimeout as sleep } from 'node:timers/promises';
 import type { FastifyInstance } from 'fastify';
 import { buildServer } from '../server';
-import { lockWaiters } from '../testing/lock-waiters';
 import { startWithLocker, type LockedRows } from '../testing/row-locker';
 import { newestToken } from '../testing/outbox';
 import { createMatch, matchBody, startService, type TestService } from '../testing/service';
@@ -159,11 +156,10 @@ describe('a write whose token no longer stands', () => {
 if (process.env.KELVARO_TEST_DATABASE_URL) {
   describe('the session check of a write on PostgreSQL', () => {
     let service: TestService;
-    let locker: pg.Client;
     let rows: LockedRows;
     beforeEach(async () => {
       rows = await startWithLocker();
-      ({ service, locker } = rows);
+      ({ service } = rows);
     });
     afterEach(() => rows.close());
 
@@ -173,37 +169,16 @@ if (process.env.KELVARO_TEST_DATABASE_URL) {
       const ended = await service.signUp('Tadhg');
       expect((await service.call('DELETE', '/auth', { token: ended, body: {} })).status).toBe(200);
 
-      await locker.query('begin');
-      await locker.query('select * from matches where match_id = $1 for update', [id]);
-      let answered = 0;
-      const writes = Array.from({ length: 3 }, (_, i) =>
-        service
-          .call('PUT', '/api/matches/score', {
-            token: reporter,
-            body: {
-              match_id: id,
-              home_team_goals: 0,
-              away_team_goals: 0,
-              home_team_points: i,
-              away_team_points: 0,
-              match_status: 'Half Time',
-            },
-          })
-          .then((answer) => {
-            answered += 1;
-            return answer;
-          }),
-      );
-      while ((await lockWaiters(service.app.settings.databaseUrl)) !== 3) await sleep(10);
+      const { writes, answered } = await rows.holdScores(reporter, id, 3);
 
       const refused = await service.call('PUT', '/api/matches/vote', {
         token: ended,
         body: { match_id: id, vote_type: 'UP' },
       });
       expect(refused.status).toBe(401);
-      expect(answered).toBe(0);
+      expect(answered()).toBe(0);
 
-      await locker.query('commit');
+      await rows.release();
       expect((await Promise.all(writes)).map((answer) => answer.status)).toEqual([200, 200, 200]);
     });
   });
