@@ -6,6 +6,7 @@ import { desktop, screenshot, showingFailures } from '../support/browser';
 import { dayText, londonDay } from '../support/days';
 import { makeFixture } from '../support/fixtures';
 import { setUpJourney } from '../support/journey';
+import { holdRequests } from '../support/holding';
 import { expectFocusOn, pressUntil } from '../support/keyboard';
 import { importFixtures } from '../support/service';
 
@@ -46,6 +47,17 @@ async function chooseByArrows(page: Page, menu: string, from: string, to: string
   await pressUntil(page, 'ArrowDown', 'menuitemradio', to, 20);
   await press(page, 'Enter');
   await expectFocusOn(page, 'button', `${menu}: ${to}`);
+}
+
+/**
+ * The busy layer is up and has the focus on its named spinner, in sight with its outline; Tab
+ * finds nothing under the layer.
+ */
+async function expectBusy(page: Page) {
+  await page.getByRole('dialog', { name: 'Busy' }).waitFor();
+  await expectFocusOn(page, 'progressbar', 'Busy');
+  await press(page, 'Tab');
+  await expectFocusOn(page, 'progressbar', 'Busy');
 }
 
 /** Tabs round to the menu button, opens the side menu and chooses an entry by the keyboard. */
@@ -174,5 +186,33 @@ describe('a keyboard user', () => {
       await screenshot(page, '14-06-county-by-typing');
       await press(page, 'Enter');
       await expectFocusOn(page, 'button', 'COUNTY: Kerry');
+    }));
+
+  it('is told while a screen waits for the service, and keeps its place when the wait is over', () =>
+    showingFailures('14', { keyboard: () => page }, async () => {
+      await openApp(page, journey.service.url);
+      await matchRow(page, 'Kerry', 'Dublin').waitFor();
+      const isDetail = (url: URL) => url.pathname === '/api/matches/id';
+
+      // A match opened while the network is slow: the busy layer takes the focus where the user
+      // sees it, and Tab keeps it there; its end leaves the focus on the new screen's heading.
+      let detail = await holdRequests(page, isDetail);
+      await pressUntil(page, 'Tab', 'button', /^Kerry 0-00, Dublin 0-00, /);
+      await press(page, 'Enter');
+      await detail.caught();
+      await expectBusy(page);
+      await screenshot(page, '14-07-busy-by-keys');
+      await detail.release();
+      await expectFocusOn(page, 'heading', FIXTURES[0].competition);
+
+      // Refreshed from its button: once the match is in, the focus is back on the button.
+      await pressUntil(page, 'Tab', 'button', 'Refresh');
+      detail = await holdRequests(page, isDetail);
+      await press(page, 'Enter');
+      await detail.caught();
+      await expectBusy(page);
+      await detail.release();
+      await page.getByRole('dialog', { name: 'Busy' }).waitFor({ state: 'detached' });
+      await expectFocusOn(page, 'button', 'Refresh');
     }));
 });

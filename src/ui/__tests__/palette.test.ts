@@ -28,9 +28,10 @@ const PAIRS: [Name, Name, number, string][] = [
   ['errorFaded', 'background', CONTROL, 'the vote icon of a down-voted match'],
   ['border', 'background', CONTROL, 'the line of a text field'],
   ['border', 'surface', CONTROL, 'the edge of a popup menu'],
-  ['primaryOnBackground', 'surface', CONTROL, 'the open tab’s underline'],
+  ['primaryOnBackground', 'surface', CONTROL, 'the open tab’s underline, the busy spinner'],
   ['primaryOnBackground', 'background', CONTROL, 'the fixture rows’ icons'],
   ['focus', 'background', CONTROL, 'the focus outline on a screen'],
+  ['focus', 'surface', CONTROL, 'the focus outline in a dialog and on the busy spinner'],
   ['focus', 'secondary', CONTROL, 'the focus outline on the dark bars'],
 ];
 
