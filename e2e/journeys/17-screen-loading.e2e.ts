@@ -1,9 +1,16 @@
 import type { Page, Route } from 'playwright-core';
 
 import { button, openApp, see } from '../support/app';
+import type { Finding } from '../support/accessibility';
 import { phone, screenshot, showingFailures } from '../support/browser';
 import { setUpJourney } from '../support/journey';
 import { eventually } from '../support/waiting';
+
+/** Fails when axe found the screen, in any of its looks, without a heading of level one. */
+function expectHeadingOne(findings: Finding[]) {
+  const missing = findings.filter((finding) => finding.rule === 'page-has-heading-one');
+  expect(missing.map(({ screen, size, theme }) => `${screen} (${size}, ${theme})`)).toEqual([]);
+}
 
 // Every script of the build but the page's first one: the screens fetched when first shown.
 const isLaterScript = (url: URL, first: string) =>
@@ -36,17 +43,20 @@ describe('a screen fetched when first shown', () => {
       );
       await button(page, 'Open menu').click();
       await button(page, 'How to Use').click();
+      // Both states are headed by the page's title, as the page itself is.
       await see(page, 'This page could not be loaded. Check your connection and try again.');
-      await screenshot(page, '17-01-screen-not-loaded');
+      await page.getByRole('heading', { name: 'How to Use', level: 1 }).waitFor();
+      expectHeadingOne(await screenshot(page, '17-01-screen-not-loaded'));
 
       failing = false;
       await button(page, 'Try again').click();
       await see(page, 'Loading…');
-      await screenshot(page, '17-02-screen-loading');
+      await page.getByRole('heading', { name: 'How to Use', level: 1 }).waitFor();
+      expectHeadingOne(await screenshot(page, '17-02-screen-loading'));
       await eventually(async () => expect(held).toBeDefined());
       held?.();
       await see(page, 'Tips, tricks and guide to the app');
       expect(await page.getByText('Loading…').count()).toBe(0);
-      await screenshot(page, '17-03-screen-loaded');
+      expectHeadingOne(await screenshot(page, '17-03-screen-loaded'));
     }));
 });

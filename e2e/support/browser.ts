@@ -12,7 +12,7 @@ import {
 } from 'playwright-core';
 
 import { logInShort } from '../../src/testing/serviceLog';
-import { checkAccessibility, DESKTOP_SIZE, PHONE_SIZE } from './accessibility';
+import { checkAccessibility, DESKTOP_SIZE, PHONE_SIZE, type Finding } from './accessibility';
 import { serviceLogs } from './service';
 
 const SCREENSHOTS = path.resolve(__dirname, '../screenshots');
@@ -157,11 +157,12 @@ function explain(failure: unknown, context: string[]): unknown {
 /**
  * A screen the journey passes: saves what the user sees now under e2e/screenshots/, for people to
  * look at the app, and checks it with axe at the phone and the desktop size in the light and the
- * dark theme, failing on a critical or serious finding.
+ * dark theme, failing on a critical or serious finding. Gives every finding, for a journey to
+ * hold a screen to a rule of lesser impact.
  */
-export async function screenshot(page: Page, name: string): Promise<void> {
+export async function screenshot(page: Page, name: string): Promise<Finding[]> {
   await savePicture(page, name);
-  await checkAccessibility(page, name);
+  return checkAccessibility(page, name);
 }
 
 /**

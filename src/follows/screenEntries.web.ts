@@ -1,5 +1,5 @@
 import { lazyScreen } from '../ui';
 
-export const NoticeSettingsScreen = lazyScreen('NoticeSettingsScreen', () =>
+export const NoticeSettingsScreen = lazyScreen('NoticeSettingsScreen', 'Notices', () =>
   import('./NoticeSettingsScreen').then((m) => m.NoticeSettingsScreen),
 );

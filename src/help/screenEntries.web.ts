@@ -1,5 +1,5 @@
 import { lazyScreen } from '../ui';
 
-export const HowToUseScreen = lazyScreen('HowToUseScreen', () =>
+export const HowToUseScreen = lazyScreen('HowToUseScreen', 'How to Use', () =>
   import('./HowToUseScreen').then((m) => m.HowToUseScreen),
 );

@@ -2,12 +2,12 @@ import { lazyScreen } from '../ui';
 
 const screens = () => import('./screens');
 
-export const CreateMatchScreen = lazyScreen('CreateMatchScreen', () =>
+export const CreateMatchScreen = lazyScreen('CreateMatchScreen', 'New Match', () =>
   screens().then((m) => m.CreateMatchScreen),
 );
-export const MatchLogScreen = lazyScreen('MatchLogScreen', () =>
+export const MatchLogScreen = lazyScreen('MatchLogScreen', 'Match Log', () =>
   screens().then((m) => m.MatchLogScreen),
 );
-export const MyMatchesScreen = lazyScreen('MyMatchesScreen', () =>
+export const MyMatchesScreen = lazyScreen('MyMatchesScreen', 'CURRENT MATCHES', () =>
   screens().then((m) => m.MyMatchesScreen),
 );

@@ -1,8 +1,8 @@
 import { lazyScreen } from '../ui';
 
-export const FixturesScreen = lazyScreen('FixturesScreen', () =>
+export const FixturesScreen = lazyScreen('FixturesScreen', 'Fixtures', () =>
   import('./FixturesScreen').then((m) => m.FixturesScreen),
 );
-export const MatchDetailScreen = lazyScreen('MatchDetailScreen', () =>
+export const MatchDetailScreen = lazyScreen('MatchDetailScreen', 'Match', () =>
   import('./MatchDetailScreen').then((m) => m.MatchDetailScreen),
 );

@@ -1,9 +1,10 @@
 import { useEffect, useState, type ComponentType } from 'react';
 import { ActivityIndicator, View } from 'react-native';
 
+import { Heading } from './Heading';
 import { Text } from './Text';
 import { TextButton } from './TextButton';
-import { makeStyles, useColors } from './theme';
+import { fonts, makeStyles, useColors } from './theme';
 
 export const SCREEN_LOADING_TEXT = 'Loading…';
 export const SCREEN_LOAD_FAILED_TEXT =
@@ -16,10 +17,12 @@ type Loaded<P> = { screen: ComponentType<P> } | { failed: true } | null;
  * A screen whose code is fetched the first time it is shown, so that the app's start does not
  * wait for screens that nobody has opened yet. While it comes the screen says so; when it cannot
  * come (the network is down and it was never kept) it says that and offers to try again. Once in,
- * every later showing draws it at once.
+ * every later showing draws it at once. Both states are headed by `title`, the heading the loaded
+ * screen has, so that the page always has one to be found by and to take the focus.
  */
 export function lazyScreen<P extends object>(
   name: string,
+  title: string,
   load: () => Promise<ComponentType<P>>,
 ): ComponentType<P> {
   let loaded: ComponentType<P> | undefined;
@@ -52,8 +55,8 @@ export function lazyScreen<P extends object>(
         shown = false;
       };
     }, [state]);
-    if (state === null) return <ScreenLoading />;
-    if ('failed' in state) return <ScreenLoadFailed onRetry={() => setState(null)} />;
+    if (state === null) return <ScreenLoading title={title} />;
+    if ('failed' in state) return <ScreenLoadFailed title={title} onRetry={() => setState(null)} />;
     const Screen = state.screen;
     return <Screen {...props} />;
   }
@@ -61,25 +64,33 @@ export function lazyScreen<P extends object>(
   return LazyScreen;
 }
 
-function ScreenLoading() {
+function ScreenLoading({ title }: { title: string }) {
   const styles = useStyles();
   const colors = useColors();
   return (
-    <View style={styles.screen} accessibilityLiveRegion="polite">
-      <ActivityIndicator
-        size="large"
-        color={colors.text}
-        accessibilityLabel={SCREEN_LOADING_TEXT}
-      />
-      <Text>{SCREEN_LOADING_TEXT}</Text>
+    <View style={styles.screen}>
+      <Heading level={1} style={styles.title}>
+        {title}
+      </Heading>
+      <View style={styles.state} accessibilityLiveRegion="polite">
+        <ActivityIndicator
+          size="large"
+          color={colors.text}
+          accessibilityLabel={SCREEN_LOADING_TEXT}
+        />
+        <Text>{SCREEN_LOADING_TEXT}</Text>
+      </View>
     </View>
   );
 }
 
-function ScreenLoadFailed({ onRetry }: { onRetry: () => void }) {
+function ScreenLoadFailed({ title, onRetry }: { title: string; onRetry: () => void }) {
   const styles = useStyles();
   return (
     <View style={styles.screen}>
+      <Heading level={1} style={styles.title}>
+        {title}
+      </Heading>
       <Text accessibilityRole="alert" style={styles.message}>
         {SCREEN_LOAD_FAILED_TEXT}
       </Text>
@@ -97,5 +108,7 @@ const useStyles = makeStyles((colors) => ({
     padding: 24,
     backgroundColor: colors.background,
   },
+  title: { ...fonts.title, textAlign: 'center' },
+  state: { alignItems: 'center', gap: 16 },
   message: { textAlign: 'center' },
 }));

@@ -12,6 +12,11 @@ function Greeting({ name }: { name: string }) {
   return <Text>Hello {name}</Text>;
 }
 
+/** The screen's title heads the page while its code is away, as the loaded screen's does. */
+function expectTitleHeading() {
+  expect(screen.getByRole('header', { name: 'Greetings' })).toHaveProp('aria-level', 1);
+}
+
 /** A loader whose every call waits until the test answers it. */
 function heldLoader() {
   const calls: { resolve: () => void; reject: () => void }[] = [];
@@ -33,20 +38,23 @@ function heldLoader() {
 describe('a screen fetched when first shown', () => {
   it('says it is loading, then draws the screen with its properties', async () => {
     const { load, answer } = heldLoader();
-    const Lazy = lazyScreen('Greeting', load);
+    const Lazy = lazyScreen('Greeting', 'Greetings', load);
     render(<Lazy name="Ann" />);
     screen.getByText(SCREEN_LOADING_TEXT);
+    expectTitleHeading();
     await answer('resolve');
     screen.getByText('Hello Ann');
     expect(screen.queryByText(SCREEN_LOADING_TEXT)).toBeNull();
+    expect(screen.queryByRole('header')).toBeNull();
   });
 
   it('says so when its code cannot come, and fetches it again on a retry', async () => {
     const { load, answer } = heldLoader();
-    const Lazy = lazyScreen('Greeting', load);
+    const Lazy = lazyScreen('Greeting', 'Greetings', load);
     render(<Lazy name="Ann" />);
     await answer('reject');
     expect(screen.getByRole('alert')).toHaveTextContent(SCREEN_LOAD_FAILED_TEXT);
+    expectTitleHeading();
     fireEvent.press(screen.getByRole('button', { name: SCREEN_RETRY_TEXT }));
     screen.getByText(SCREEN_LOADING_TEXT);
     expect(load).toHaveBeenCalledTimes(2);
@@ -56,7 +64,7 @@ describe('a screen fetched when first shown', () => {
 
   it('fetches once for screens shown together, and draws later showings at once', async () => {
     const { load, answer } = heldLoader();
-    const Lazy = lazyScreen('Greeting', load);
+    const Lazy = lazyScreen('Greeting', 'Greetings', load);
     render(
       <>
         <Lazy name="Ann" />
@@ -74,7 +82,7 @@ describe('a screen fetched when first shown', () => {
 
   it('asks again at the next showing after a failure', async () => {
     const { load, answer } = heldLoader();
-    const Lazy = lazyScreen('Greeting', load);
+    const Lazy = lazyScreen('Greeting', 'Greetings', load);
     render(<Lazy name="Ann" />);
     await answer('reject');
     screen.unmount();
