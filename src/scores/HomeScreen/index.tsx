@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useReducer, useRef, useState } from 'react';
 
 import {
   fromDayText,
@@ -39,13 +39,18 @@ export function HomeScreen({ navigator, route }: ScreenProps) {
   const [openingDay] = useState(() => dayOf(route));
 
   // Before the first drawing reaches the screen: a list that is already in (sent as the app
-  // started) is drawn in it, with no loading state shown first.
+  // started) is drawn in it, with no loading state shown first. The store's change alone would
+  // reach this screen only once its subscription is made, after that drawing was painted (with
+  // "no matches yet" and then the list pushed under the notice's place); drawing again here
+  // reads the store before anything is painted.
+  const [, drawAgain] = useReducer((count: number) => count + 1, 0);
   useLayoutEffect(() => {
     dispatch(
       openingDay === null
         ? matchesFeed.fetchMatches()
         : matchesFeed.fetchMatchesForSpecificDate(openingDay),
     );
+    drawAgain();
   }, [dispatch, openingDay]);
 
   // The day drawn first is the one before this screen's own fetch began; only later days count.
