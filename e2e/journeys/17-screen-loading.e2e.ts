@@ -4,6 +4,7 @@ import { button, openApp, see } from '../support/app';
 import type { Finding } from '../support/accessibility';
 import { phone, screenshot, showingFailures } from '../support/browser';
 import { setUpJourney } from '../support/journey';
+import { expectFocusOn } from '../support/keyboard';
 import { eventually } from '../support/waiting';
 
 /** Fails when axe found the screen, in any of its looks, without a heading of level one. */
@@ -16,7 +17,13 @@ function expectHeadingOne(findings: Finding[]) {
 const isLaterScript = (url: URL, first: string) =>
   url.pathname.startsWith('/_expo/static/js/') && url.pathname !== first;
 
-describe('a screen fetched when first shown', () => {
+/** The page's first script, which holds the app's start; the rest come when first needed. */
+const firstScript = (page: Page) =>
+  page.evaluate(
+    () => new URL(document.querySelector<HTMLScriptElement>('script[src]')!.src).pathname,
+  );
+
+describe('code fetched when first needed', () => {
   const journey = setUpJourney();
   let page: Page;
 
@@ -25,9 +32,7 @@ describe('a screen fetched when first shown', () => {
       // Without the service worker, which would have kept every screen's code at the first visit.
       page = await (await phone(journey.browser, { serviceWorkers: 'block' })).newPage();
       await openApp(page, journey.service.url);
-      const first = await page.evaluate(
-        () => new URL(document.querySelector<HTMLScriptElement>('script[src]')!.src).pathname,
-      );
+      const first = await firstScript(page);
 
       // The network fails for the help page's code: the page says so and offers another try.
       let held: (() => void) | undefined;
@@ -58,5 +63,52 @@ describe('a screen fetched when first shown', () => {
       await see(page, 'Tips, tricks and guide to the app');
       expect(await page.getByText('Loading…').count()).toBe(0);
       expectHeadingOne(await screenshot(page, '17-03-screen-loaded'));
+    }));
+
+  it('opens a popup menu at its first press once its code is in, and says so when it cannot come', () =>
+    showingFailures('17', { visitor: () => page }, async () => {
+      page = await (await phone(journey.browser, { serviceWorkers: 'block' })).newPage();
+      await openApp(page, journey.service.url);
+      const first = await firstScript(page);
+      let held: (() => void) | undefined;
+      let failing = true;
+      await page.route(
+        (url) => isLaterScript(url, first),
+        async (route: Route) => {
+          if (failing) return route.abort('internetdisconnected');
+          await new Promise<void>((resolve) => (held = resolve));
+          return route.continue();
+        },
+      );
+      const sortMenu = button(page, 'Sort order: Most Recent');
+
+      // The menu's code cannot come: the page says so, and the trigger stays where it was.
+      await sortMenu.click();
+      await see(page, 'This menu could not be opened. Check your connection and try again.');
+      expect(await page.getByRole('menu').count()).toBe(0);
+      await screenshot(page, '17-04-menu-not-loaded');
+
+      // Pressed by the keyboard while its code is on its way, the menu opens once it is in, on
+      // its current choice: the press is not lost.
+      failing = false;
+      await sortMenu.focus();
+      await page.keyboard.press('Enter');
+      await eventually(async () => expect(held).toBeDefined());
+      expect(await page.getByRole('menu').count()).toBe(0);
+      held?.();
+      await expectFocusOn(page, 'menuitemradio', 'Most Recent');
+      expect(
+        await page
+          .getByText('This menu could not be opened. Check your connection and try again.')
+          .count(),
+      ).toBe(0);
+      await page.keyboard.press('Escape');
+      await expectFocusOn(page, 'button', 'Sort order: Most Recent');
+
+      // Once in, the menu opens at once, here by a pointer, and picks.
+      await sortMenu.click();
+      await page.getByRole('menuitemradio', { name: 'Most Popular' }).click();
+      await button(page, 'Sort order: Most Popular').waitFor();
+      await screenshot(page, '17-05-menu-chosen');
     }));
 });

@@ -1,121 +1,102 @@
-import * as Menu from '@radix-ui/react-dropdown-menu';
-import type { CSSProperties, FocusEvent } from 'react';
+import { useState, type KeyboardEvent, type PointerEvent } from 'react';
 
-import { useFontScale } from './fontScale';
 import type { OptionPopupProps } from './OptionPopup.types';
-import type { Palette } from './palette';
-import { fonts, useColors } from './theme';
+import type { OptionPopupMenu } from './OptionPopupMenu.web';
+import { TRIGGER } from './optionTrigger.web';
+import { Text } from './Text';
+import { useColors } from './theme';
 
-/**
- * A popup menu over an option list, as the browser's menu button: Enter, Space or the down arrow
- * opens it on the current choice, the arrows and Home and End move, typing a label's first letters
- * jumps to it, Enter picks, Escape closes, and the focus goes back to the trigger. The current
- * choice is the checked entry.
- */
-export function OptionPopup({
-  options,
-  selected,
-  onSelect,
-  accessibilityLabel,
-  children,
-}: OptionPopupProps) {
-  const colors = useColors();
-  const scale = useFontScale();
-  return (
-    // Not modal: a modal menu hides the page from screen readers while its controls stay
-    // focusable, which they report as a fault. The menu keeps the Tab key to itself regardless,
-    // and a press outside closes it.
-    <Menu.Root modal={false}>
-      <Menu.Trigger aria-label={accessibilityLabel} style={TRIGGER}>
-        {children}
-      </Menu.Trigger>
-      <Menu.Portal>
-        <Menu.Content
-          align="start"
-          sideOffset={2}
-          collisionPadding={8}
-          loop
-          onFocus={focusChecked}
-          style={contentStyle(colors)}
-        >
-          <Menu.RadioGroup
-            value={String(selected)}
-            onValueChange={(value) => onSelect(Number(value))}
-          >
-            {/* Indexes, not labels, as values: a list may hold a label twice ("London"). */}
-            {options.map((text, index) => (
-              <Menu.RadioItem
-                key={index}
-                value={String(index)}
-                textValue={text}
-                style={itemStyle(colors, scale)}
-              >
-                <span aria-hidden style={MARK}>
-                  <Menu.ItemIndicator>✓</Menu.ItemIndicator>
-                </span>
-                {text}
-              </Menu.RadioItem>
-            ))}
-          </Menu.RadioGroup>
-        </Menu.Content>
-      </Menu.Portal>
-    </Menu.Root>
+export const MENU_LOAD_FAILED_TEXT =
+  'This menu could not be opened. Check your connection and try again.';
+
+type Menu = typeof OptionPopupMenu;
+
+let loaded: Menu | undefined;
+let loading: Promise<Menu> | undefined;
+
+/** The menu's code, fetched once for every menu; a failed fetch is asked again at the next try. */
+function loadMenu(): Promise<Menu> {
+  loading ??= import('./OptionPopupMenu.web').then(
+    (module) => {
+      loaded = module.OptionPopupMenu;
+      return loaded;
+    },
+    (error: unknown) => {
+      loading = undefined;
+      throw error;
+    },
   );
+  return loading;
 }
 
-/**
- * The menu, opened, takes the focus itself; its current choice takes it from there, in view,
- * where the menu would otherwise move it to its first entry.
- */
-function focusChecked(event: FocusEvent<HTMLDivElement>): void {
-  if (event.target !== event.currentTarget) return;
-  const checked = event.currentTarget.querySelector<HTMLElement>('[aria-checked="true"]');
-  if (!checked) return;
-  event.preventDefault();
-  checked.focus();
-}
-
-// The trigger is a plain button around what the caller draws, laid out as the views around it.
-const TRIGGER: CSSProperties = {
-  display: 'flex',
-  flexDirection: 'column',
-  alignItems: 'stretch',
-  margin: 0,
-  padding: 0,
-  border: 'none',
-  background: 'none',
-  color: 'inherit',
-  font: 'inherit',
-  textAlign: 'inherit',
-  cursor: 'pointer',
+const preload = () => {
+  loadMenu().catch(() => {
+    // The press that follows asks again and tells of a failure.
+  });
 };
 
-const MARK: CSSProperties = { display: 'inline-block', width: '1.2em' };
+// The keys that open the menu from its trigger, as the menu's own trigger takes them.
+const OPENING_KEYS = ['Enter', ' ', 'ArrowDown'];
 
-function contentStyle(colors: Palette): CSSProperties {
-  return {
-    minWidth: 180,
-    // A long list (the counties) scrolls within the room left on screen.
-    maxHeight: 'min(300px, var(--radix-dropdown-menu-content-available-height))',
-    overflowY: 'auto',
-    padding: 4,
-    backgroundColor: colors.surface,
-    border: `1px solid ${colors.border}`,
-    borderRadius: 4,
-    boxShadow: '0 2px 8px rgba(0, 0, 0, 0.3)',
-    zIndex: 1000,
-  };
-}
+type Shown = { menu: Menu; open: boolean } | 'plain' | 'loading' | 'failed';
 
-function itemStyle(colors: Palette, scale: number): CSSProperties {
-  return {
-    fontFamily: fonts.body.fontFamily,
-    fontWeight: fonts.body.fontWeight,
-    fontSize: fonts.body.fontSize * scale,
-    color: colors.text,
-    padding: '6px 8px',
-    borderRadius: 2,
-    cursor: 'pointer',
-    userSelect: 'none',
+/**
+ * A popup menu over an option list (see `OptionPopupMenu`). Its code is not part of the app's
+ * start: until a menu is first opened the trigger is a plain button of the same look, which
+ * fetches the code when pointed at or focused and opens the menu as soon as it is in, so the
+ * press that asked for it is not lost.
+ */
+export function OptionPopup(props: OptionPopupProps) {
+  const colors = useColors();
+  const [shown, setShown] = useState<Shown>(() =>
+    loaded ? { menu: loaded, open: false } : 'plain',
+  );
+  if (typeof shown === 'object') {
+    const { menu: Menu, open } = shown;
+    return <Menu {...props} defaultOpen={open} />;
+  }
+  const press = () => {
+    if (loaded) return setShown({ menu: loaded, open: true });
+    setShown('loading');
+    loadMenu().then(
+      (menu) => setShown({ menu, open: true }),
+      () => setShown('failed'),
+    );
   };
+  const onPointerDown = (event: PointerEvent<HTMLButtonElement>) => {
+    if (event.button !== 0 || event.ctrlKey || shown === 'loading') return;
+    // As the menu's trigger does: the open menu, not the trigger, takes the focus.
+    event.preventDefault();
+    press();
+  };
+  const onKeyDown = (event: KeyboardEvent<HTMLButtonElement>) => {
+    if (!OPENING_KEYS.includes(event.key)) return;
+    event.preventDefault();
+    if (shown !== 'loading') press();
+  };
+  const trigger = (
+    <button
+      type="button"
+      aria-haspopup="menu"
+      aria-expanded={false}
+      aria-busy={shown === 'loading'}
+      aria-label={props.accessibilityLabel}
+      style={TRIGGER}
+      onPointerEnter={preload}
+      onFocus={preload}
+      onPointerDown={onPointerDown}
+      onKeyDown={onKeyDown}
+    >
+      {props.children}
+    </button>
+  );
+  if (shown !== 'failed') return trigger;
+  return (
+    <>
+      {trigger}
+      <Text accessibilityRole="alert" style={{ color: colors.error }}>
+        {MENU_LOAD_FAILED_TEXT}
+      </Text>
+    </>
+  );
 }
