@@ -1,11 +1,12 @@
 import type { Page } from 'playwright-core';
 
-import { see } from '../support/app';
+import { button, see } from '../support/app';
 import { phone, screenshot, showingFailures } from '../support/browser';
 import { dayText, londonDay } from '../support/days';
 import { makeFixture } from '../support/fixtures';
 import { setUpJourney } from '../support/journey';
 import { importFixtures } from '../support/service';
+import { eventually } from '../support/waiting';
 
 const TODAY = Array.from({ length: 12 }, (_, n) =>
   makeFixture({
@@ -52,13 +53,26 @@ const WATCH_START = `
   }).observe(document, { childList: true, subtree: true, characterData: true });
 `;
 
+/** The page's fonts by family, each with its state: loaded, loading, or error. */
+function fontStates(page: Page): Promise<Record<string, string>> {
+  return page.evaluate(() => {
+    const states: Record<string, string> = {};
+    document.fonts.forEach((font) => (states[font.family] = font.status));
+    return states;
+  });
+}
+
 describe('a cold start', () => {
   const journey = setUpJourney((dataDir) => importFixtures(dataDir, TODAY));
   let page: Page;
 
-  it('draws the day list where it stays, with nothing moving as the app comes in', () =>
+  it('draws the day list where it stays, in its fonts, with nothing moving as the app comes in', () =>
     showingFailures('18', { visitor: () => page }, async () => {
       page = await (await phone(journey.browser)).newPage();
+      const fontsAsked: string[] = [];
+      page.on('request', (request) => {
+        if (request.resourceType() === 'font') fontsAsked.push(new URL(request.url()).pathname);
+      });
       await page.addInitScript(WATCH_START);
       await page.goto(journey.service.url);
       await see(page, 'Steady 0');
@@ -74,6 +88,46 @@ describe('a cold start', () => {
       expect(seen.texts).toEqual([]);
       // On a failure, what moved is shown.
       expect(seen.shift < MOST_SHIFT ? [] : seen.moved).toEqual([]);
+      // The icons' font is the app's own few icons, never the whole family of hundreds, and is in
+      // with the body's font, each asked for once; the side menu's font is not asked for yet.
+      expect(fontsAsked.filter((font) => font.includes('/@expo/vector-icons/'))).toEqual([]);
+      expect(fontsAsked).toEqual([...new Set(fontsAsked)]);
+      const started = await fontStates(page);
+      expect(started).toMatchObject({ FontAwesome: 'loaded', 'Lato-Regular': 'loaded' });
+      expect(started).not.toHaveProperty('Audiowide-Regular');
       await screenshot(page, '18-01-started');
+
+      // Once the app has settled the side menu's font comes in, before the menu is opened.
+      await eventually(async () =>
+        expect(await fontStates(page)).toMatchObject({ 'Audiowide-Regular': 'loaded' }),
+      );
+      await button(page, 'Open menu').click();
+      await see(page, 'Fixtures');
+      await screenshot(page, '18-02-menu');
+    }));
+
+  it('shows its text at once while Lato is slow to come, in a stand-in that Lato replaces in place', () =>
+    showingFailures('18', { visitor: () => page }, async () => {
+      page = await (await phone(journey.browser, { serviceWorkers: 'block' })).newPage();
+      let sendLato: (() => void) | undefined;
+      await page.route('**/Lato_400Regular.*.ttf', async (route) => {
+        await new Promise<void>((resolve) => (sendLato = resolve));
+        await route.continue();
+      });
+      await page.addInitScript(WATCH_START);
+      await page.goto(journey.service.url);
+      await see(page, 'Live');
+      expect(await fontStates(page)).toMatchObject({ 'Lato-Regular': 'loading' });
+      const before = (await page.evaluate('window.startSeen')) as StartSeen;
+
+      sendLato?.();
+      await eventually(async () =>
+        expect(await fontStates(page)).toMatchObject({ 'Lato-Regular': 'loaded' }),
+      );
+      await page.evaluate(
+        () => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0))),
+      );
+      const after = (await page.evaluate('window.startSeen')) as StartSeen;
+      expect(after.shift - before.shift < MOST_SHIFT ? [] : after.moved).toEqual([]);
     }));
 });

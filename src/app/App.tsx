@@ -1,6 +1,4 @@
-import { Audiowide_400Regular } from '@expo-google-fonts/audiowide/400Regular';
-import { Lato_400Regular } from '@expo-google-fonts/lato/400Regular';
-import { FontDisplay, useFonts } from 'expo-font';
+import { useFonts } from 'expo-font';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useMemo, useState } from 'react';
 import { ActivityIndicator, Platform } from 'react-native';
@@ -8,16 +6,17 @@ import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-c
 import { Provider } from 'react-redux';
 
 import { startFollows, startNotices, wantsBackgroundNotices } from '../follows';
+import { firstFonts, menuFonts, startLoading } from './fonts';
 import { GestureRoot } from './GestureRoot';
 import { startLive } from './live';
 import { checkLondonRule } from './londonClock';
 import { Shell } from './shell';
-import { whenIdle } from './shell/idle';
 import { appRoutes } from './shell/routes';
+import { whenSettled } from './settled';
 import { makeStore } from './store';
-import { fontFamilies, GlobalStyles, glyphFont } from '../ui';
+import { GlobalStyles } from '../ui';
 
-const LONDON_RULE_CHECK_AFTER_MS = 5000;
+const onWeb = Platform.OS === 'web';
 
 export default function App() {
   // One store for the life of the app, every slice at its initial value.
@@ -41,25 +40,18 @@ export default function App() {
   );
   // London's offsets come from a fixed rule at start-up; once the app has settled, the device's
   // zone data checks it.
-  useEffect(() => {
-    let cancelIdle = () => {};
-    const timer = setTimeout(() => {
-      cancelIdle = whenIdle(() => checkLondonRule());
-    }, LONDON_RULE_CHECK_AFTER_MS);
-    return () => {
-      clearTimeout(timer);
-      cancelIdle();
-    };
-  }, []);
-  const [fontsLoaded, fontError] = useFonts({
-    // Icons drawn as text need their font before they are drawn.
-    ...glyphFont,
-    [fontFamilies.lato]: { uri: Lato_400Regular, display: FontDisplay.SWAP },
-    [fontFamilies.audiowide]: { uri: Audiowide_400Regular, display: FontDisplay.SWAP },
+  useEffect(() => whenSettled(() => checkLondonRule()), []);
+  // On the web the first screen's fonts are asked for as it is first drawn, before any icon of
+  // it asks for the whole icon font itself; the side menu's font waits until the app has
+  // settled, out of the first screen's way. A phone has them all in the app, and waits for all.
+  useState(() => {
+    if (onWeb) startLoading(firstFonts);
   });
+  useEffect(() => (onWeb ? whenSettled(() => startLoading(menuFonts)) : undefined), []);
+  const [fontsLoaded, fontError] = useFonts(onWeb ? firstFonts : { ...firstFonts, ...menuFonts });
   // A font that fails to load falls back to the system font rather than blocking the app. The
   // browser draws the app at once and swaps each font in when it arrives.
-  const waitForFonts = Platform.OS !== 'web' && !fontsLoaded && !fontError;
+  const waitForFonts = !onWeb && !fontsLoaded && !fontError;
   // The same tree whatever the fonts' state, so that their arrival draws nothing again.
   const app = useMemo(
     () => (

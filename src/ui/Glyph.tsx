@@ -10,9 +10,6 @@ import {
 
 export type GlyphName = ComponentProps<typeof FontAwesome>['name'];
 
-/** The font the app loads at start for its icons (see the app's fonts). */
-export const glyphFont = FontAwesome.font;
-
 const styles = StyleSheet.create({
   glyph: {
     fontFamily: FontAwesome.getFontFamily(),

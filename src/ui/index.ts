@@ -7,7 +7,8 @@ export {
 } from './lazyScreen';
 export { contrastRatio, hueOf, relativeLuminance } from './contrast';
 export { DialogFrame } from './DialogFrame';
-export { Glyph, glyphFont, glyphText } from './Glyph';
+export { Glyph, glyphText } from './Glyph';
+export { glyphFont } from './glyphFont';
 export type { GlyphName } from './Glyph';
 export { GlobalStyles } from './GlobalStyles';
 export { Heading } from './Heading';

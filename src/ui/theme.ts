@@ -1,4 +1,4 @@
-import { StyleSheet, type TextStyle } from 'react-native';
+import { Platform, StyleSheet, type TextStyle } from 'react-native';
 
 import { useSchemeName } from './colorScheme';
 import { palettes, type Palette } from './palette';
@@ -14,12 +14,27 @@ export const fontFamilies = {
   audiowide: 'Audiowide-Regular',
 } as const;
 
+/**
+ * What text is drawn in while Lato is still coming, on the web: a local sans-serif sized to
+ * Lato's widths and lines (its face is in public/index.html), so that Lato's arrival moves
+ * nothing.
+ */
+const lato = Platform.select({
+  web: `${fontFamilies.lato}, Lato-fallback, sans-serif`,
+  default: fontFamilies.lato,
+});
+/** The side menu's, on the web a plain sans-serif until Audiowide is in. */
+const audiowide = Platform.select({
+  web: `${fontFamilies.audiowide}, sans-serif`,
+  default: fontFamilies.audiowide,
+});
+
 /** Fonts by role; the shared Text scales every size with the reader's text size. */
 export const fonts = {
-  body: { fontFamily: fontFamilies.lato, fontWeight: '200', fontSize: 18 },
-  title: { fontFamily: fontFamilies.lato, fontSize: 22 },
-  pageTitle: { fontFamily: fontFamilies.lato, fontSize: 26 },
-  menu: { fontFamily: fontFamilies.audiowide, fontSize: 20 },
+  body: { fontFamily: lato, fontWeight: '200', fontSize: 18 },
+  title: { fontFamily: lato, fontSize: 22 },
+  pageTitle: { fontFamily: lato, fontSize: 26 },
+  menu: { fontFamily: audiowide, fontSize: 20 },
 } as const satisfies Record<string, TextStyle>;
 
 /** The palette of the system's light or dark setting, followed as it changes. */

@@ -14,6 +14,8 @@ const FILES = [
   '_expo/static/js/web/index-64cdd9c0fef36b5a2f744fe78b6d02bc.js',
   '_expo/static/js/web/index-64cdd9c0fef36b5a2f744fe78b6d02bc.js.map',
   'assets/node_modules/@expo-google-fonts/lato/400Regular/Lato_400Regular.122dd68d69fe9587e062d20d9ff5de2a.ttf',
+  'assets/src/ui/fonts/FontAwesomeInUse.0205d72567071ee8cc02b4aa633f7414.ttf',
+  'assets/node_modules/@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/FontAwesome.b06871f281fee6b241d60582ae9369b9.ttf',
   'assets/node_modules/@react-navigation/elements/lib/module/assets/back-icon.35ba0eaec5a4f5ed12ca16fabeae451d.png',
 ];
 
@@ -45,7 +47,7 @@ function precached(): Map<string, string | null> {
 }
 
 describe('the service worker of the web build', () => {
-  it('precaches the page, the script and the fonts, the hashed ones under their own names', () => {
+  it('precaches the page, the script and the fonts the web app asks for, the hashed ones under their own names', () => {
     const list = precached();
     expect([...list.keys()].sort()).toEqual(
       [
@@ -56,6 +58,7 @@ describe('the service worker of the web build', () => {
         'icons/icon-192.png',
         '_expo/static/js/web/index-64cdd9c0fef36b5a2f744fe78b6d02bc.js',
         'assets/node_modules/@expo-google-fonts/lato/400Regular/Lato_400Regular.122dd68d69fe9587e062d20d9ff5de2a.ttf',
+        'assets/src/ui/fonts/FontAwesomeInUse.0205d72567071ee8cc02b4aa633f7414.ttf',
       ].sort(),
     );
     expect(list.get('_expo/static/js/web/index-64cdd9c0fef36b5a2f744fe78b6d02bc.js')).toBeNull();

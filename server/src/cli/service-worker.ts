@@ -43,8 +43,14 @@ export async function writeServiceWorker(webRoot: string): Promise<{ precached: 
       'assets/**/*.{ttf,png}',
     ],
     // Expo keeps the packages' fonts under node_modules/ inside the build; the navigation
-    // library's header images are never shown.
-    globIgnores: ['**/@react-navigation/**', '**/*.map', SERVICE_WORKER],
+    // library's header images are never shown, nor is the whole icon font asked for: the web app
+    // draws its icons in a font of its own icons alone (src/ui/glyphFont.web.ts).
+    globIgnores: [
+      '**/@react-navigation/**',
+      '**/@expo/vector-icons/**',
+      '**/*.map',
+      SERVICE_WORKER,
+    ],
     dontCacheBustURLsMatching: HASHED_FILE,
     maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
     swDest: path.join(webRoot, SERVICE_WORKER),

@@ -1,3 +1,6 @@
+import fs from 'node:fs';
+import path from 'node:path';
+
 import { contrastRatio, hueOf } from '../contrast';
 import { palettes, type Palette, type SchemeName } from '../palette';
 
@@ -91,5 +94,22 @@ describe('contrastRatio', () => {
 
   it('refuses what is not a "#rrggbb" colour', () => {
     expect(() => contrastRatio('rgba(0, 0, 0, 0.6)', '#ffffff')).toThrow(/#rrggbb/);
+  });
+});
+
+describe("the web page's own background, drawn before the app", () => {
+  const page = fs.readFileSync(path.resolve(__dirname, '../../../public/index.html'), 'utf8');
+  const [light, dark] = [...page.matchAll(/background-color:\s*(#[0-9a-f]{6})/gi)].map(
+    ([, colour]) => colour?.toLowerCase(),
+  );
+
+  it("is each theme's background, so that the app's arrival changes no colour", () => {
+    expect({ light, dark }).toEqual({
+      light: palettes.light.background.toLowerCase(),
+      dark: palettes.dark.background.toLowerCase(),
+    });
+    expect(page).toMatch(
+      /@media \(prefers-color-scheme: dark\)\s*\{\s*body\s*\{\s*background-color/,
+    );
   });
 });
