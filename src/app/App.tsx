@@ -2,7 +2,6 @@ import { useFonts } from 'expo-font';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useMemo, useState } from 'react';
 import { ActivityIndicator, Platform } from 'react-native';
-import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
 import { startFollows, startNotices, wantsBackgroundNotices } from '../follows';
@@ -12,6 +11,7 @@ import { startLive } from './live';
 import { checkLondonRule } from './londonClock';
 import { Shell } from './shell';
 import { appRoutes } from './shell/routes';
+import { SafeAreaRoot } from './SafeAreaRoot';
 import { whenSettled } from './settled';
 import { makeStore } from './store';
 import { GlobalStyles } from '../ui';
@@ -59,11 +59,11 @@ export default function App() {
         <GlobalStyles />
         {/* The top bar is dark in both themes. */}
         <StatusBar style="light" />
-        <SafeAreaProvider initialMetrics={initialWindowMetrics}>
+        <SafeAreaRoot>
           <Provider store={store}>
             <Shell routes={appRoutes} />
           </Provider>
-        </SafeAreaProvider>
+        </SafeAreaRoot>
       </GestureRoot>
     ),
     [store],
