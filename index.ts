@@ -1,6 +1,7 @@
 // First of all, so that the opening screen's list is on its way while the app's modules run.
 import './src/app/sendOpeningRequests';
 import 'expo';
+import { startTransition } from 'react';
 import { AppRegistry, Platform } from 'react-native';
 
 import App from './src/app/App';
@@ -13,7 +14,11 @@ AppRegistry.registerComponent(APP_KEY, () => App);
 AppRegistry.registerComponent('main', () => App);
 
 // The web build has no native host to start the app by its key, so the page starts it itself.
+// The first drawing is a transition, so React builds it in slices and the browser can take the
+// opening list's answer in between: drawn with the rows when it is in by then, not a drawing later.
 if (Platform.OS === 'web' && typeof document !== 'undefined') {
-  AppRegistry.runApplication(APP_KEY, { rootTag: document.getElementById('root') });
+  startTransition(() => {
+    AppRegistry.runApplication(APP_KEY, { rootTag: document.getElementById('root') });
+  });
   registerServiceWorker();
 }
