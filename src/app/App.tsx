@@ -10,6 +10,7 @@ import { GestureRoot } from './GestureRoot';
 import { startLive } from './live';
 import { checkLondonRule } from './londonClock';
 import { Shell } from './shell';
+import { afterPaint } from './shell/idle';
 import { appRoutes } from './shell/routes';
 import { SafeAreaRoot } from './SafeAreaRoot';
 import { whenSettled } from './settled';
@@ -22,22 +23,29 @@ export default function App() {
   // One store for the life of the app, every slice at its initial value.
   const [store] = useState(() => makeStore());
   useEffect(() => () => store.close(), [store]);
-  // What is followed, kept on the device and with the account, and the notices of its matches,
-  // for the life of the app.
+  // What is followed, kept on the device and with the account, the notices of its matches, and
+  // one live connection, kept open in the background while those notices may show there: for the
+  // life of the app, from once the first drawing is on the screen. The screens' fetches and
+  // follows before then reach the connection when it comes up.
   useEffect(() => {
-    const follows = startFollows(store);
-    const notices = startNotices(store);
+    let stop = () => {};
+    const cancel = afterPaint(() => {
+      const follows = startFollows(store);
+      const notices = startNotices(store);
+      const stopLive = startLive(store, {
+        keepInBackground: () => wantsBackgroundNotices(store.getState()),
+      });
+      stop = () => {
+        notices.stop();
+        follows.stop();
+        stopLive();
+      };
+    });
     return () => {
-      notices.stop();
-      follows.stop();
+      cancel();
+      stop();
     };
   }, [store]);
-  // One live connection for the life of the app, kept open in the background while notices of
-  // followed matches may show there.
-  useEffect(
-    () => startLive(store, { keepInBackground: () => wantsBackgroundNotices(store.getState()) }),
-    [store],
-  );
   // London's offsets come from a fixed rule at start-up; once the app has settled, the device's
   // zone data checks it.
   useEffect(() => whenSettled(() => checkLondonRule()), []);

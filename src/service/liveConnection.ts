@@ -382,6 +382,10 @@ export function liveConnection(): LiveConnection | undefined {
   return current;
 }
 
+// The fetches told while no connection was up, for the first one put in place to judge its first
+// confirmations by: a screen may fetch before start-up has opened the connection.
+const fetchedBeforeConnection = new Map<string, { shown: LiveShown; sentAt: number }>();
+
 /** Puts `connection` in place, and moves onto it everything the screens follow. */
 export function setLiveConnection(connection: LiveConnection | undefined): void {
   for (const entry of wanted) {
@@ -390,8 +394,28 @@ export function setLiveConnection(connection: LiveConnection | undefined): void 
   }
   current = connection;
   if (connection === undefined) return;
+  for (const { shown, sentAt } of fetchedBeforeConnection.values()) {
+    connection.fetching(shown, sentAt);
+  }
+  fetchedBeforeConnection.clear();
   for (const entry of wanted)
     entry.release = connection.follow(entry.follow, entry.catchUp, entry.feed);
+}
+
+/**
+ * Tells the app's live connection that a fetch of what `shown` names is going out now, or went
+ * out at `sentAt` (`performance.now`), as `LiveConnection.fetching` does; with no connection up
+ * yet, the one that comes up learns it.
+ */
+export function liveFetching(shown: LiveShown, sentAt?: number): void {
+  if (current) current.fetching(shown, sentAt);
+  else fetchedBeforeConnection.set(shownKey(shown), { shown, sentAt: sentAt ?? performance.now() });
+}
+
+/** Tells the app's live connection, now or once it is up, that the fetch brought nothing. */
+export function liveFetchFailed(shown: LiveShown): void {
+  if (current) current.fetchFailed(shown);
+  else fetchedBeforeConnection.delete(shownKey(shown));
 }
 
 /**

@@ -9,7 +9,7 @@ import {
   type ServiceRequest,
 } from './client';
 import { takeEarly } from './earlyRequests';
-import { liveConnection, type LiveShown } from './liveConnection';
+import { liveFetchFailed, liveFetching, type LiveShown } from './liveConnection';
 import { getToken, tokenOf } from './session';
 
 export type ServiceDispatch = ThunkDispatch<unknown, undefined, UnknownAction>;
@@ -99,7 +99,7 @@ export function serviceAction(spec: ServiceActionSpec): RequestThunk {
     const early = spec.takesEarly ? takeEarly(request) : undefined;
     const taken = early && spec.takesEarly?.(early.sentAtWallMs) ? early : undefined;
     // An early answer was read when it was sent, so a change since then may be missing from it.
-    if (spec.shows) liveConnection()?.fetching(spec.shows, taken?.sentAt);
+    if (spec.shows) liveFetching(spec.shows, taken?.sentAt);
     // An early answer already in is judged at once: a screen that asks for it as it is first
     // drawn shows it in that same drawing.
     const judged = taken?.arrived
@@ -107,7 +107,7 @@ export function serviceAction(spec: ServiceActionSpec): RequestThunk {
       : callService(dispatch, request, spec.judgement, taken?.answer);
     const outcome = judged instanceof Promise ? await judged : judged;
     if (spec.shows && (!outcome.ok || outcome.keptAt !== undefined)) {
-      liveConnection()?.fetchFailed(spec.shows);
+      liveFetchFailed(spec.shows);
     }
     if (outcome.ok) {
       const used = await spec.success(outcome.value, dispatch, { keptAt: outcome.keptAt ?? null });

@@ -1,5 +1,7 @@
 import {
   followLive,
+  liveFetchFailed,
+  liveFetching,
   LiveConnection,
   POLL_MS,
   retryDelay,
@@ -335,6 +337,44 @@ describe("the app's connection, whenever it comes up", () => {
     expect(catchUp).toHaveBeenCalledTimes(1);
     stop();
     expect(last().sent).toEqual([today, { type: 'unsubscribe', match_date: today.match_date }]);
+  });
+
+  // The screen fetched at 500 ms, before start-up put the connection in place; the confirmation
+  // comes at 1050 ms.
+  it.each<[string, () => void, number, boolean]>([
+    [
+      'a fetch before the connection, the day quiet since before it: nothing missed',
+      () => liveFetching({ feed: 'home', follow: today }, 500),
+      600,
+      false,
+    ],
+    [
+      'a fetch before the connection and a change after it: one more fetch',
+      () => liveFetching({ feed: 'home', follow: today }, 500),
+      300,
+      true,
+    ],
+    [
+      'a fetch before the connection that failed: one more fetch',
+      () => {
+        liveFetching({ feed: 'home', follow: today }, 500);
+        liveFetchFailed({ feed: 'home', follow: today });
+      },
+      QUIET,
+      true,
+    ],
+  ])('judges by %s', (_, fetched, unchangedMs, fetchesAgain) => {
+    const { live, last, clock } = connection();
+    const catchUp = jest.fn();
+    fetched();
+    const stop = followLive(today, catchUp, 'home');
+    setLiveConnection(live);
+    live.start();
+    last().open();
+    clock.ms = 1050;
+    last().push(subscribed(unchangedMs));
+    expect(catchUp).toHaveBeenCalledTimes(fetchesAgain ? 1 : 0);
+    stop();
   });
 
   it('asks nothing for a screen that let go before the connection came up', () => {

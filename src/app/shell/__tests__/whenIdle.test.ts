@@ -1,4 +1,4 @@
-import { IDLE_WAIT_LIMIT_MS, whenIdle } from '../idle';
+import { afterPaint, IDLE_WAIT_LIMIT_MS, PAINT_WAIT_LIMIT_MS, whenIdle } from '../idle';
 
 describe('whenIdle', () => {
   afterEach(() => {
@@ -35,5 +35,55 @@ describe('whenIdle', () => {
     expect(built).toEqual([]);
     jest.runOnlyPendingTimers();
     expect(built).toEqual(['kept']);
+  });
+});
+
+describe('afterPaint', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  // Frames are drawn by hand; without an idle callback, whenIdle's 0 ms timer stands for idle.
+  const held = new Map<number, FrameRequestCallback>();
+  let handles = 0;
+  const paint = () => {
+    const frames = [...held.values()];
+    held.clear();
+    frames.forEach((frame) => frame(0));
+  };
+  beforeEach(() => {
+    jest.spyOn(globalThis, 'requestAnimationFrame').mockImplementation((callback) => {
+      held.set(++handles, callback);
+      return handles;
+    });
+    jest.spyOn(globalThis, 'cancelAnimationFrame').mockImplementation((handle) => {
+      if (typeof handle === 'number') held.delete(handle);
+    });
+  });
+
+  it.each([
+    ['a frame is painted', paint],
+    ['no frame comes within the limit', () => jest.advanceTimersByTime(1)],
+  ])('runs once %s and the platform is idle', (_, pass) => {
+    const ran = jest.fn();
+    afterPaint(ran);
+    jest.advanceTimersByTime(PAINT_WAIT_LIMIT_MS - 1);
+    expect(ran).not.toHaveBeenCalled();
+    pass();
+    jest.advanceTimersByTime(1);
+    expect(ran).toHaveBeenCalledTimes(1);
+    // Whichever comes second changes nothing.
+    paint();
+    jest.runAllTimers();
+    expect(ran).toHaveBeenCalledTimes(1);
+  });
+
+  it('runs nothing once cancelled, before or after the frame', () => {
+    const ran = jest.fn();
+    afterPaint(ran)();
+    const late = afterPaint(ran);
+    paint();
+    late();
+    jest.runAllTimers();
+    expect(ran).not.toHaveBeenCalled();
   });
 });
