@@ -1,8 +1,7 @@
 import { NavigationContainer, useIsFocused } from '@react-navigation/native';
-import {
-  createNativeStackNavigator,
-  type NativeStackNavigationOptions,
-  type NativeStackScreenProps,
+import type {
+  NativeStackNavigationOptions,
+  NativeStackScreenProps,
 } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
@@ -11,6 +10,7 @@ import { ScreenFocusContext, useColors } from '../../ui';
 import type { Route, RouteParams } from '../navigation';
 import { InteractionComponent } from './InteractionComponent';
 import { openingStack } from './openingStack';
+import { createScreenStack } from './screenStack';
 import { HOME_TITLE, type RouteTable } from './routeTable';
 import {
   fromLibraryRoute,
@@ -20,7 +20,7 @@ import {
   type StackRef,
 } from './stackNavigator';
 
-const Stack = createNativeStackNavigator<StackParams>();
+const Stack = createScreenStack();
 
 // Screen changes are immediate and only the back key pops.
 const SCREEN_OPTIONS: NativeStackNavigationOptions = {
