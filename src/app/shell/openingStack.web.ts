@@ -10,5 +10,7 @@ export function openingStack(
   titles: ReadonlySet<string>,
   location: { pathname: string; search: string } = window.location,
 ): InitialState | undefined {
+  // Home's own address needs no reading: the stack starts on home anyway.
+  if (location.pathname === '/' && location.search === '') return undefined;
   return stackOfAddress(location.pathname + location.search, linkingConfig(titles));
 }
