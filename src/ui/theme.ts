@@ -45,15 +45,14 @@ export function useColors(): Palette {
 type NamedStyles<T> = StyleSheet.NamedStyles<T> | StyleSheet.NamedStyles<unknown>;
 
 /**
- * A component's styles built from the palette: both themes' sheets are made once, and the hook
- * returns the one of the system's current setting.
+ * A component's styles built from the palette: each theme's sheet is made once, when a component
+ * first draws in it (not when the module loads: the browser compiles every sheet into its style
+ * rules as it is made), and the hook returns the one of the system's current setting.
  */
 export function makeStyles<T extends NamedStyles<T>>(build: (colors: Palette) => T): () => T {
-  const sheets = {
-    light: StyleSheet.create(build(palettes.light)),
-    dark: StyleSheet.create(build(palettes.dark)),
-  };
+  const sheets: Partial<Record<keyof typeof palettes, T>> = {};
   return function useStyles() {
-    return sheets[useSchemeName()];
+    const scheme = useSchemeName();
+    return (sheets[scheme] ??= StyleSheet.create(build(palettes[scheme])));
   };
 }
