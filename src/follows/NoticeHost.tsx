@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { AccessibilityInfo, Animated, Platform, View } from 'react-native';
 
 import { useAppDispatch, useAppSelector } from '../app/hooks';
@@ -9,13 +9,16 @@ import { onSystemNoticeOpened } from './systemNotices';
 
 const SLIDE_MS = 200;
 
-/** Rises from below the screen's edge as it is shown, at once when motion is to be kept down. */
-function useSlideIn(notice: Notice | null) {
+/**
+ * A notice's box, which rises from below the screen's edge as each notice is shown, at once when
+ * motion is to be kept down. Drawn only while there is a notice, so that the animation library
+ * is not loaded for an app that has shown none yet.
+ */
+function SlidingNotice({ id, children }: { id: number; children: ReactNode }) {
+  const styles = useStyles();
   const [offset] = useState(() => new Animated.Value(0));
   const reduceMotion = useReducedMotion();
-  const id = notice?.id;
   useEffect(() => {
-    if (id === undefined) return undefined;
     if (reduceMotion) {
       offset.setValue(0);
       return undefined;
@@ -29,7 +32,12 @@ function useSlideIn(notice: Notice | null) {
     slide.start();
     return () => slide.stop();
   }, [id, offset, reduceMotion]);
-  return offset.interpolate({ inputRange: [0, 1], outputRange: [0, 80] });
+  const translateY = offset.interpolate({ inputRange: [0, 1], outputRange: [0, 80] });
+  return (
+    <Animated.View style={[styles.notice, { transform: [{ translateY }] }]}>
+      {children}
+    </Animated.View>
+  );
 }
 
 /**
@@ -41,7 +49,6 @@ export function NoticeHost({ navigator }: { navigator: Navigator }) {
   const dispatch = useAppDispatch();
   const styles = useStyles();
   const notice = useAppSelector((state) => state.notice.current);
-  const translateY = useSlideIn(notice);
 
   // A notice under the pointer or the keyboard's focus stays, so that it can be read and
   // reached in time; let go, it has its full time again.
@@ -80,7 +87,7 @@ export function NoticeHost({ navigator }: { navigator: Navigator }) {
   return (
     <View style={styles.region} accessibilityLiveRegion="polite" pointerEvents="box-none">
       {notice && (
-        <Animated.View style={[styles.notice, { transform: [{ translateY }] }]}>
+        <SlidingNotice id={notice.id}>
           {notice.matchId === undefined ? (
             <Text style={styles.text}>{notice.text}</Text>
           ) : (
@@ -95,7 +102,7 @@ export function NoticeHost({ navigator }: { navigator: Navigator }) {
               style={styles.press}
             />
           )}
-        </Animated.View>
+        </SlidingNotice>
       )}
     </View>
   );
