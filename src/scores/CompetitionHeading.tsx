@@ -1,9 +1,8 @@
-import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { memo } from 'react';
 import { View } from 'react-native';
 
 import { FollowStar } from '../follows';
-import { fonts, Heading, makeStyles, SectionHeading, useColors } from '../ui';
+import { fonts, Glyph, Heading, makeStyles, SectionHeading } from '../ui';
 import type { CompetitionSection } from './displayList';
 
 /**
@@ -12,13 +11,12 @@ import type { CompetitionSection } from './displayList';
  */
 export const CompetitionHeading = memo(
   function CompetitionHeading({ section }: { section: CompetitionSection }) {
-    const colors = useColors();
     const styles = useStyles();
     return (
       <View>
         {section.firstFollowing && (
           <View style={styles.following}>
-            <FontAwesome name="star" size={18} color={colors.primary} aria-hidden />
+            <Glyph name="star" style={styles.star} aria-hidden />
             <Heading level={2} style={styles.followingText}>
               Following
             </Heading>
@@ -48,6 +46,7 @@ const useStyles = makeStyles((colors) => ({
     borderBottomWidth: 1,
     borderBottomColor: colors.primary,
   },
+  star: { fontSize: 18, color: colors.primary },
   followingText: { ...fonts.title, color: colors.primary, marginLeft: 8 },
   heading: { flexDirection: 'row', alignItems: 'center', backgroundColor: colors.secondary },
   title: { flex: 1 },

@@ -1,4 +1,3 @@
-import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { StyleSheet, View } from 'react-native';
 
 import {
@@ -10,7 +9,7 @@ import {
   type IsoDateTime,
 } from '../app';
 import type { LiveState } from '../service';
-import { Text, useColors } from '../ui';
+import { Glyph, Text, useColors } from '../ui';
 
 /** How old the list shown is: when its answer arrived, and whether the device kept that answer. */
 export interface ListAge {
@@ -88,7 +87,7 @@ export function LiveMarker({ list }: { list: ListAge }) {
       accessibilityLabel={label}
       accessibilityLiveRegion="polite"
     >
-      <FontAwesome name="circle" size={10} color={dot} />
+      <Glyph name="circle" style={[styles.dot, { color: dot }]} />
       <Text style={styles.text}>{text}</Text>
     </View>
   );
@@ -96,5 +95,6 @@ export function LiveMarker({ list }: { list: ListAge }) {
 
 const styles = StyleSheet.create({
   marker: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 6 },
+  dot: { fontSize: 10 },
   text: { fontSize: 14, marginLeft: 4 },
 });

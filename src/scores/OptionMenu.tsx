@@ -1,8 +1,7 @@
-import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { StyleSheet, View } from 'react-native';
 
 import type { OptionList } from '../app';
-import { OptionPopup, Text, useColors } from '../ui';
+import { Glyph, OptionPopup, Text, useColors } from '../ui';
 
 export interface OptionMenuProps {
   /** The current choice, shown on the trigger. */
@@ -25,7 +24,7 @@ export function OptionMenu({ label, options, onSelect, accessibilityLabel }: Opt
     >
       <View style={styles.trigger}>
         <Text>{label} </Text>
-        <FontAwesome name="caret-down" size={14} color={colors.text} />
+        <Glyph name="caret-down" style={[styles.caret, { color: colors.text }]} />
       </View>
     </OptionPopup>
   );
@@ -33,4 +32,5 @@ export function OptionMenu({ label, options, onSelect, accessibilityLabel }: Opt
 
 const styles = StyleSheet.create({
   trigger: { flexDirection: 'row', alignItems: 'center', padding: 8 },
+  caret: { fontSize: 14 },
 });
