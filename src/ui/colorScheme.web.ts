@@ -22,7 +22,18 @@ const subscribe = sharedListener((changed) => {
   };
 });
 
-const current = (): SchemeName => (query?.matches ? 'dark' : 'light');
+// Every view asks at every drawing, and the query's answer cannot change while a script runs: it
+// is read once and then kept until the running script is over.
+let read: SchemeName | null = null;
+const current = (): SchemeName => {
+  if (read === null) {
+    read = query?.matches ? 'dark' : 'light';
+    queueMicrotask(() => {
+      read = null;
+    });
+  }
+  return read;
+};
 
 /**
  * The browser's light or dark setting (`prefers-color-scheme`), read afresh at every drawing: a
