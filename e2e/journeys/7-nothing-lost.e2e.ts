@@ -55,6 +55,19 @@ async function clockSeconds(page: Page): Promise<number> {
   return 60 * minutes + seconds;
 }
 
+/** A reading of the clock, and the wall-clock moments just before and just after it was taken. */
+interface ClockReading {
+  seconds: number;
+  from: number;
+  to: number;
+}
+
+async function readClock(page: Page): Promise<ClockReading> {
+  const from = Date.now();
+  const seconds = await clockSeconds(page);
+  return { seconds, from, to: Date.now() };
+}
+
 const matchLogShown = async (page: Page) =>
   (await button(page, 'Quit Match').filter({ visible: true }).count()) > 0;
 
@@ -81,6 +94,23 @@ async function fieldHeight(page: Page, placeholder: string): Promise<number> {
   const box = await page.getByPlaceholder(placeholder, { exact: true }).boundingBox();
   if (box === null) throw new Error(`The field "${placeholder}" is not drawn.`);
   return box.height;
+}
+
+/**
+ * The field's height once it has followed its text: it is worked out from a copy of the text
+ * laid out beside it, a frame or more after the text changed, so it is read until it passes.
+ */
+async function settledHeight(
+  page: Page,
+  placeholder: string,
+  check: (height: number) => void,
+): Promise<number> {
+  let height = 0;
+  await eventually(async () => {
+    height = await fieldHeight(page, placeholder);
+    check(height);
+  });
+  return height;
 }
 
 describe('a reporter who loses nothing', () => {
@@ -242,22 +272,36 @@ describe('a reporter who loses nothing', () => {
       await reporter.getByRole('tab', { name: 'Commentary' }).click();
       await fillIn(reporter, COMMENT_FIELD, 'Commercials pressing');
       await reporter.getByRole('tab', { name: 'Match Scores' }).click();
-      // Read as the clock turns over a second, so that the reading is that second on the dot.
-      const shownFirst = await clockSeconds(reporter);
-      await eventually(async () => expect(await clockSeconds(reporter)).not.toBe(shownFirst), {
-        interval: 20,
-      });
-      const before = { clock: await clockSeconds(reporter), at: Date.now() };
+      // Read as the clock turns over a second, so that the reading is that second on the dot: it
+      // turned between the start of the last reading that showed the old second and the end of
+      // the first that shows the new one, however long a busy machine takes over each.
+      let last = await readClock(reporter);
+      let turned = last;
+      await eventually(
+        async () => {
+          turned = await readClock(reporter);
+          if (turned.seconds === last.seconds) last = turned;
+          expect(turned.seconds).not.toBe(last.seconds);
+        },
+        { interval: 20 },
+      );
+      const before = { clock: turned.seconds, earliest: last.from, latest: turned.to };
 
       await reporter.reload();
       await button(reporter, 'Quit Match').waitFor();
       await see(reporter, '2nd Half');
       await see(reporter, '1-8 (11)');
       await see(reporter, '0-9 (9)');
-      // The clock ran on while the page was away, by the wall clock: within a second of it.
+      // The clock ran on while the page was away, by the wall clock: the time gone by since the
+      // turn, as far as the readings can tell it, or a second behind while its tick is due.
       await eventually(async () => {
-        const expected = before.clock + (Date.now() - before.at) / 1000;
-        expect(Math.abs((await clockSeconds(reporter)) - expected)).toBeLessThanOrEqual(1);
+        const now = await readClock(reporter);
+        const gone = {
+          least: (now.from - before.latest) / 1000,
+          most: (now.to - before.earliest) / 1000,
+        };
+        expect(now.seconds).toBeGreaterThanOrEqual(before.clock + Math.floor(gone.least) - 1);
+        expect(now.seconds).toBeLessThanOrEqual(before.clock + Math.ceil(gone.most));
       });
       await screenshot(reporter, '7-05-match-log-after-reload');
       await reporter.getByRole('tab', { name: 'Commentary' }).click();
@@ -362,18 +406,18 @@ describe('a reporter who loses nothing', () => {
       for (const [name, text] of texts) {
         // Posted: the field empties and the screen stays.
         await fillIn(reporter, COMMENT_FIELD, text);
-        const tall = await fieldHeight(reporter, COMMENT_FIELD);
-        expect({ name, grew: tall > empty }).toEqual({ name, grew: true });
+        const tall = await settledHeight(reporter, COMMENT_FIELD, (height) =>
+          expect({ name, grew: height > empty }).toEqual({ name, grew: true }),
+        );
         // Bounded: a long text scrolls inside the field rather than pushing the button away.
         expect({ name, bounded: tall <= 4 * empty }).toEqual({ name, bounded: true });
         if (name === 'lines with breaks') await screenshot(reporter, '7-01-comment-field-tallest');
         await button(reporter, 'Post Comment').click();
         await eventually(async () => expect(await field.inputValue()).toBe(''));
         await see(reporter, '140');
-        expect({ name, height: await fieldHeight(reporter, COMMENT_FIELD) }).toEqual({
-          name,
-          height: empty,
-        });
+        await settledHeight(reporter, COMMENT_FIELD, (height) =>
+          expect({ name, height }).toEqual({ name, height: empty }),
+        );
 
         // Cleared by hand: select all, then Backspace.
         await fillIn(reporter, COMMENT_FIELD, text);
@@ -381,10 +425,9 @@ describe('a reporter who loses nothing', () => {
         await field.press('ControlOrMeta+a');
         await field.press('Backspace');
         await see(reporter, '140');
-        expect({ name, height: await fieldHeight(reporter, COMMENT_FIELD) }).toEqual({
-          name,
-          height: empty,
-        });
+        await settledHeight(reporter, COMMENT_FIELD, (height) =>
+          expect({ name, height }).toEqual({ name, height: empty }),
+        );
         await button(reporter, 'Post Comment').waitFor();
       }
       await screenshot(reporter, '7-02-comment-field-after-long-texts');
