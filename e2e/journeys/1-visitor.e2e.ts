@@ -1,7 +1,18 @@
 import type { Page } from 'playwright-core';
 
-import { button, chooseFromMenu, matchRow, openApp, rowSentence, see } from '../support/app';
+import {
+  bannerGone,
+  button,
+  chooseFromMenu,
+  matchRow,
+  openApp,
+  rowSentence,
+  see,
+  seeBanner,
+  TRANSPORT_FAILURE,
+} from '../support/app';
 import { phone, screenshot, showingFailures } from '../support/browser';
+import { holdRequests } from '../support/holding';
 import { setUpJourney } from '../support/journey';
 import { dayText, londonDay, stripLabel } from '../support/days';
 import { makeFixture } from '../support/fixtures';
@@ -175,6 +186,25 @@ describe('a visitor', () => {
       expect((await dateStrip(page)).marked).toEqual([stripLabel(londonDay(1))]);
       await page.getByRole('heading', { name: TOMORROW[0].competition }).waitFor();
       await screenshot(page, '1-07-fixtures-tomorrow');
+
+      // The browser has no pull on the list: Refresh fetches the day again, saying so until it
+      // is in; a fetch that fails says why on the banner and keeps the list shown.
+      const isFixtures = (url: URL) => url.pathname === '/api/matches/fixtures';
+      const refreshed = await holdRequests(page, isFixtures);
+      await button(page, 'Refresh').click();
+      await refreshed.caught();
+      await button(page, 'Refreshing').waitFor();
+      await screenshot(page, '1-07-fixtures-refreshing');
+      await refreshed.release();
+      await button(page, 'Refresh').waitFor();
+      await see(page, 'Mayo vs Galway');
+      await page.route(isFixtures, (route) => route.abort('internetdisconnected'));
+      await button(page, 'Refresh').click();
+      await seeBanner(page, TRANSPORT_FAILURE);
+      await button(page, 'Refresh').waitFor();
+      await see(page, 'Mayo vs Galway');
+      await page.unroute(isFixtures);
+      await bannerGone(page);
 
       await button(page, 'Filter').click();
       await button(page, 'Sport filter: Sport Type').click();

@@ -13,6 +13,7 @@ import {
   see,
   seeBanner,
   signInFromMenu,
+  TRANSPORT_FAILURE,
 } from '../support/app';
 import { phone, screenshot, showingFailures } from '../support/browser';
 import { setUpJourney } from '../support/journey';
@@ -23,8 +24,6 @@ const AWAY = 'Na Piarsaigh';
 const COMMENT_FIELD = 'Cards, talking points etc.';
 // What the app says when nothing answers at the service's address, in place of Chromium's own
 // "Failed to fetch".
-const TRANSPORT_FAILURE = "Can't reach Kelvaro. Check your connection and try again.";
-
 const valueOf = (page: Page, placeholder: string) =>
   page.getByPlaceholder(placeholder, { exact: true }).filter({ visible: true }).inputValue();
 

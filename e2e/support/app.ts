@@ -41,6 +41,9 @@ export async function chooseFromMenu(page: Page, entry: string): Promise<void> {
   await button(page, 'Close menu').waitFor({ state: 'hidden' });
 }
 
+/** What the banner says when a request cannot reach the service. */
+export const TRANSPORT_FAILURE = "Can't reach Kelvaro. Check your connection and try again.";
+
 /** The error banner under the top bar, once it shows this message. */
 export async function seeBanner(page: Page, message: string): Promise<void> {
   await page.getByRole('alert').getByText(message, { exact: true }).waitFor();

@@ -1,4 +1,5 @@
 import { useEffect } from 'react';
+import { Platform } from 'react-native';
 
 import { useAppDispatch, useAppSelector } from '../../app';
 import type { MatchRecord } from '../../service';
@@ -6,6 +7,7 @@ import { DayList } from '../DayList';
 import { selectFixtureSections } from '../displayList';
 import { FIXTURES_FEED } from '../fixturesActions';
 import { fixturesFeed } from '../fixturesFeed';
+import { RefreshButton } from '../RefreshButton';
 import { EmptyNotice } from '../../ui';
 import { FixtureRow } from './FixtureRow';
 
@@ -32,6 +34,17 @@ export function FixturesScreen() {
       actions={fixturesFeed}
       liveFeed={FIXTURES_FEED}
       direction="forward"
+      // The browser has no pull on a list: a button fetches the day again instead.
+      controls={
+        Platform.OS === 'web' ? (
+          <RefreshButton
+            isFetching={feed.isFetching}
+            onRefresh={() =>
+              dispatch(fixturesFeed.fetchMatchesForSpecificDate(feed.selectedMatchDate))
+            }
+          />
+        ) : undefined
+      }
       empty={<EmptyNotice text=" no fixtures yet" />}
       loadingText="Loading fixtures..."
 

@@ -1,6 +1,6 @@
 import { matchFilters } from '../../app';
-import { IconButton, useColors } from '../../ui';
 import { OptionMenu } from '../OptionMenu';
+import { RefreshButton } from '../RefreshButton';
 
 export interface HomeControlsProps {
   isFetching: boolean;
@@ -19,17 +19,9 @@ export function HomeControls({
   onRefresh,
   onSortChange,
 }: HomeControlsProps) {
-  const colors = useColors();
-  const refreshLabel = isFetching ? 'Refreshing' : 'Refresh';
   return (
     <>
-      <IconButton
-        icon="refresh"
-        label={refreshLabel}
-        accessibilityLabel={refreshLabel}
-        color={isFetching ? colors.success : colors.text}
-        onPress={onRefresh}
-      />
+      <RefreshButton isFetching={isFetching} onRefresh={onRefresh} />
       <OptionMenu
         label={sortOrder}
         options={matchFilters}
