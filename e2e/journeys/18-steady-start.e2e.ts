@@ -76,6 +76,7 @@ describe('a cold start', () => {
       await page.addInitScript(WATCH_START);
       await page.goto(journey.service.url);
       await see(page, 'Steady 0');
+      const askedByFirstRow = [...fontsAsked];
       // Settled: the live connection is up, the fonts are in, and a frame has been drawn since.
       await see(page, 'Live');
       await page.evaluate(() => document.fonts.ready.then(() => undefined));
@@ -89,12 +90,15 @@ describe('a cold start', () => {
       // On a failure, what moved is shown.
       expect(seen.shift < MOST_SHIFT ? [] : seen.moved).toEqual([]);
       // The icons' font is the app's own few icons, never the whole family of hundreds, and is in
-      // with the body's font, each asked for once; the side menu's font is not asked for yet.
+      // with the body's font, each asked for once; the side menu's font was not asked for by the
+      // time the list was drawn.
       expect(fontsAsked.filter((font) => font.includes('/@expo/vector-icons/'))).toEqual([]);
       expect(fontsAsked).toEqual([...new Set(fontsAsked)]);
-      const started = await fontStates(page);
-      expect(started).toMatchObject({ FontAwesome: 'loaded', 'Lato-Regular': 'loaded' });
-      expect(started).not.toHaveProperty('Audiowide-Regular');
+      expect(askedByFirstRow.filter((font) => font.includes('Audiowide'))).toEqual([]);
+      expect(await fontStates(page)).toMatchObject({
+        FontAwesome: 'loaded',
+        'Lato-Regular': 'loaded',
+      });
       await screenshot(page, '18-01-started');
 
       // Once the app has settled the side menu's font comes in, before the menu is opened.
