@@ -1,6 +1,7 @@
 import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
+import { markPageScriptsEager } from './eager-compile';
 import { preloadFirstFonts } from './font-preloads';
 import { writeServiceWorker } from './service-worker';
 
@@ -36,7 +37,8 @@ export function webBuildIsStale(repoRoot: string, webRoot: string): boolean {
 
 /**
  * Exports the web app with Expo into the web root, has its page ask for the first screen's fonts,
- * then writes its service worker; false when any of it failed.
+ * marks the page's scripts for eager compilation, then writes its service worker (which precaches
+ * the marked scripts); false when any of it failed.
  */
 export async function buildWebApp(repoRoot: string, webRoot: string): Promise<boolean> {
   console.log('Building the web app (npx expo export -p web)...');
@@ -47,6 +49,7 @@ export async function buildWebApp(repoRoot: string, webRoot: string): Promise<bo
   if (result.status !== 0) return false;
   try {
     preloadFirstFonts(webRoot);
+    markPageScriptsEager(webRoot);
     const { precached } = await writeServiceWorker(webRoot);
     console.log(`Service worker written: ${precached} files precached.`);
     return true;
