@@ -101,5 +101,9 @@ const allScreens = { screens: screensFor(new Set(Object.keys(ADDRESSES))) };
 
 /** The address of one route, such as "/match/12", as the browser shows it. */
 export function addressOf(route: Route): string {
+  // Home of today, the address the app most often shows, needs no working out.
+  if (route.title === HOME_TITLE && route.params === undefined && route.next === undefined) {
+    return '/';
+  }
   return getPathFromState({ routes: [toLibraryRoute(route)] }, allScreens);
 }
