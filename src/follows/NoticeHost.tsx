@@ -1,44 +1,12 @@
-import { useEffect, useState, type ReactNode } from 'react';
-import { AccessibilityInfo, Animated, Platform, View } from 'react-native';
+import { useEffect, useState } from 'react';
+import { AccessibilityInfo, Platform, View } from 'react-native';
 
 import { useAppDispatch, useAppSelector } from '../app/hooks';
 import type { Navigator } from '../app/navigation';
-import { makeStyles, Text, TextButton, useReducedMotion } from '../ui';
+import { makeStyles, Text, TextButton } from '../ui';
 import { noticeHidden, noticeTime, type Notice } from './noticeSlice';
+import { SlidingNotice } from './SlidingNotice';
 import { onSystemNoticeOpened } from './systemNotices';
-
-const SLIDE_MS = 200;
-
-/**
- * A notice's box, which rises from below the screen's edge as each notice is shown, at once when
- * motion is to be kept down. Drawn only while there is a notice, so that the animation library
- * is not loaded for an app that has shown none yet.
- */
-function SlidingNotice({ id, children }: { id: number; children: ReactNode }) {
-  const styles = useStyles();
-  const [offset] = useState(() => new Animated.Value(0));
-  const reduceMotion = useReducedMotion();
-  useEffect(() => {
-    if (reduceMotion) {
-      offset.setValue(0);
-      return undefined;
-    }
-    offset.setValue(1);
-    const slide = Animated.timing(offset, {
-      toValue: 0,
-      duration: SLIDE_MS,
-      useNativeDriver: Platform.OS !== 'web',
-    });
-    slide.start();
-    return () => slide.stop();
-  }, [id, offset, reduceMotion]);
-  const translateY = offset.interpolate({ inputRange: [0, 1], outputRange: [0, 80] });
-  return (
-    <Animated.View style={[styles.notice, { transform: [{ translateY }] }]}>
-      {children}
-    </Animated.View>
-  );
-}
 
 /**
  * The newest notice over the foot of the screen: a followed match that changed, which opens the
@@ -110,14 +78,6 @@ export function NoticeHost({ navigator }: { navigator: Navigator }) {
 
 const useStyles = makeStyles((colors) => ({
   region: { position: 'absolute', left: 0, right: 0, bottom: 0, alignItems: 'center' },
-  notice: {
-    margin: 12,
-    paddingVertical: 10,
-    paddingHorizontal: 16,
-    borderRadius: 6,
-    backgroundColor: colors.secondary,
-    maxWidth: 560,
-  },
   text: { color: colors.primary, textAlign: 'center' },
   // The notice's own box is the button's: it adds no padding or corners of its own.
   press: { padding: 0, borderRadius: 0 },
