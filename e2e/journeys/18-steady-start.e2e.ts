@@ -53,6 +53,17 @@ const WATCH_START = `
   }).observe(document, { childList: true, subtree: true, characterData: true });
 `;
 
+// The page's fonts as they are now, kept in the page; then those of them no longer in its font
+// set, or no longer loaded.
+const KEEP_FACES = `window.keptFaces = []; document.fonts.forEach(function (face) {
+  if (face.status === 'loaded') window.keptFaces.push(face);
+});`;
+const FACES_MADE_ANEW = `window.keptFaces.filter(function (face) {
+  var kept = false;
+  document.fonts.forEach(function (now) { kept = kept || now === face; });
+  return !kept || face.status !== 'loaded';
+}).map(function (face) { return face.family; })`;
+
 /** The page's fonts by family, each with its state: loaded, loading, or error. */
 function fontStates(page: Page): Promise<Record<string, string>> {
   return page.evaluate(() => {
@@ -101,10 +112,14 @@ describe('a cold start', () => {
       });
       await screenshot(page, '18-01-started');
 
-      // Once the app has settled the side menu's font comes in, before the menu is opened.
+      // Once the app has settled the side menu's font comes in, before the menu is opened, and
+      // the fonts already drawn stay as they are: were they made anew, their text would be drawn
+      // in a stand-in for a frame, and move.
+      await page.evaluate(KEEP_FACES);
       await eventually(async () =>
         expect(await fontStates(page)).toMatchObject({ 'Audiowide-Regular': 'loaded' }),
       );
+      expect(await page.evaluate(FACES_MADE_ANEW)).toEqual([]);
       await button(page, 'Open menu').click();
       await see(page, 'Fixtures');
       await screenshot(page, '18-02-menu');

@@ -5,7 +5,7 @@ import { ActivityIndicator, Platform } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { startFollows, startNotices, wantsBackgroundNotices } from '../follows';
-import { firstFonts, menuFonts, startLoading } from './fonts';
+import { firstFonts, menuFonts, startLoading, startLoadingMenuFonts } from './fonts';
 import { GestureRoot } from './GestureRoot';
 import { startLive } from './live';
 import { checkLondonRule } from './londonClock';
@@ -55,7 +55,7 @@ export default function App() {
   useState(() => {
     if (onWeb) startLoading(firstFonts);
   });
-  useEffect(() => (onWeb ? whenSettled(() => startLoading(menuFonts)) : undefined), []);
+  useEffect(() => (onWeb ? whenSettled(startLoadingMenuFonts) : undefined), []);
   const [fontsLoaded, fontError] = useFonts(onWeb ? firstFonts : { ...firstFonts, ...menuFonts });
   // A font that fails to load falls back to the system font rather than blocking the app. The
   // browser draws the app at once and swaps each font in when it arrives.

@@ -1,6 +1,8 @@
 import { Audiowide_400Regular } from '@expo-google-fonts/audiowide/400Regular';
 import { Lato_400Regular } from '@expo-google-fonts/lato/400Regular';
+import { Asset } from 'expo-asset';
 import { FontDisplay, loadAsync } from 'expo-font';
+import { Platform } from 'react-native';
 
 import { fontFamilies, glyphFont } from '../ui';
 
@@ -21,4 +23,28 @@ export const menuFonts = {
  */
 export function startLoading(fonts: Parameters<typeof loadAsync>[0]): void {
   loadAsync(fonts).catch(() => undefined);
+}
+
+let menuFontsAsked = false;
+
+/**
+ * Starts loading the side menu's font, once. On the web it goes into the page's font set itself:
+ * expo-font adds each font to one style sheet, which the browser then reads anew, and the fonts
+ * already drawn from it go back to their stand-ins for a frame, moving the text on the screen.
+ */
+export function startLoadingMenuFonts(): void {
+  if (menuFontsAsked) return;
+  menuFontsAsked = true;
+  if (Platform.OS !== 'web' || typeof FontFace === 'undefined') {
+    startLoading(menuFonts);
+    return;
+  }
+  for (const [family, { uri, display }] of Object.entries(menuFonts)) {
+    const face = new FontFace(family, `url(${JSON.stringify(Asset.fromModule(uri).uri)})`, {
+      display,
+    });
+    // The set's own methods are missing from the DOM types at hand.
+    (document.fonts as unknown as { add: (font: FontFace) => void }).add(face);
+    face.load().catch(() => undefined);
+  }
 }

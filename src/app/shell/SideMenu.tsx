@@ -3,7 +3,7 @@ import { useRef, useState, type ComponentProps } from 'react';
 import { ScrollView, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { menuFonts, startLoading } from '../fonts';
+import { startLoadingMenuFonts } from '../fonts';
 import { useAppSelector } from '../hooks';
 import type { Route } from '../navigation';
 import { fonts, IconButton, makeStyles, Text, useColors, useInert } from '../../ui';
@@ -45,7 +45,7 @@ export function SideMenu({ open, onChoose }: SideMenuProps) {
   const menu = useRef<View>(null);
   useInert(menu, !open);
   // Its font is asked for once the app has settled; a menu opened before then asks at once.
-  useState(() => startLoading(menuFonts));
+  useState(startLoadingMenuFonts);
   const isAuthenticated = useAppSelector((state) => state.login.isAuthenticated);
   const { top, bottom } = useSafeAreaInsets();
   const entries = [...MAIN_ENTRIES, isAuthenticated ? ACCOUNT_ENTRY : LOG_IN_ENTRY];
