@@ -3,7 +3,7 @@ import type { Page, Route } from 'playwright-core';
 import { button, openApp, see } from '../support/app';
 import type { Finding } from '../support/accessibility';
 import { phone, screenshot, showingFailures } from '../support/browser';
-import { setUpJourney } from '../support/journey';
+import { setUpJourney, type Journey } from '../support/journey';
 import { expectFocusOn } from '../support/keyboard';
 import { eventually } from '../support/waiting';
 
@@ -23,29 +23,45 @@ const firstScript = (page: Page) =>
     () => new URL(document.querySelector<HTMLScriptElement>('script[src]')!.src).pathname,
   );
 
+/**
+ * The app opened without its service worker, which would have kept every script from the first
+ * visit; its later scripts fail until `letThrough`, then each waits until `release`, so that what
+ * the page shows meanwhile is seen.
+ */
+async function openWithLaterScriptsFailing(journey: Journey) {
+  const page = await (await phone(journey.browser, { serviceWorkers: 'block' })).newPage();
+  await openApp(page, journey.service.url);
+  const first = await firstScript(page);
+  let held: (() => void) | undefined;
+  let failing = true;
+  await page.route(
+    (url) => isLaterScript(url, first),
+    async (route: Route) => {
+      if (failing) return route.abort('internetdisconnected');
+      await new Promise<void>((resolve) => (held = resolve));
+      return route.continue();
+    },
+  );
+  return {
+    page,
+    letThrough: () => {
+      failing = false;
+    },
+    whenHeld: () => eventually(async () => expect(held).toBeDefined()),
+    release: () => held?.(),
+  };
+}
+
 describe('code fetched when first needed', () => {
   const journey = setUpJourney();
   let page: Page;
 
   it('says it is loading, says so when it cannot come, and comes on a retry', () =>
     showingFailures('17', { visitor: () => page }, async () => {
-      // Without the service worker, which would have kept every screen's code at the first visit.
-      page = await (await phone(journey.browser, { serviceWorkers: 'block' })).newPage();
-      await openApp(page, journey.service.url);
-      const first = await firstScript(page);
+      const scripts = await openWithLaterScriptsFailing(journey);
+      page = scripts.page;
 
       // The network fails for the help page's code: the page says so and offers another try.
-      let held: (() => void) | undefined;
-      let failing = true;
-      await page.route(
-        (url) => isLaterScript(url, first),
-        async (route: Route) => {
-          if (failing) return route.abort('internetdisconnected');
-          // The retry's answer waits, so that its loading state is seen.
-          await new Promise<void>((resolve) => (held = resolve));
-          return route.continue();
-        },
-      );
       await button(page, 'Open menu').click();
       await button(page, 'How to Use').click();
       // Both states are headed by the page's title, as the page itself is.
@@ -53,13 +69,13 @@ describe('code fetched when first needed', () => {
       await page.getByRole('heading', { name: 'How to Use', level: 1 }).waitFor();
       expectHeadingOne(await screenshot(page, '17-01-screen-not-loaded'));
 
-      failing = false;
+      scripts.letThrough();
       await button(page, 'Try again').click();
       await see(page, 'Loading…');
       await page.getByRole('heading', { name: 'How to Use', level: 1 }).waitFor();
       expectHeadingOne(await screenshot(page, '17-02-screen-loading'));
-      await eventually(async () => expect(held).toBeDefined());
-      held?.();
+      await scripts.whenHeld();
+      scripts.release();
       await see(page, 'Tips, tricks and guide to the app');
       expect(await page.getByText('Loading…').count()).toBe(0);
       expectHeadingOne(await screenshot(page, '17-03-screen-loaded'));
@@ -67,19 +83,8 @@ describe('code fetched when first needed', () => {
 
   it('opens a popup menu at its first press once its code is in, and says so when it cannot come', () =>
     showingFailures('17', { visitor: () => page }, async () => {
-      page = await (await phone(journey.browser, { serviceWorkers: 'block' })).newPage();
-      await openApp(page, journey.service.url);
-      const first = await firstScript(page);
-      let held: (() => void) | undefined;
-      let failing = true;
-      await page.route(
-        (url) => isLaterScript(url, first),
-        async (route: Route) => {
-          if (failing) return route.abort('internetdisconnected');
-          await new Promise<void>((resolve) => (held = resolve));
-          return route.continue();
-        },
-      );
+      const scripts = await openWithLaterScriptsFailing(journey);
+      page = scripts.page;
       const sortMenu = button(page, 'Sort order: Most Recent');
 
       // The menu's code cannot come: the page says so, and the trigger stays where it was.
@@ -90,12 +95,12 @@ describe('code fetched when first needed', () => {
 
       // Pressed by the keyboard while its code is on its way, the menu opens once it is in, on
       // its current choice: the press is not lost.
-      failing = false;
+      scripts.letThrough();
       await sortMenu.focus();
       await page.keyboard.press('Enter');
-      await eventually(async () => expect(held).toBeDefined());
+      await scripts.whenHeld();
       expect(await page.getByRole('menu').count()).toBe(0);
-      held?.();
+      scripts.release();
       await expectFocusOn(page, 'menuitemradio', 'Most Recent');
       expect(
         await page
