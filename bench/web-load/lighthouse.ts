@@ -76,7 +76,9 @@ export async function runLighthouse(url: string, reportFile?: string): Promise<L
       // Run as root, as CI is, Chromium starts only without its sandbox.
       '--no-sandbox',
     ],
-    { stdio: 'ignore' },
+    // A group of its own, so that its helper processes, which write into the profile too, end
+    // with it.
+    { stdio: 'ignore', detached: true },
   );
   try {
     await debuggerReady(port);
@@ -98,8 +100,9 @@ export async function runLighthouse(url: string, reportFile?: string): Promise<L
     };
   } finally {
     const exited = once(chrome, 'exit');
-    chrome.kill();
+    if (chrome.pid === undefined) chrome.kill();
+    else process.kill(-chrome.pid, 'SIGTERM');
     await exited;
-    fs.rmSync(profile, { recursive: true, force: true, maxRetries: 5 });
+    fs.rmSync(profile, { recursive: true, force: true, maxRetries: 10, retryDelay: 200 });
   }
 }
