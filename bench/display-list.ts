@@ -72,6 +72,8 @@ function feedOf(matches: MatchRecord[], fields: Partial<MatchesState>): MatchesS
     offlineSince: null,
     listedDay: '2026-03-05T12:00:00.000+00:00',
     answeredAt: '2026-03-05T12:00:00.000+00:00',
+    listFailed: false,
+    userMatchesStage: 'listed',
     searchFilter: '',
     viewMatchesFilter: 'Most Recent',
     sportTypeFilter: 'Sport Type',

@@ -1,12 +1,17 @@
 import { ScrollView, StyleSheet, Switch, View } from 'react-native';
 
 import { useAppDispatch, useAppSelector } from '../app/hooks';
-import { fonts, Heading, IconButton, makeStyles, Text, useColors } from '../ui';
 import {
-  noticeSettingChange,
-  type FollowKind,
-  type NoticeSetting,
-} from './followsSlice';
+  fonts,
+  Heading,
+  IconButton,
+  ListNotice,
+  makeStyles,
+  Text,
+  useColors,
+  type ListStage,
+} from '../ui';
+import { noticeSettingChange, type FollowKind, type NoticeSetting } from './followsSlice';
 import { askNoticePermission, toggleFollow } from './followActions';
 import { PERMISSION_TEXTS } from './permissionTexts';
 
@@ -49,10 +54,12 @@ function FollowedList({
   kind,
   title,
   names,
+  stage,
 }: {
   kind: FollowKind;
   title: string;
   names: string[];
+  stage: ListStage;
 }) {
   const dispatch = useAppDispatch();
   const colors = useColors();
@@ -62,7 +69,12 @@ function FollowedList({
       <Heading level={2} style={styles.heading}>
         {title}
       </Heading>
-      {names.length === 0 && <Text style={styles.body}>None yet.</Text>}
+      <ListNotice
+        stage={stage}
+        isEmpty={names.length === 0}
+        loadingText={`Loading ${title.toLowerCase()}...`}
+        empty={<Text style={styles.body}>None yet.</Text>}
+      />
       {names.map((name) => (
         <View key={name} style={styles.followed}>
           <Text style={styles.name}>{name}</Text>
@@ -87,7 +99,11 @@ export function NoticeSettingsScreen() {
   const dispatch = useAppDispatch();
   const colors = useColors();
   const styles = useStyles();
-  const { notices, permission, teams, competitions } = useAppSelector((state) => state.follows);
+  const { notices, permission, teams, competitions, restored } = useAppSelector(
+    (state) => state.follows,
+  );
+  // Until the device's copy is read, an empty list says nothing of what is followed.
+  const stage: ListStage = restored ? 'listed' : 'loading';
   const change = (setting: NoticeSetting) => (on: boolean) =>
     dispatch(noticeSettingChange(setting, on));
   const permissionText = PERMISSION_TEXTS[permission];
@@ -125,8 +141,13 @@ export function NoticeSettingsScreen() {
           />
         </View>
       )}
-      <FollowedList kind="team" title="Teams you follow" names={teams} />
-      <FollowedList kind="competition" title="Competitions you follow" names={competitions} />
+      <FollowedList kind="team" title="Teams you follow" names={teams} stage={stage} />
+      <FollowedList
+        kind="competition"
+        title="Competitions you follow"
+        names={competitions}
+        stage={stage}
+      />
     </ScrollView>
   );
 }

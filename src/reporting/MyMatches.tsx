@@ -8,6 +8,7 @@ import {
   fonts,
   Heading,
   IconButton,
+  ListNotice,
   makeStyles,
   Text,
   TextButton,
@@ -42,7 +43,7 @@ export function MyMatches({ navigator }: ScreenProps) {
   const dispatch = useAppDispatch();
   const colors = useColors();
   const styles = useStyles();
-  const { userMatches, isFetching } = useAppSelector((state) => state.matches);
+  const { userMatches, userMatchesStage, isFetching } = useAppSelector((state) => state.matches);
   const isAuthenticated = useAppSelector((state) => state.login.isAuthenticated);
 
   // Fetched once per opening, and only for a signed-in user: the guard sends anyone else away.
@@ -112,14 +113,18 @@ export function MyMatches({ navigator }: ScreenProps) {
       <Heading level={1} style={styles.title}>
         CURRENT MATCHES
       </Heading>
-      {userMatches.length === 0 ? (
-        <View style={styles.empty}>
-          <FontAwesome name="globe" size={32} color={colors.text} />
-          <Text style={styles.emptyText}> no matches found</Text>
-        </View>
-      ) : (
-        userMatches.map(renderMatch)
-      )}
+      <ListNotice
+        stage={userMatchesStage}
+        isEmpty={userMatches.length === 0}
+        loadingText="Loading matches..."
+        empty={
+          <View style={styles.empty}>
+            <FontAwesome name="globe" size={32} color={colors.text} />
+            <Text style={styles.emptyText}> no matches found</Text>
+          </View>
+        }
+      />
+      {userMatchesStage !== 'loading' && userMatches.map(renderMatch)}
     </ScrollView>
   );
 }

@@ -1,12 +1,12 @@
 import { useCallback, useState, type ReactElement, type ReactNode } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { nowIso, toDayText, useAppDispatch, type IsoDateTime } from '../app';
-import { Heading, IconButton, LongList, Text, useColors } from '../ui';
+import { Heading, IconButton, ListNotice, LongList } from '../ui';
 import type { MatchRecord, ServiceThunk } from '../service';
 import { DateStrip } from './DateStrip';
 import { CompetitionHeading } from './CompetitionHeading';
-import { awaitsDay, type DayFeed } from './dayLoading';
+import { dayListStage, type DayFeed } from './dayLoading';
 import type { CompetitionSection } from './displayList';
 import { FilterPanel } from './FilterPanel';
 import type { ListFilterActions, ListFilterFields } from './listFilters';
@@ -24,7 +24,11 @@ interface DayListProps {
   title: string;
   /** `offlineSince`: the list is one the web app kept, since then (the matches feed only). */
   feed: ListFilterFields &
-    DayFeed & { answeredAt: IsoDateTime | null; offlineSince?: IsoDateTime | null };
+    DayFeed & {
+      isFetching: boolean;
+      answeredAt: IsoDateTime | null;
+      offlineSince?: IsoDateTime | null;
+    };
   actions: DayListActions;
   /** The feed's name on the live connection. */
   liveFeed: string;
@@ -32,7 +36,7 @@ interface DayListProps {
   direction: 'forward' | 'backward';
   /** Controls beside the Filter button, in the same row. */
   controls?: ReactNode;
-  /** Shown above the list while it has no section. */
+  /** Shown above the list while it has no section, once an answer for the chosen day came. */
   empty: ReactNode;
   /** Shown in place of the list until the first answer for the chosen day arrives. */
   loadingText: string;
@@ -65,7 +69,6 @@ export function DayList({
   renderItem,
 }: DayListProps) {
   const dispatch = useAppDispatch();
-  const colors = useColors();
   const [hideFilter, setHideFilter] = useState(true);
   const toggleFilter = useCallback(() => setHideFilter((hidden) => !hidden), []);
   const refetch = () => dispatch(actions.fetchMatchesForSpecificDate(feed.selectedMatchDate));
@@ -78,6 +81,7 @@ export function DayList({
   // The pull's spinner shows until the fetch it started is over.
   const [pulled, setPulled] = useState(false);
   if (pulled && !feed.isFetching) setPulled(false);
+  const stage = dayListStage(feed);
 
   return (
     <View style={styles.screen}>
@@ -115,32 +119,24 @@ export function DayList({
         value={feed.searchFilter}
         onChangeText={(text) => dispatch(actions.changeSearchFilter(text))}
       />
-      {awaitsDay(feed) ? (
-        // Read out once, as one element.
-        <View
-          style={styles.loading}
-          accessible
-          accessibilityRole="progressbar"
-          accessibilityLabel={loadingText}
-        >
-          <ActivityIndicator size="large" color={colors.text} />
-          <Text>{loadingText}</Text>
-        </View>
-      ) : (
-        <>
-          {sections.length === 0 && empty}
-          <LongList
-            sections={sections}
-            keyExtractor={keyExtractor}
-            renderItem={renderItem}
-            renderSectionHeader={renderHeading}
-            refreshing={pulled && feed.isFetching}
-            onRefresh={() => {
-              setPulled(true);
-              refetch();
-            }}
-          />
-        </>
+      <ListNotice
+        stage={stage}
+        isEmpty={sections.length === 0}
+        loadingText={loadingText}
+        empty={empty}
+      />
+      {stage !== 'loading' && (
+        <LongList
+          sections={sections}
+          keyExtractor={keyExtractor}
+          renderItem={renderItem}
+          renderSectionHeader={renderHeading}
+          refreshing={pulled && feed.isFetching}
+          onRefresh={() => {
+            setPulled(true);
+            refetch();
+          }}
+        />
       )}
     </View>
   );
@@ -156,5 +152,4 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   marker: { flexDirection: 'row', justifyContent: 'flex-end', paddingHorizontal: 8 },
-  loading: { alignItems: 'center', paddingVertical: 30, gap: 12 },
 });

@@ -31,6 +31,8 @@ export interface FixturesState extends ListFilterFields {
   listedDay: IsoDateTime | null;
   /** When that answer arrived; null until the first answer. */
   answeredAt: IsoDateTime | null;
+  /** The last fetch failed, and none has been sent since. */
+  listFailed: boolean;
 }
 
 export const requestMatchesFixtures = createAction(REQUEST_MATCHES_FIXTURES);
@@ -70,6 +72,7 @@ export function initialFixturesState(): FixturesState {
     selectedMatchDate: nowIso(),
     listedDay: null,
     answeredAt: null,
+    listFailed: false,
   };
 }
 
@@ -78,10 +81,11 @@ const isSelectedDay = (state: FixturesState, matchDate: IsoDateTime | undefined)
 
 export const fixturesReducer = createReducer(initialFixturesState, (builder) => {
   builder
-    .addCase(requestMatchesFixtures, (state) => ({ ...state, isFetching: true }))
+    .addCase(requestMatchesFixtures, (state) => ({ ...state, isFetching: true, listFailed: false }))
     .addCase(requestMatchesDateFixtures, (state, { payload }) => ({
       ...state,
       isFetching: true,
+      listFailed: false,
       selectedMatchDate: payload.matchDate,
     }))
     .addCase(recieveMatchesFixtures, (state, { payload }) =>
@@ -92,12 +96,15 @@ export const fixturesReducer = createReducer(initialFixturesState, (builder) => 
             matches: payload.matches,
             listedDay: state.selectedMatchDate,
             answeredAt: payload.answeredAt,
+            listFailed: false,
           }
         : state,
     )
     // Sent bare, without a payload, it still ends the fetch.
     .addCase(retrieveMatchesFailFixtures, (state, { payload }) =>
-      isSelectedDay(state, payload?.matchDate) ? { ...state, isFetching: false } : state,
+      isSelectedDay(state, payload?.matchDate)
+        ? { ...state, isFetching: false, listFailed: true }
+        : state,
     )
     .addCase(liveMatch, (state, { payload: { match } }) => {
       if (match.match_date !== toDayText(state.selectedMatchDate)) return state;

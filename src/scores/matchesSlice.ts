@@ -3,6 +3,7 @@ import { createAction, createReducer } from '@reduxjs/toolkit';
 import { nowIso, toDayText, type IsoDateTime } from '../app';
 import { deleteMatchError, deleteMatchRequest, deleteMatchSuccess } from '../reporting';
 import type { MatchRecord, MatchUpdate } from '../service';
+import type { ListStage } from '../ui';
 import { liveFreshness, liveMatch, liveMatchRemoved, liveUpdate } from './liveActions';
 import { aged, agedList, placeInDayList, withoutMatch } from './liveLists';
 import {
@@ -67,6 +68,10 @@ export interface MatchesState extends ListFilterFields {
   listedDay: IsoDateTime | null;
   /** When the answer of the list shown arrived (a kept one: when it first did); null before any. */
   answeredAt: IsoDateTime | null;
+  /** The last list request failed, and none has been sent since. */
+  listFailed: boolean;
+  /** Where the user's own matches stand: loading until the first answer. */
+  userMatchesStage: ListStage;
 }
 
 /** Which request a list or detail failure answers; a failure naming none always applies. */
@@ -138,6 +143,8 @@ export function initialMatchesState(): MatchesState {
     offlineSince: null,
     listedDay: null,
     answeredAt: null,
+    listFailed: false,
+    userMatchesStage: 'loading',
   };
 }
 
@@ -198,6 +205,7 @@ export const matchesReducer = createReducer(initialMatchesState, (builder) => {
     .addCase(requestMatchesDate, (state, { payload }) => ({
       ...state,
       isFetching: true,
+      listFailed: false,
       selectedMatchDate: payload.matchDate,
       listRequestId: payload.requestId,
     }))
@@ -210,6 +218,7 @@ export const matchesReducer = createReducer(initialMatchesState, (builder) => {
             offlineSince: payload.keptAt,
             listedDay: state.selectedMatchDate,
             answeredAt: payload.keptAt ?? payload.answeredAt,
+            listFailed: false,
           }
         : state,
     )
@@ -222,15 +231,27 @@ export const matchesReducer = createReducer(initialMatchesState, (builder) => {
       const removed =
         (payload?.gone === true && payload.match_id === state.selectedMatch?.match_id) ||
         state.selectedMatchRemoved;
-      return { ...state, isFetching: false, selectedMatchRemoved: removed };
+      // A detail's failure says nothing of the list.
+      const listFailed = payload?.match_id === undefined || state.listFailed;
+      return { ...state, isFetching: false, selectedMatchRemoved: removed, listFailed };
     })
-    .addCase(requestUserMatches, (state) => ({ ...state, isFetching: true }))
+    .addCase(requestUserMatches, (state) => ({
+      ...state,
+      isFetching: true,
+      userMatchesStage: state.userMatchesStage === 'failed' ? 'loading' : state.userMatchesStage,
+    }))
     .addCase(receiveUserMatches, (state, { payload }) => ({
       ...state,
       isFetching: false,
       userMatches: payload.matches,
+      userMatchesStage: 'listed',
     }))
-    .addCase(failRetrieveUserMatches, (state) => ({ ...state, isFetching: false }))
+    // A list already answered stays listed; only a first fetch's failure leaves nothing to show.
+    .addCase(failRetrieveUserMatches, (state) => ({
+      ...state,
+      isFetching: false,
+      userMatchesStage: state.userMatchesStage === 'listed' ? 'listed' : 'failed',
+    }))
     .addCase(viewMatch, (state, { payload }) => ({
       ...state,
       selectedMatchRemoved: false,

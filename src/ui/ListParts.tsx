@@ -1,6 +1,6 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { memo, type ReactNode } from 'react';
-import { View } from 'react-native';
+import { ActivityIndicator, View } from 'react-native';
 
 import { Heading } from './Heading';
 import { Text } from './Text';
@@ -31,6 +31,49 @@ export function EmptyNotice({ text, children }: { text: string; children?: React
   );
 }
 
+/**
+ * Where a list stands: `loading` until its first answer (asked for or about to be), `failed` when
+ * that fetch failed with no answer to show, `listed` once an answer came.
+ */
+export type ListStage = 'loading' | 'failed' | 'listed';
+
+/** A list's place while its first answer is awaited: read out once, as one element. */
+export function LoadingNotice({ text }: { text: string }) {
+  const colors = useColors();
+  const styles = useStyles();
+  return (
+    <View
+      style={styles.loading}
+      accessible
+      accessibilityRole="progressbar"
+      accessibilityLabel={text}
+    >
+      <ActivityIndicator size="large" color={colors.text} />
+      <Text>{text}</Text>
+    </View>
+  );
+}
+
+/**
+ * What stands in a list's place or above it: the loading notice until the first answer, `empty`
+ * only once an answer says there is nothing, and nothing after a failure (its error is shown where
+ * errors are, and whatever was listed stays).
+ */
+export function ListNotice({
+  stage,
+  isEmpty,
+  loadingText,
+  empty,
+}: {
+  stage: ListStage;
+  isEmpty: boolean;
+  loadingText: string;
+  empty: ReactNode;
+}) {
+  if (stage === 'loading') return <LoadingNotice text={loadingText} />;
+  return stage === 'listed' && isEmpty ? empty : null;
+}
+
 const useStyles = makeStyles((colors) => ({
   heading: {
     ...fonts.title,
@@ -42,4 +85,5 @@ const useStyles = makeStyles((colors) => ({
   },
   empty: { alignItems: 'center', paddingVertical: 30 },
   emptyText: { fontSize: 32, textAlign: 'center' },
+  loading: { alignItems: 'center', paddingVertical: 30, gap: 12 },
 }));

@@ -8,6 +8,7 @@ import {
   noticePermission,
   type NoticePermission,
 } from '..';
+import { followsRestored } from '../followsSlice';
 import { appRoutes } from '../../app/shell/routes';
 import { chooseFromMenu, renderShell } from '../../testing/shell';
 import { makeRecordingStore } from '../../testing/store';
@@ -16,8 +17,11 @@ const switchOf = (label: string) => screen.getByRole('switch', { name: label });
 
 beforeEach(() => jest.clearAllMocks());
 
-async function openSettings(permission: NoticePermission = 'unasked') {
-  const recording = makeRecordingStore({ follows: { ...initialFollowsState, permission } });
+/** `restored`: the device's copy has been read, as the app has it soon after starting. */
+async function openSettings(permission: NoticePermission = 'unasked', restored = true) {
+  const recording = makeRecordingStore({
+    follows: { ...initialFollowsState, permission, restored },
+  });
   await renderShell(appRoutes, recording);
   // The home screen beneath loads its day list from the service: its answer lands first.
   await screen.findByRole('button', { name: 'Refresh' });
@@ -92,5 +96,15 @@ describe('the notice settings screen', () => {
       }),
     ).toBeTruthy();
     expect(screen.getAllByText('None yet.')).toHaveLength(1);
+  });
+
+  it("says what is followed is loading, not that nothing is, until the device's copy is read", async () => {
+    const { store } = await openSettings('unasked', false);
+    const loading = ['Loading teams you follow...', 'Loading competitions you follow...'];
+    for (const name of loading) expect(screen.getByRole('progressbar', { name })).toBeTruthy();
+    expect(screen.queryByText('None yet.')).toBeNull();
+    act(() => void store.dispatch(followsRestored(null)));
+    expect(screen.getAllByText('None yet.')).toHaveLength(2);
+    expect(screen.queryByRole('progressbar', { name: loading[0] })).toBeNull();
   });
 });

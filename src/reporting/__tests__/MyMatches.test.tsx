@@ -53,6 +53,30 @@ it('covers the screen with the busy overlay until the list arrives', async () =>
   expect(screen.getByText(' no matches found')).toBeTruthy();
 });
 
+describe('before the first answer', () => {
+  const loading = () => screen.queryByRole('progressbar', { name: 'Loading matches...' });
+
+  it('shows the list loading, not that there are none, until the answer says so', async () => {
+    const held = holdReplyOnce();
+    const { types } = showMyMatches();
+    expect(loading()).not.toBeNull();
+    expect(screen.queryByText(' no matches found')).toBeNull();
+    held.answer({ status_code: 200, matches: [] });
+    await fetched(types);
+    expect(loading()).toBeNull();
+    expect(screen.getByText(' no matches found')).toBeTruthy();
+  });
+
+  it('after a failed first fetch shows its error and does not say there are none', async () => {
+    replyOnce({ status_code: 500, message: 'Database down' });
+    const { store, types } = showMyMatches();
+    await settle(() => expect(types()).toContain('FAIL_RETRIEVE_USER_MATCHES'));
+    expect(store.getState().errors.message).toBe('Failed to retrieve matches');
+    expect(loading()).toBeNull();
+    expect(screen.queryByText(' no matches found')).toBeNull();
+  });
+});
+
 it('lists the reporter own matches with their scores and updated text', async () => {
   await signedInUser('lister');
   const { store: reporter } = makeRecordingStore();

@@ -218,7 +218,7 @@ export function MatchDetailScreen({ navigator, route }: ScreenProps) {
         routes={TABS}
         scenes={{
           info: () => <MatchInfoTab match={match} />,
-          commentary: () => <CommentaryTab match={match} />,
+          commentary: () => <CommentaryTab match={match} isFetching={isFetching} />,
         }}
       />
     </View>

@@ -117,14 +117,15 @@ describe('the match detail screen', () => {
     expect(infoLine(' Match Karma: 0')).toBeTruthy();
   });
 
-  it('shows "no match comments" until the entries arrive, then the entries in the service order', async () => {
+  it('shows the comments loading, not "no match comments", until the entries arrive, then the entries in the service order', async () => {
     const held = holdReplyOnce();
     const match = makeMatch({ updates: undefined });
     const { store } = openDetail({
       matches: { ...initialMatchesState(), matches: [match], selectedMatch: match },
     });
     chooseTab('Commentary');
-    expect(screen.getByText(/no match comments/)).toBeTruthy();
+    expect(screen.getByRole('progressbar', { name: 'Loading comments...' })).toBeTruthy();
+    expect(screen.queryByText(/no match comments/)).toBeNull();
 
     const updates = [
       {

@@ -2,6 +2,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
 import { londonNow, STRIP_LABEL_FORMAT } from '../../app';
+import type { AppStore } from '../../app/store';
 import { holdReplyOnce, replyOnce } from '../../testing/fetch';
 import { renderInStore } from '../../testing/render';
 import { makeNavigator, makeRecordingStore } from '../../testing/store';
@@ -55,7 +56,38 @@ const SCREENS: ListScreen[] = [
 
 const loadingShown = (text: string) => screen.queryByRole('progressbar', { name: text }) !== null;
 
+/** A real store that holds back every thunk: the screen as first drawn, before its fetch is sent. */
+function storeBeforeFetch(): AppStore {
+  const { store } = makeRecordingStore();
+  const dispatch = ((action: Parameters<AppStore['dispatch']>[0]) =>
+    typeof action === 'function' ? undefined : store.dispatch(action)) as AppStore['dispatch'];
+  return { ...store, dispatch };
+}
+
 describe.each(SCREENS)('the $name screen while a day loads', (list) => {
+  it('draws the loading state before its first fetch has gone out', () => {
+    renderInStore(list.render(), storeBeforeFetch());
+    expect(loadingShown(list.loading)).toBe(true);
+    expect(screen.queryByText(list.empty)).toBeNull();
+  });
+
+  it('after a failed first fetch shows its error and does not say the day is empty', async () => {
+    replyOnce({ status_code: 500, message: 'Database down' });
+    const { store } = makeRecordingStore();
+    renderInStore(list.render(), store);
+    await settle();
+    expect(store.getState().errors.message).not.toBe('');
+    expect(loadingShown(list.loading)).toBe(false);
+    expect(screen.queryByText(list.empty)).toBeNull();
+
+    // The next answer, an empty day, is what says so.
+    replyOnce({ status_code: 200, matches: [] });
+    const day = londonNow().plus({ days: list.otherDay }).toFormat(STRIP_LABEL_FORMAT);
+    fireEvent.press(screen.getByRole('button', { name: day }));
+    await settle();
+    expect(screen.getByText(list.empty)).toBeOnTheScreen();
+  });
+
   it('shows that it is loading, not that the day has no matches, until the answer', async () => {
     const held = holdReplyOnce();
     renderInStore(list.render(), makeRecordingStore().store);
