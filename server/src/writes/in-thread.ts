@@ -175,6 +175,10 @@ function serve(port: NonNullable<typeof parentPort>, data: ThreadStart): void {
       connection.pragma(`wal_autocheckpoint = ${message.pages}`);
       return;
     }
+    if (message.kind === 'end now') {
+      // Between two statements: nothing is committed, and the connection goes with the thread.
+      process.exit(1);
+    }
     if (message.kind === 'close') closing = true;
     else line.push({ id: message.id, job: message.job });
     if (draining) return;

@@ -25,7 +25,9 @@ export type ToThread =
   | { kind: 'look' }
   /** The checkpoint thread stopped: checkpoint in the commits, as SQLite does. */
   | { kind: 'checkpoint yourself'; pages: number }
-  | { kind: 'close' };
+  | { kind: 'close' }
+  /** End at once, between two statements, as a crash would end it: for tests of what follows. */
+  | { kind: 'end now' };
 
 /** How one job ended, as it can travel between threads. */
 export type Settled =

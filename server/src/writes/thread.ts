@@ -145,9 +145,13 @@ export class WriteThread implements LocalWriter {
     await this.stopped;
   }
 
-  /** Stops the thread at once, as a crash would (for tests of what follows one). */
+  /**
+   * Stops the thread at once, as a crash would (for tests of what follows one). The thread ends
+   * itself when it next turns: `Worker.terminate` could stop it inside a statement, and
+   * better-sqlite3, ended while it throws an error of SQLite's, aborts the whole process.
+   */
   async terminate(): Promise<void> {
-    await this.worker?.terminate();
+    this.worker?.postMessage({ kind: 'end now' } satisfies ToThread);
     await this.stopped;
   }
 
