@@ -12,7 +12,6 @@ import {
 } from '../support/app';
 import { phone, screenshot, showingFailures } from '../support/browser';
 import { setUpJourney } from '../support/journey';
-import { eventually } from '../support/waiting';
 import {
   allowNotifications,
   pressNotification,
@@ -171,16 +170,14 @@ describe('following a team', () => {
           await see(reporter, '1-7 (10)');
           await button(reporter, 'Post to Kelvaro').click();
           // One notification of the match, which took the place of none before it.
-          await eventually(async () =>
-            expect(await shownNotifications(fan)).toEqual([
-              {
-                title: 'Kelvaro',
-                body: NOTICE_IN_BACKGROUND,
-                tag: `match-${matchId}`,
-                data: { matchId, address: `/match/${matchId}` },
-              },
-            ]),
-          );
+          expect(await shownNotifications(fan, 1)).toEqual([
+            {
+              title: 'Kelvaro',
+              body: NOTICE_IN_BACKGROUND,
+              tag: `match-${matchId}`,
+              data: { matchId, address: `/match/${matchId}` },
+            },
+          ]);
 
           // Pressed, it opens the match in the tab.
           await pressNotification(fan.context(), `match-${matchId}`);

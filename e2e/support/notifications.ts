@@ -15,9 +15,35 @@ export interface ShownNotification {
   data: unknown;
 }
 
-/** The browser allows the app's notifications, as a user who once said yes. */
+// Where each page of a context keeps count of its calls of `showNotification`.
+const SHOWS = 'kelvaroNotificationShows';
+
+interface Shows {
+  asked: number;
+  answered: number;
+}
+
+/**
+ * The browser allows the app's notifications, as a user who once said yes; and each page counts
+ * the notifications it asks its service worker to show, so that they are read only once shown.
+ */
 export async function allowNotifications(context: BrowserContext, origin: string): Promise<void> {
   await context.grantPermissions(['notifications'], { origin });
+  await context.addInitScript(countShows, SHOWS);
+}
+
+// Runs in each page before its own scripts.
+function countShows(name: string): void {
+  const shows: Shows = { asked: 0, answered: 0 };
+  (window as unknown as Record<string, Shows>)[name] = shows;
+  const prototype = ServiceWorkerRegistration.prototype;
+  const show = prototype.showNotification;
+  prototype.showNotification = function (this: ServiceWorkerRegistration, ...args) {
+    shows.asked += 1;
+    return show.apply(this, args).finally(() => {
+      shows.answered += 1;
+    });
+  };
 }
 
 /** Waits until the page's service worker is active, as it is once the app has loaded for good. */
@@ -44,8 +70,39 @@ export async function tabInBackground(page: Page, hidden: boolean): Promise<void
   }, hidden);
 }
 
-/** The notifications that the page's service worker shows now. */
-export function shownNotifications(page: Page): Promise<ShownNotification[]> {
+/**
+ * The notifications that the page's service worker shows, once the page has been answered `shown`
+ * times on asking it to show one, and no other ask is under way. Chromium's `getNotifications`
+ * deletes from its store every notification it finds stored but not yet on the screen: a read
+ * while the worker is still showing one loses that one for good (it stays on the screen, and no
+ * later read lists it, nor can a press of it open anything). So it is read once, after the show.
+ */
+export async function shownNotifications(
+  page: Page,
+  shown: number,
+  { timeout = 15000 }: { timeout?: number } = {},
+): Promise<ShownNotification[]> {
+  try {
+    await page.waitForFunction(
+      ({ name, count }) => {
+        const shows = (window as unknown as Record<string, Shows | undefined>)[name];
+        return shows !== undefined && shows.answered >= count && shows.asked === shows.answered;
+      },
+      { name: SHOWS, count: shown },
+      { timeout },
+    );
+  } catch (failure) {
+    const shows = await page.evaluate(
+      (name) => (window as unknown as Record<string, Shows | undefined>)[name],
+      SHOWS,
+    );
+    throw new Error(
+      shows === undefined
+        ? 'The page does not count its notifications: allow them with allowNotifications first.'
+        : `The page asked its service worker to show ${shows.asked} notifications and was answered ` +
+            `${shows.answered} times; ${shown} were awaited. (${String(failure)})`,
+    );
+  }
   return page.evaluate(async () => {
     const registration = await navigator.serviceWorker.getRegistration();
     const all = (await registration?.getNotifications()) ?? [];
