@@ -1,6 +1,7 @@
 import { useContext } from 'react';
-import { ActivityIndicator, Modal, Platform, View } from 'react-native';
+import { ActivityIndicator, Platform, View } from 'react-native';
 
+import { Overlay } from './Overlay';
 import { ScreenFocusContext } from './screenFocus';
 import { Text } from './Text';
 import { makeStyles, useColors } from './theme';
@@ -25,7 +26,7 @@ export function BusyOverlay({ visible, caption }: BusyOverlayProps) {
   const { current } = useContext(ScreenFocusContext);
   const name = caption ?? 'Busy';
   return (
-    <Modal
+    <Overlay
       transparent
       visible={visible && current}
       animationType="none"
@@ -45,7 +46,7 @@ export function BusyOverlay({ visible, caption }: BusyOverlayProps) {
           {caption !== undefined && <Text style={styles.caption}>{caption}</Text>}
         </View>
       </View>
-    </Modal>
+    </Overlay>
   );
 }
 

@@ -1,7 +1,8 @@
 import type { ReactNode } from 'react';
-import { Modal, Pressable, View } from 'react-native';
+import { Pressable, View } from 'react-native';
 
 import { Heading } from './Heading';
+import { Overlay } from './Overlay';
 import { Text } from './Text';
 import { fonts, makeStyles } from './theme';
 
@@ -36,7 +37,7 @@ export function DialogFrame({
 }: DialogFrameProps) {
   const styles = useStyles();
   return (
-    <Modal
+    <Overlay
       transparent
       visible
       animationType="none"
@@ -75,7 +76,7 @@ export function DialogFrame({
           </View>
         </View>
       </View>
-    </Modal>
+    </Overlay>
   );
 }
 
