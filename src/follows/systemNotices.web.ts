@@ -26,15 +26,28 @@ export function appInBackground(): boolean {
   return typeof document !== 'undefined' && document.visibilityState === 'hidden';
 }
 
-/** The page's service worker once it is active; none on a development server. */
+/**
+ * The page's service worker registration once its worker is active; none on a development server.
+ * A worker still installing (on the first visit) is waited for: a notification that the page
+ * shows instead is one the worker does not know, and some browsers (Chrome on Android) refuse it.
+ * One that fails to install leaves none.
+ */
 async function activeWorker(): Promise<ServiceWorkerRegistration | undefined> {
   if (typeof navigator === 'undefined' || !('serviceWorker' in navigator)) return undefined;
-  try {
-    const registration = await navigator.serviceWorker.getRegistration();
-    return registration?.active ? registration : undefined;
-  } catch {
-    return undefined;
-  }
+  const registration = await navigator.serviceWorker.getRegistration().catch(() => undefined);
+  if (!registration || registration.active) return registration;
+  const coming = registration.installing ?? registration.waiting;
+  if (!coming) return undefined;
+  return new Promise((resolve) => {
+    const settle = () => {
+      if (registration.active) resolve(registration);
+      else if (coming.state === 'redundant') resolve(undefined);
+      else return;
+      coming.removeEventListener('statechange', settle);
+    };
+    coming.addEventListener('statechange', settle);
+    settle();
+  });
 }
 
 /**

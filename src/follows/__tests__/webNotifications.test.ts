@@ -18,7 +18,8 @@ interface Shown {
   options: NotificationOptions;
 }
 
-type WorkerState = 'active' | 'installing' | 'refusing' | 'none' | 'unsupported';
+/** `installing` goes on to be active, `failing` to install ends redundant, a moment after. */
+type WorkerState = 'active' | 'installing' | 'failing' | 'refusing' | 'none' | 'unsupported';
 
 let shown: Shown[];
 let pageNotifications: { onclick: (() => void) | null; close: jest.Mock }[];
@@ -43,13 +44,26 @@ function installNotification(permission: NotificationPermission, throws = false)
 /** The page's side of its service worker: `navigator.serviceWorker`, or nothing. */
 function installWorker(state: WorkerState): EventTarget {
   const container = new EventTarget();
+  const pending = state === 'installing' || state === 'failing';
+  const installing = pending ? Object.assign(new EventTarget(), { state: 'installing' }) : null;
   const registration = {
-    active: state === 'installing' ? null : {},
+    active: pending ? null : ({} as object | null),
+    installing,
+    waiting: null,
     showNotification: async (title: string, options: NotificationOptions) => {
-      if (state === 'refusing') throw new TypeError('No active registration');
+      if (state === 'refusing' || !registration.active)
+        throw new TypeError('No active registration');
       shown.push({ by: 'worker', title, options });
     },
   };
+  if (installing) {
+    setTimeout(() => {
+      installing.state = state === 'installing' ? 'activating' : 'redundant';
+      registration.installing = null;
+      if (state === 'installing') registration.active = installing;
+      installing.dispatchEvent(new Event('statechange'));
+    }, 0);
+  }
   Object.assign(container, {
     getRegistration: async () => (state === 'none' ? undefined : registration),
   });
@@ -121,7 +135,15 @@ describe('a background notice in a browser', () => {
       'worker',
     ],
     ['a service worker that refuses', 'the page', 'refusing', false, 'page'],
-    ['a service worker still installing', 'the page', 'installing', false, 'page'],
+    ['a service worker still installing', 'the worker', 'installing', false, 'worker'],
+    [
+      'a service worker still installing, where the page may show none',
+      'the worker',
+      'installing',
+      true,
+      'worker',
+    ],
+    ['a service worker that fails to install', 'the page', 'failing', false, 'page'],
     ['no service worker registered', 'the page', 'none', false, 'page'],
     ['a browser without service workers', 'the page', 'unsupported', false, 'page'],
     ['no service worker, where the page may show none', 'neither', 'none', true, undefined],
