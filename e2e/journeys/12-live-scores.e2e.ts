@@ -5,6 +5,7 @@ import { newMember, registerMember, reportMatch } from '../support/api';
 import { button, matchRow, openApp, see, withinPageWidth } from '../support/app';
 import { phone, screenshot, showingFailures } from '../support/browser';
 import { setUpJourney } from '../support/journey';
+import { liveConfirmed } from '../support/liveChannel';
 
 const HOME = 'Ballyhale Shamrocks';
 const AWAY = 'St Thomas';
@@ -93,8 +94,13 @@ describe('live scores', () => {
         await journey.service.stop();
         await reconnecting;
         await screenshot(onHome, '12-03-home-reconnecting');
+        // Each viewer tries again on its own, waiting longer after each failed try, so home's
+        // marker says nothing of the detail: the next score is posted once the service has the
+        // detail back too, watching its match.
+        const detailBack = liveConfirmed(onDetail, 'watching');
         await journey.service.restart();
         await marker(onHome, 'connected').waitFor({ timeout: 40000 });
+        await detailBack;
         await see(onHome, '3 - 9 (18)');
         await score([4, 9], '2nd Half, 30 mins');
         await see(onHome, '4 - 9 (21)');
