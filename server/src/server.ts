@@ -20,6 +20,7 @@ import { installSecurityHeaders } from './plugins/headers';
 import { installPasswords } from './plugins/passwords';
 import { installRateLimits } from './plugins/rate-limit';
 import { installWebApp } from './plugins/web-app';
+import { appLinkRoutes } from './routes/app-links';
 import { authRoutes } from './routes/auth';
 import { followRoutes } from './routes/follows';
 import { matchRoutes } from './routes/matches';
@@ -161,6 +162,7 @@ export async function buildServer(options: ServiceOptions = {}): Promise<Fastify
   await installRateLimits(app);
 
   await app.register(authRoutes);
+  await app.register(appLinkRoutes);
   await app.register(
     async (api) => {
       await api.register(userRoutes);

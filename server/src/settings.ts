@@ -46,6 +46,12 @@ export interface Settings {
   pgPoolSize: number;
   /** NORMAL loses at most the last commits at a power failure; FULL loses none, at a cost. */
   sqliteSynchronous: SqliteSynchronous;
+  /** The Android app whose links this site confirms (App Links), with its signing certificates. */
+  androidPackage: string | undefined;
+  /** SHA-256 fingerprints of the Android app's signing certificates, as AB:CD:… in capitals. */
+  androidCertSha256: string[];
+  /** The iOS app whose links this site confirms (universal links): TEAMID.bundle.id. */
+  iosAppId: string | undefined;
 }
 
 export const SQLITE_SYNCHRONOUS = ['NORMAL', 'FULL'] as const;
@@ -140,6 +146,37 @@ function synchronous(env: Env): SqliteSynchronous {
   return known;
 }
 
+const ANDROID_PACKAGE = /^[a-zA-Z][a-zA-Z0-9_]*(\.[a-zA-Z][a-zA-Z0-9_]*)+$/;
+const IOS_APP_ID = /^[A-Z0-9]{10}\.[A-Za-z0-9-]+(\.[A-Za-z0-9-]+)*$/;
+
+function matching(env: Env, name: string, pattern: RegExp, example: string): string | undefined {
+  const raw = text(env, name);
+  if (raw !== undefined && !pattern.test(raw)) {
+    throw new SettingsError(`${name} must be such as ${example}, not "${raw}".`);
+  }
+  return raw;
+}
+
+/**
+ * Comma-separated SHA-256 fingerprints, each 32 bytes in hex with or without colons (as keytool
+ * and the Play Console print them), written out as the colon form in capitals.
+ */
+function fingerprints(env: Env, name: string): string[] {
+  const listed = (text(env, name) ?? '').split(',').map((entry) => entry.trim());
+  return listed
+    .filter((entry) => entry !== '')
+    .map((entry) => {
+      const hex = entry.replace(/:/g, '');
+      const colons = /^([0-9a-f]{2}:){31}[0-9a-f]{2}$/i.test(entry);
+      if (!/^[0-9a-f]{64}$/i.test(hex) || (entry.includes(':') && !colons)) {
+        throw new SettingsError(
+          `${name} must list SHA-256 fingerprints of 32 bytes such as 14:6D:E9:…:B8 (64 hex digits), not "${entry}".`,
+        );
+      }
+      return hex.toUpperCase().replace(/(..)(?!$)/g, '$1:');
+    });
+}
+
 export function loadSettings(env: Env = process.env): Settings {
   const databaseUrl = text(env, 'KELVARO_DATABASE_URL');
   if (databaseUrl !== undefined && !/^postgres(ql)?:\/\//.test(databaseUrl)) {
@@ -173,6 +210,9 @@ export function loadSettings(env: Env = process.env): Settings {
     requestTimeoutSeconds: whole(env, 'KELVARO_REQUEST_TIMEOUT_SECONDS', 10, 1),
     pgPoolSize: whole(env, 'KELVARO_PG_POOL_SIZE', 10, 2),
     sqliteSynchronous: synchronous(env),
+    androidPackage: matching(env, 'KELVARO_ANDROID_PACKAGE', ANDROID_PACKAGE, 'ie.kelvaro.app'),
+    androidCertSha256: fingerprints(env, 'KELVARO_ANDROID_CERT_SHA256'),
+    iosAppId: matching(env, 'KELVARO_IOS_APP_ID', IOS_APP_ID, 'A1B2C3D4E5.ie.kelvaro.app'),
   };
   checkSettings(settings);
   return settings;
@@ -186,6 +226,11 @@ export function checkSettings(settings: Settings): void {
   if (settings.databaseUrl !== undefined && settings.jwtSecret === undefined) {
     throw new SettingsError(
       'KELVARO_JWT_SECRET is required with PostgreSQL, so that every process signs with the same key.',
+    );
+  }
+  if ((settings.androidPackage === undefined) !== (settings.androidCertSha256.length === 0)) {
+    throw new SettingsError(
+      'KELVARO_ANDROID_PACKAGE and KELVARO_ANDROID_CERT_SHA256 go together: the Android app is named by both.',
     );
   }
   if (settings.staleMinutes < settings.liveMinutes) {

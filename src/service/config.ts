@@ -14,13 +14,20 @@ function readBaseUri(): string {
 
 export const BASE_URI = readBaseUri();
 
+/** The build setting KELVARO_PUBLIC_URL, without a closing slash; null when the build had none. */
+function readConfiguredPublicUrl(): string | null {
+  const configured: unknown = Constants.expoConfig?.extra?.publicUrl;
+  return typeof configured === 'string' && configured ? configured.replace(/\/+$/, '') : null;
+}
+
+export const CONFIGURED_PUBLIC_URL = readConfiguredPublicUrl();
+
 /**
  * Where links to the app's screens start: the build setting KELVARO_PUBLIC_URL, or else the origin
  * that served the web build, or else the service's address, which serves the web build too.
  */
 function readPublicUrl(): string {
-  const configured: unknown = Constants.expoConfig?.extra?.publicUrl;
-  if (typeof configured === 'string' && configured) return configured.replace(/\/+$/, '');
+  if (CONFIGURED_PUBLIC_URL !== null) return CONFIGURED_PUBLIC_URL;
   if (Platform.OS === 'web' && typeof window !== 'undefined' && window.location) {
     return window.location.origin;
   }

@@ -50,6 +50,24 @@ describe('settings from the environment', () => {
       { KELVARO_PG_POOL_SIZE: '40', KELVARO_REQUEST_TIMEOUT_SECONDS: '30' },
       { pgPoolSize: 40, requestTimeoutSeconds: 30 },
     ],
+    [
+      {
+        KELVARO_ANDROID_PACKAGE: 'ie.kelvaro.app',
+        KELVARO_ANDROID_CERT_SHA256:
+          '14:6d:e9:83:c5:73:06:50:d8:ee:b9:95:2f:34:fc:64:16:a0:83:42:e6:1d:be:a8:8a:04:96:b2:3f:cf:44:e5, AA6DE983C5730650D8EEB9952F34FC6416A08342E61DBEA88A0496B23FCF44E5',
+        KELVARO_IOS_APP_ID: 'A1B2C3D4E5.ie.kelvaro.app',
+      },
+      {
+        androidPackage: 'ie.kelvaro.app',
+        // Either form that the tools print, written out one way.
+        androidCertSha256: [
+          '14:6D:E9:83:C5:73:06:50:D8:EE:B9:95:2F:34:FC:64:16:A0:83:42:E6:1D:BE:A8:8A:04:96:B2:3F:CF:44:E5',
+          'AA:6D:E9:83:C5:73:06:50:D8:EE:B9:95:2F:34:FC:64:16:A0:83:42:E6:1D:BE:A8:8A:04:96:B2:3F:CF:44:E5',
+        ],
+        iosAppId: 'A1B2C3D4E5.ie.kelvaro.app',
+      },
+    ],
+    [{}, { androidPackage: undefined, androidCertSha256: [], iosAppId: undefined }],
   ])('reads %j', (env, expected) => {
     expect(loadSettings(env)).toMatchObject(expected);
   });
@@ -73,6 +91,41 @@ describe('settings from the environment', () => {
       /KELVARO_JWT_SECRET is required with PostgreSQL/,
     ],
     [{ KELVARO_LIVE_MINUTES: '30', KELVARO_STALE_MINUTES: '20' }, /must not be below/],
+    [
+      {
+        KELVARO_ANDROID_PACKAGE: 'kelvaro',
+        KELVARO_ANDROID_CERT_SHA256:
+          '14:6D:E9:83:C5:73:06:50:D8:EE:B9:95:2F:34:FC:64:16:A0:83:42:E6:1D:BE:A8:8A:04:96:B2:3F:CF:44:E5',
+      },
+      /KELVARO_ANDROID_PACKAGE must be such as ie.kelvaro.app, not "kelvaro"/,
+    ],
+    [
+      { KELVARO_ANDROID_PACKAGE: 'ie.kelvaro.app', KELVARO_ANDROID_CERT_SHA256: '14:6D:E9' },
+      /KELVARO_ANDROID_CERT_SHA256 must list SHA-256 fingerprints .* not "14:6D:E9"/,
+    ],
+    [
+      {
+        KELVARO_ANDROID_PACKAGE: 'ie.kelvaro.app',
+        KELVARO_ANDROID_CERT_SHA256:
+          '14-6D-E9-83-C5-73-06-50-D8-EE-B9-95-2F-34-FC-64-16-A0-83-42-E6-1D-BE-A8-8A-04-96-B2-3F-CF-44-E5',
+      },
+      /KELVARO_ANDROID_CERT_SHA256 must list SHA-256 fingerprints/,
+    ],
+    [
+      { KELVARO_ANDROID_PACKAGE: 'ie.kelvaro.app' },
+      /KELVARO_ANDROID_PACKAGE and KELVARO_ANDROID_CERT_SHA256 go together/,
+    ],
+    [
+      {
+        KELVARO_ANDROID_CERT_SHA256:
+          '14:6D:E9:83:C5:73:06:50:D8:EE:B9:95:2F:34:FC:64:16:A0:83:42:E6:1D:BE:A8:8A:04:96:B2:3F:CF:44:E5',
+      },
+      /KELVARO_ANDROID_PACKAGE and KELVARO_ANDROID_CERT_SHA256 go together/,
+    ],
+    [
+      { KELVARO_IOS_APP_ID: 'ie.kelvaro.app' },
+      /KELVARO_IOS_APP_ID must be such as A1B2C3D4E5.ie.kelvaro.app, not "ie.kelvaro.app"/,
+    ],
   ])('refuses %j', (env, message) => {
     expect(() => loadSettings(env)).toThrow(SettingsError);
     expect(() => loadSettings(env)).toThrow(message);

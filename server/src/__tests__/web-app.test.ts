@@ -44,7 +44,15 @@ describe('the web build', () => {
     expect(answer.body).toBe(SCRIPT);
   });
 
-  it.each(['/_expo/static/js/web/index-gone.js', '/favicon.ico', '/api/nothing', '/api'])(
+  it.each([
+    '/_expo/static/js/web/index-gone.js',
+    '/favicon.ico',
+    '/api/nothing',
+    '/api',
+    // No app is named in the settings, so the site confirms none.
+    '/.well-known/assetlinks.json',
+    '/.well-known/apple-app-site-association',
+  ])(
     'answers %s, which is neither a file nor an app address, with the 404 envelope',
     async (url) => {
       const answer = await get(url);

@@ -9,7 +9,7 @@ const SOURCES = [
   'src',
   'index.ts',
   'app.json',
-  'app.config.js',
+  'app.config.ts',
   'metro.config.js',
   'assets',
   'public',

@@ -21,6 +21,8 @@ export function cacheControlOf(filePath: string): string {
 export function isAppAddress(url: string): boolean {
   const [pathname = ''] = url.split('?');
   if (pathname === '/api' || pathname.startsWith('/api/')) return false;
+  // The site's statements to phones and others (apple-app-site-association has no extension).
+  if (pathname.startsWith('/.well-known/')) return false;
   const last = pathname.slice(pathname.lastIndexOf('/') + 1);
   return !last.includes('.');
 }

@@ -3,12 +3,13 @@ import type {
   NativeStackNavigationOptions,
   NativeStackScreenProps,
 } from '@react-navigation/native-stack';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { ScreenFocusContext, useColors } from '../../ui';
 import type { Route, RouteParams } from '../navigation';
 import { InteractionComponent } from './InteractionComponent';
+import { appLinking } from './linking';
 import { openingStack } from './openingStack';
 import { createScreenStack } from './screenStack';
 import { HOME_TITLE, type RouteTable } from './routeTable';
@@ -82,6 +83,7 @@ export function StackNavigation({
 }: StackNavigationProps) {
   const colors = useColors();
   const [opening] = useState(() => openingStack(titles));
+  const [linking] = useState(() => appLinking(titles));
   const [moved, setMoved] = useState(false);
   // The route shown first; a change of its parameters (the home list's day) is no screen change.
   const firstKey = useRef<string | undefined>(undefined);
@@ -89,18 +91,17 @@ export function StackNavigation({
     () => ({ ...SCREEN_OPTIONS, contentStyle: { backgroundColor: colors.background } }),
     [colors],
   );
+  // Scenes drawn before the stack is ready belong to the opening stack. On a phone the stack waits
+  // for the link that opened the app, if any, so the first commit may come before them.
+  const opened = useRef(false);
   const ready = useCallback(() => {
+    opened.current = true;
     firstKey.current = navigationRef.getCurrentRoute()?.key;
   }, [navigationRef]);
   const stackChanged = useCallback(() => {
     if (navigationRef.getCurrentRoute()?.key !== firstKey.current) setMoved(true);
     onStackChange();
   }, [navigationRef, onStackChange]);
-  // Scenes first drawn before the first commit belong to the opening stack.
-  const opened = useRef(false);
-  useEffect(() => {
-    opened.current = true;
-  }, []);
   const renderScene = useCallback(
     (props: NativeStackScreenProps<StackParams>) => (
       <Scene
@@ -117,6 +118,7 @@ export function StackNavigation({
     <NavigationContainer
       ref={navigationRef}
       initialState={opening}
+      linking={linking}
       onReady={ready}
       onStateChange={stackChanged}
       documentTitle={{ enabled: false }}
