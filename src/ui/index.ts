@@ -21,6 +21,7 @@ export { EmptyNotice, ListNotice, LoadingNotice, SectionHeading } from './ListPa
 export type { ListStage } from './ListParts';
 export { useReducedMotion } from './motion';
 export { OptionPopup } from './OptionPopup';
+export { addPageRules } from './pageRules';
 export { palettes } from './palette';
 export { PopupHost } from './PopupHost';
 export type { Palette, SchemeName } from './palette';

@@ -11,6 +11,4 @@ export const unseen = StyleSheet.create({
     overflow: 'hidden',
     opacity: 0,
   },
-  /** What is drawn beside such a text, filling its place as it would alone. */
-  drawn: { flex: 1 },
 });

@@ -1,7 +1,7 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 
 import { freshnessOf, rowScoreText } from '../../service';
-import { fonts, glyphText, palettes, type Palette } from '../../ui';
+import { addPageRules, fonts, glyphText, palettes, type Palette } from '../../ui';
 import { FRESHNESS_LOOK } from '../FreshnessMark';
 import { ROW_LAYOUT } from './rowLayout';
 import type { RowDrawingProps } from './RowDrawing.types';
@@ -41,11 +41,7 @@ const SHEET = `
   }
 `;
 
-if (typeof document !== 'undefined') {
-  const sheet = document.createElement('style');
-  sheet.textContent = SHEET;
-  document.head.appendChild(sheet);
-}
+addPageRules(SHEET);
 
 /**
  * What a home row draws, as plain elements with the rules above: the drawing is hidden from
