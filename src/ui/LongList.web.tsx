@@ -72,6 +72,8 @@ function entriesOf<Item, Section extends LongListSection<Item>>(
 class Heights {
   private readonly sizes = new Map<string, { height: number; heading: boolean }>();
   private readonly sums = { heading: { total: 0, count: 0 }, item: { total: 0, count: 0 } };
+  /** Counts the changes, so that what is worked out from the heights is kept until the next. */
+  changes = 0;
 
   /** Whether an entry of this kind has been measured: until then its height is a guess. */
   known(heading: boolean): boolean {
@@ -86,6 +88,7 @@ class Heights {
     else sum.count += 1;
     sum.total += height;
     this.sizes.set(key, { height, heading });
+    this.changes += 1;
     return true;
   }
 
@@ -105,6 +108,7 @@ class Heights {
       const sum = heading ? this.sums.heading : this.sums.item;
       sum.total -= height;
       sum.count -= 1;
+      this.changes += 1;
     }
   }
 }
@@ -172,6 +176,19 @@ export function LongList<Item, Section extends LongListSection<Item>>({
     latest.current = { entries, drawn };
   }, [entries, drawn]);
 
+  // Where each entry starts, worked out again only once the entries or their heights change: the
+  // view is looked at on every frame of a scroll.
+  const knownTops = useRef({ entries, changes: -1, tops: [0] });
+  const topsOf = useCallback((now: Entry<Item, Section>[]) => {
+    const known = knownTops.current;
+    const sizes = heights.current!;
+    if (known.entries !== now || known.changes !== sizes.changes) {
+      const tops = entryTops(now.map((entry) => heightOf(sizes, entry)));
+      knownTops.current = { entries: now, changes: sizes.changes, tops };
+    }
+    return knownTops.current.tops;
+  }, []);
+
   const frame = useRef(0);
   // Set once the first drawing is on the screen: drawing ahead waits for it.
   const painted = useRef(false);
@@ -180,7 +197,7 @@ export function LongList<Item, Section extends LongListSection<Item>>({
     const element = scroller.current;
     if (!element || !painted.current) return;
     const { entries: now, drawn: current } = latest.current;
-    const tops = entryTops(now.map((entry) => heightOf(heights.current!, entry)));
+    const tops = topsOf(now);
     const height = viewHeight.current || element.clientHeight;
     const view: ListView = { top: element.scrollTop, height };
     const shown = {
@@ -193,7 +210,7 @@ export function LongList<Item, Section extends LongListSection<Item>>({
     if (next.start !== current.start || next.end !== current.end) {
       startTransition(() => setDrawn(next));
     }
-  }, []);
+  }, [topsOf]);
   const lookSoon = useCallback(() => {
     if (frame.current === 0) frame.current = requestAnimationFrame(lookAtView);
   }, [lookAtView]);
