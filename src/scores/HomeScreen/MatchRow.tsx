@@ -1,20 +1,15 @@
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { isFaded, updatedText, type MatchRecord } from '../../service';
+import { isFaded, updatedText } from '../../service';
 import { Glyph, makeStyles, RowButton, spokenAs } from '../../ui';
+import type { MatchRowProps } from './MatchRow.types';
 import { RowDrawing } from './RowDrawing';
 import { ROW_LAYOUT } from './rowLayout';
 import { rowSentence } from './rowSentence';
 
 // As large as the app's other icon buttons.
 const VOTE_ICON_SIZE = 20;
-
-export interface MatchRowProps {
-  match: MatchRecord;
-  onOpen: (matchId: number) => void;
-  onDownvote: (matchId: number) => void;
-}
 
 /**
  * One match of the home list, read by screen readers as one sentence of all it shows. The row and

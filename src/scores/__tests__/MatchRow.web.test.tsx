@@ -5,12 +5,11 @@
  * its sentence, its first text; what it draws is hidden from screen readers.
  */
 import { webMarkup } from '../../testing/webMarkup';
-import { MatchRow } from '../HomeScreen/MatchRow';
+import { MatchRow } from '../HomeScreen/MatchRow.web';
 import { makeMatch } from './factories';
 
 jest.mock('react-native', () => jest.requireActual('../../testing/reactNativeWeb'));
 jest.mock('../../ui/spokenAs', () => jest.requireActual('../../ui/spokenAs.web'));
-jest.mock('../../ui/RowButton', () => jest.requireActual('../../ui/RowButton.web'));
 jest.mock('../HomeScreen/RowDrawing', () => jest.requireActual('../HomeScreen/RowDrawing.web'));
 
 /**
