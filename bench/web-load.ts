@@ -10,8 +10,9 @@
  *   npm run bench:web       # builds the web app into dist/ first
  *   npm run bench:web -- --start-only [--lighthouse-report file.json]
  *                           # while working on the start: the first row and Lighthouse alone
- *   npm run bench:web -- --scroll
- *                           # while working on the list: the scrolling alone
+ *   npm run bench:web -- --scroll [--scroll-trace trace.json]
+ *                           # while working on the list: the scrolling alone; a trace of one more
+ *                           # scroll (not counted), summed by kind of work and by function
  */
 import fs from 'node:fs';
 import path from 'node:path';
@@ -24,7 +25,7 @@ import { dayText, londonDay } from '../e2e/support/days';
 import { makeFixture } from '../e2e/support/fixtures';
 import { importFixtures, startService } from '../e2e/support/service';
 import { runLighthouse } from './web-load/lighthouse';
-import { coldVisit, scrollList } from './web-load/measure';
+import { coldVisit, scrollList, type Scroll } from './web-load/measure';
 import { countingProxy } from './web-load/wire';
 
 const CPU_SLOWDOWN = 4;
@@ -98,11 +99,24 @@ function report(lines: Line[]): boolean {
   return lines.every((line) => line.met !== false);
 }
 
+/** A traced scroll's figures: where the page's main thread spent it. */
+function printTrace({ frames, dropped, trace }: Scroll, file: string): void {
+  if (!trace) return;
+  const ms = (value: number) => `${value.toFixed(0).padStart(6)} ms`;
+  console.log(`Traced scroll (${file}): ${dropped} of ${frames} frames dropped while traced.`);
+  for (const [kind, value] of Object.entries(trace.byKind).sort((a, b) => b[1] - a[1])) {
+    console.log(`  ${ms(value)}  ${kind}`);
+  }
+  console.log('  Functions by their own time:');
+  for (const { name, ms: value } of trace.byFunction) console.log(`  ${ms(value)}  ${name}`);
+}
+
 async function main(): Promise<void> {
   const args = process.argv.slice(2);
   const startOnly = takeFlag(args, 'start-only');
   const scrollOnly = takeFlag(args, 'scroll');
   const lighthouseReport = takeOption(args, 'lighthouse-report');
+  const scrollTrace = takeOption(args, 'scroll-trace');
   if (args.length > 0) throw new Error(`Unknown arguments: ${args.join(' ')}`);
   if (!fs.existsSync(path.join(root, 'dist/index.html'))) {
     throw new Error('No web build in dist/: run `npm run export:web` (npm run bench:web does).');
@@ -132,6 +146,17 @@ async function main(): Promise<void> {
         SCROLL_PX_PER_FRAME,
       );
       dropped.push((100 * scroll.dropped) / scroll.frames);
+    }
+    if (scrollTrace !== undefined && !startOnly) {
+      const traced = await scrollList(
+        phone,
+        `${service.url}/?date=${dayText(londonDay(-1))}`,
+        CPU_SLOWDOWN,
+        SCROLL_FRAMES,
+        SCROLL_PX_PER_FRAME,
+        userPath(scrollTrace),
+      );
+      printTrace(traced, userPath(scrollTrace));
     }
     const droppedPercent = startOnly ? null : median(dropped);
     const droppedLine: Line = {

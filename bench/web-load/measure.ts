@@ -1,5 +1,6 @@
 import type { BrowserContext, CDPSession, Page } from 'playwright-core';
 
+import { traceScroll, type ScrollTraceSummary } from './scrollTrace';
 import type { CountingProxy } from './wire';
 
 /** A match row of the home list, found by its vote button, which is drawn with it. */
@@ -118,11 +119,14 @@ export async function coldVisit(
 export interface Scroll {
   frames: number;
   dropped: number;
+  /** With a trace file: where the page's main thread spent the scroll. */
+  trace?: ScrollTraceSummary;
 }
 
 /**
  * Scrolls the home list down by `pxPerFrame` at every frame for `frames` frames, the CPU slowed
  * down, and counts the frames the page missed (a gap of two frame times is one missed frame).
+ * With `traceFile`, the scroll is traced into it (the tracing itself costs the page frames).
  */
 export async function scrollList(
   newContext: () => Promise<BrowserContext>,
@@ -130,14 +134,18 @@ export async function scrollList(
   cpuSlowdown: number,
   frames: number,
   pxPerFrame: number,
+  traceFile?: string,
 ): Promise<Scroll> {
   const context = await newContext();
   try {
     const page = await context.newPage();
     await page.goto(url);
     await page.locator(ROW).first().waitFor({ timeout: 60000 });
-    await throttled(page, cpuSlowdown);
-    return await page.evaluate<Scroll>(scrollScript(frames, pxPerFrame));
+    const cdp = await throttled(page, cpuSlowdown);
+    const scroll = () => page.evaluate<Scroll>(scrollScript(frames, pxPerFrame));
+    if (traceFile === undefined) return await scroll();
+    const { result, summary } = await traceScroll(cdp, traceFile, scroll);
+    return { ...result, trace: summary };
   } finally {
     await context.close();
   }
