@@ -1,11 +1,10 @@
-import { useFonts } from 'expo-font';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useMemo, useState } from 'react';
-import { ActivityIndicator, Platform } from 'react-native';
+import { ActivityIndicator } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { startFollows, startNotices, wantsBackgroundNotices } from '../follows';
-import { firstFonts, menuFonts, startLoading, startLoadingMenuFonts } from './fonts';
+import { useAppFonts } from './appFonts';
 import { GestureRoot } from './GestureRoot';
 import { startLive } from './live';
 import { checkLondonRule } from './londonClock';
@@ -16,8 +15,6 @@ import { SafeAreaRoot } from './SafeAreaRoot';
 import { whenSettled } from './settled';
 import { makeStore } from './store';
 import { GlobalStyles } from '../ui';
-
-const onWeb = Platform.OS === 'web';
 
 export default function App() {
   // One store for the life of the app, every slice at its initial value.
@@ -49,17 +46,7 @@ export default function App() {
   // London's offsets come from a fixed rule at start-up; once the app has settled, the device's
   // zone data checks it.
   useEffect(() => whenSettled(() => checkLondonRule()), []);
-  // On the web the first screen's fonts are asked for as it is first drawn, before any icon of
-  // it asks for the whole icon font itself; the side menu's font waits until the app has
-  // settled, out of the first screen's way. A phone has them all in the app, and waits for all.
-  useState(() => {
-    if (onWeb) startLoading(firstFonts);
-  });
-  useEffect(() => (onWeb ? whenSettled(startLoadingMenuFonts) : undefined), []);
-  const [fontsLoaded, fontError] = useFonts(onWeb ? firstFonts : { ...firstFonts, ...menuFonts });
-  // A font that fails to load falls back to the system font rather than blocking the app. The
-  // browser draws the app at once and swaps each font in when it arrives.
-  const waitForFonts = !onWeb && !fontsLoaded && !fontError;
+  const fontsReady = useAppFonts();
   // The same tree whatever the fonts' state, so that their arrival draws nothing again.
   const app = useMemo(
     () => (
@@ -76,6 +63,6 @@ export default function App() {
     ),
     [store],
   );
-  if (waitForFonts) return <ActivityIndicator accessibilityLabel="Loading" />;
+  if (!fontsReady) return <ActivityIndicator accessibilityLabel="Loading" />;
   return app;
 }
