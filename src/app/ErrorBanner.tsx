@@ -5,9 +5,13 @@ import { useAppSelector } from './hooks';
 
 /** The strip under the top bar that shows the one current message; only a reset takes it away. */
 export function ErrorBanner() {
-  const styles = useStyles();
   const { hasErrors, message } = useAppSelector((state) => state.errors);
-  if (!hasErrors) return null;
+  return hasErrors ? <Strip message={message} /> : null;
+}
+
+// Its styles are built once a message first shows, not with the app's first drawing.
+function Strip({ message }: { message: string }) {
+  const styles = useStyles();
   return (
     <View style={styles.strip} accessibilityRole="alert" accessibilityLiveRegion="polite">
       <Text style={styles.text}>{message}</Text>
