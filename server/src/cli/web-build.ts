@@ -2,7 +2,7 @@ import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 import { markPageScriptsEager } from './eager-compile';
-import { preloadFirstFonts } from './font-preloads';
+import { preloadFirstScreen } from './first-screen-preloads';
 import { writeServiceWorker } from './service-worker';
 
 const SOURCES = [
@@ -36,7 +36,7 @@ export function webBuildIsStale(repoRoot: string, webRoot: string): boolean {
 }
 
 /**
- * Exports the web app with Expo into the web root, has its page ask for the first screen's fonts,
+ * Exports the web app with Expo into the web root, has its page ask for the first screen's files,
  * marks the page's scripts for eager compilation, then writes its service worker (which precaches
  * the marked scripts); false when any of it failed.
  */
@@ -48,7 +48,7 @@ export async function buildWebApp(repoRoot: string, webRoot: string): Promise<bo
   });
   if (result.status !== 0) return false;
   try {
-    preloadFirstFonts(webRoot);
+    preloadFirstScreen(webRoot);
     markPageScriptsEager(webRoot);
     const { precached } = await writeServiceWorker(webRoot);
     console.log(`Service worker written: ${precached} files precached.`);
