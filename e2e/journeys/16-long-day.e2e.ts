@@ -140,6 +140,34 @@ describe('a long day', () => {
       );
     }));
 
+  it('reads each row as one sentence, laid out unseen on a single line', () =>
+    showingFailures('16', { visitor: () => page }, async () => {
+      await openApp(page, `${journey.service.url}/?date=${dayText(londonDay(-1))}`);
+      await page.locator(VOTE).first().waitFor();
+      // Each drawn row: its button's name, and the line boxes of its unseen sentence. In a box a
+      // pixel wide, a sentence that wraps takes a line for every letter, each laid out as the row
+      // scrolls in.
+      const rows = await page.evaluate(
+        (vote) =>
+          Array.from(document.querySelectorAll(vote)).map((button) => {
+            const row = button.previousElementSibling!;
+            const sentence = document.createRange();
+            sentence.selectNodeContents(row.firstElementChild!);
+            const text = row.firstElementChild!.textContent ?? '';
+            return { text, lines: sentence.getClientRects().length };
+          }),
+        VOTE,
+      );
+      expect(rows.length).toBeGreaterThan(0);
+      for (const { text, lines } of rows) {
+        expect(text).toMatch(/^Club \d{3} \d+-\d{2}, Club \d{3} \d+-\d{2}, /);
+        expect(lines).toBe(1);
+      }
+      // The sentence is all a screen reader has of the row: what it draws is hidden.
+      const first = page.getByRole('button', { name: rows[0].text, exact: true });
+      expect(await first.count()).toBe(1);
+    }));
+
   it('takes the Tab key down its rows in order, each in sight, and keeps a focused row drawn', () =>
     showingFailures('16', { visitor: () => page }, async () => {
       await openApp(page, `${journey.service.url}/?date=${dayText(londonDay(-1))}`);
