@@ -42,6 +42,15 @@ export function sendEarly(request: ServiceRequest): EarlyRequest | undefined {
   return early;
 }
 
+const fresh = (early: EarlyRequest | undefined): early is EarlyRequest =>
+  early !== undefined && Date.now() - early.sentAtWallMs <= EARLY_ANSWER_MAX_AGE_MS;
+
+/** Whether an early send of this very request is there to be taken with its answer already in. */
+export function earlyAnswerIn(request: ServiceRequest): boolean {
+  const early = sent.get(keyOf(request));
+  return fresh(early) && early.arrived !== undefined;
+}
+
 /**
  * The early send of this very request, once: whoever asks next sends their own. None when it was
  * never sent, or went out too long ago.
@@ -50,8 +59,5 @@ export function takeEarly(request: ServiceRequest): EarlyRequest | undefined {
   const key = keyOf(request);
   const early = sent.get(key);
   sent.delete(key);
-  if (early === undefined || Date.now() - early.sentAtWallMs > EARLY_ANSWER_MAX_AGE_MS) {
-    return undefined;
-  }
-  return early;
+  return fresh(early) ? early : undefined;
 }

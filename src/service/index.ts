@@ -15,7 +15,7 @@ export {
 } from './client';
 export type { HttpMethod, Judgement, Outcome, ServiceBody, ServiceRequest } from './client';
 export { serviceAction } from './serviceAction';
-export { EARLY_ANSWER_MAX_AGE_MS, sendEarly, takeEarly } from './earlyRequests';
+export { EARLY_ANSWER_MAX_AGE_MS, earlyAnswerIn, sendEarly, takeEarly } from './earlyRequests';
 export type { EarlyRequest } from './earlyRequests';
 export type {
   RequestThunk,

@@ -12,10 +12,10 @@ import {
   type ScreenProps,
 } from '../../app';
 import { IconButton, EmptyNotice } from '../../ui';
-import type { MatchRecord } from '../../service';
+import { earlyAnswerIn, type MatchRecord } from '../../service';
 import { DayList } from '../DayList';
 import { selectHomeSections } from '../displayList';
-import { MATCHES_FEED } from '../matchesActions';
+import { dayListRequest, MATCHES_FEED } from '../matchesActions';
 import { matchesFeed } from '../matchesFeed';
 import { HomeControls } from './HomeControls';
 import { MatchRow } from './MatchRow';
@@ -28,30 +28,40 @@ function dayOf(route: Route | undefined): IsoDateTime | null {
   return typeof date === 'string' ? fromDayText(date) : null;
 }
 
+/** The list of that day, or today's. */
+const fetchDay = (day: IsoDateTime | null) =>
+  day === null ? matchesFeed.fetchMatches() : matchesFeed.fetchMatchesForSpecificDate(day);
+
 /**
  * The matches of a day grouped by competition, with the date strip, filters, sort and search.
  * Today's list unless its route names another day; the address then follows the day shown.
  */
 export function HomeScreen({ navigator, route }: ScreenProps) {
   const dispatch = useAppDispatch();
+  const [openingDay] = useState(() => dayOf(route));
+  // A list sent as the app started whose answer is already in goes into the store before this
+  // screen's first drawing reads it, so that this drawing draws its rows. Only the app's first
+  // drawing finds one, when nothing is on the screen yet to be told of the change.
+  const [drawnWithList] = useState(() => {
+    const request = dayListRequest(openingDay === null ? undefined : toDayText(openingDay));
+    if (!earlyAnswerIn(request)) return false;
+    void dispatch(fetchDay(openingDay));
+    return true;
+  });
   const feed = useAppSelector((state) => state.matches);
   const follows = useAppSelector((state) => state.follows);
-  const [openingDay] = useState(() => dayOf(route));
 
-  // Before the first drawing reaches the screen: a list that is already in (sent as the app
-  // started) is drawn in it, with no loading state shown first. The store's change alone would
-  // reach this screen only once its subscription is made, after that drawing was painted (with
-  // "no matches yet" and then the list pushed under the notice's place); drawing again here
-  // reads the store before anything is painted.
+  // Otherwise before the first drawing reaches the screen: a list that has come in meanwhile is
+  // drawn in it, with no loading state shown first. The store's change alone would reach this
+  // screen only once its subscription is made, after that drawing was painted (with "no matches
+  // yet" and then the list pushed under the notice's place); drawing again here reads the store
+  // before anything is painted.
   const [, drawAgain] = useReducer((count: number) => count + 1, 0);
   useLayoutEffect(() => {
-    dispatch(
-      openingDay === null
-        ? matchesFeed.fetchMatches()
-        : matchesFeed.fetchMatchesForSpecificDate(openingDay),
-    );
+    if (drawnWithList) return;
+    dispatch(fetchDay(openingDay));
     drawAgain();
-  }, [dispatch, openingDay]);
+  }, [dispatch, openingDay, drawnWithList]);
 
   // The day drawn first is the one before this screen's own fetch began; only later days count.
   const shownDay = feed.selectedMatchDate;
