@@ -13,11 +13,15 @@
  *   npm run bench:web -- --scroll [--scroll-trace trace.json]
  *                           # while working on the list: the scrolling alone; a trace of one more
  *                           # scroll (not counted), summed by kind of work and by function
+ *   npm run bench:web -- --profile DIR
+ *                           # where the start's time goes up to the first row, by kind of work
+ *                           # and by package (DIR: `npx expo export -p web --source-maps
+ *                           # --output-dir DIR` of the same sources), and when the answers land
  */
 import fs from 'node:fs';
 import path from 'node:path';
 import zlib from 'node:zlib';
-import { chromium, type Browser } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext } from 'playwright-core';
 
 import { takeFlag, takeOption, userPath } from '../server/src/cli/args';
 import { chromiumPath } from '../e2e/support/browser';
@@ -26,11 +30,13 @@ import { makeFixture } from '../e2e/support/fixtures';
 import { importFixtures, startService } from '../e2e/support/service';
 import { runLighthouse } from './web-load/lighthouse';
 import { coldVisit, scrollList, type Scroll } from './web-load/measure';
+import { profileColdVisit, type StartProfile } from './web-load/profile';
 import { countingProxy } from './web-load/wire';
 
 const CPU_SLOWDOWN = 4;
 const VISITS = 5;
 const SCROLLS = 3;
+const PROFILES = 3;
 const TODAY_MATCHES = 20;
 const LONG_DAY_MATCHES = 500;
 const SCROLL_FRAMES = 300;
@@ -111,12 +117,76 @@ function printTrace({ frames, dropped, trace }: Scroll, file: string): void {
   for (const { name, ms: value } of trace.byFunction) console.log(`  ${ms(value)}  ${name}`);
 }
 
+/** The start's time by kind and by package, each the mean over a few profiled cold visits. */
+async function printProfiles(
+  newContext: () => Promise<BrowserContext>,
+  url: string,
+  mapDir: string,
+): Promise<void> {
+  const profiles: StartProfile[] = [];
+  for (let visit = 0; visit < PROFILES; visit += 1) {
+    profiles.push(
+      await profileColdVisit(newContext, url, CPU_SLOWDOWN, mapDir, path.join(root, 'dist')),
+    );
+  }
+  const mean = (pick: (p: StartProfile) => Map<string, number>) => {
+    const sums = new Map<string, number>();
+    for (const profile of profiles) {
+      for (const [key, ms] of pick(profile)) sums.set(key, (sums.get(key) ?? 0) + ms / PROFILES);
+    }
+    return [...sums].sort((a, b) => b[1] - a[1]);
+  };
+  const print = (title: string, rows: [string, number][], limit: number) => {
+    console.log(title);
+    for (const [key, ms] of rows.slice(0, limit)) {
+      console.log(`  ${ms.toFixed(0).padStart(6)} ms  ${key}`);
+    }
+  };
+  console.log(
+    `First row at ${CPU_SLOWDOWN}× while profiled: ${profiles.map((p) => p.firstRowMs.toFixed(0)).join(', ')} ms.`,
+  );
+  print(
+    'Main thread before the first row (mean):',
+    mean((p) => p.threadMs),
+    20,
+  );
+  print(
+    'Script time before the first row by source (mean):',
+    mean((p) => p.scriptMs),
+    25,
+  );
+  print(
+    'Modules run before the first row, own time of their first run (mean):',
+    mean((p) => p.moduleMs),
+    30,
+  );
+  print(
+    "The app's own modules (mean):",
+    mean((p) => p.appModuleMs),
+    25,
+  );
+  for (const profile of profiles) {
+    const shown = profile.requests.filter((r) => r.startMs < profile.firstRowMs);
+    console.log(
+      `Modules ran from ${profile.modulesFromMs.toFixed(0)} to ${profile.modulesToMs.toFixed(0)} ms; ` +
+        `requests of the visit with its first row at ${profile.firstRowMs.toFixed(0)} ms: ` +
+        shown
+          .map(
+            ({ name, startMs, endMs }) =>
+              `${new URL(name).pathname.split('/').pop()} ${startMs.toFixed(0)}-${endMs.toFixed(0)}`,
+          )
+          .join(', '),
+    );
+  }
+}
+
 async function main(): Promise<void> {
   const args = process.argv.slice(2);
   const startOnly = takeFlag(args, 'start-only');
   const scrollOnly = takeFlag(args, 'scroll');
   const lighthouseReport = takeOption(args, 'lighthouse-report');
   const scrollTrace = takeOption(args, 'scroll-trace');
+  const profileMaps = takeOption(args, 'profile');
   if (args.length > 0) throw new Error(`Unknown arguments: ${args.join(' ')}`);
   if (!fs.existsSync(path.join(root, 'dist/index.html'))) {
     throw new Error('No web build in dist/: run `npm run export:web` (npm run bench:web does).');
@@ -129,6 +199,10 @@ async function main(): Promise<void> {
     const phone = () =>
       browser!.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2 });
 
+    if (profileMaps !== undefined) {
+      await printProfiles(phone, `${wire.url}/`, userPath(profileMaps));
+      return;
+    }
     const visits = [];
     for (let visit = 0; visit < (scrollOnly ? 0 : VISITS); visit += 1) {
       visits.push(await coldVisit(phone, wire, '/', CPU_SLOWDOWN));

@@ -24,7 +24,7 @@ export interface ColdVisit {
  * Records, from the page's first script on, when the first match row is on the screen: not when
  * it joins the page, but once the frame that draws it has been painted.
  */
-const WATCH_FIRST_ROW = `
+export const WATCH_FIRST_ROW = `
   new MutationObserver(function (records, observer) {
     if (!document.querySelector(${JSON.stringify(ROW)})) return;
     observer.disconnect();
