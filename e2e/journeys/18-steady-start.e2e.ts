@@ -149,4 +149,25 @@ describe('a cold start', () => {
       const after = (await page.evaluate('window.startSeen')) as StartSeen;
       expect(after.shift - before.shift < MOST_SHIFT ? [] : after.moved).toEqual([]);
     }));
+
+  it("reads London's offsets off the page, in a worker the page's own rules let it start", () =>
+    showingFailures('18', { visitor: () => page }, async () => {
+      page = await (await phone(journey.browser)).newPage();
+      await page.goto(journey.service.url);
+      await see(page, 'Steady 0');
+      // What the settled app asks of it: a winter's instant, and the first of a summer.
+      const offsets = await page.evaluate(
+        () =>
+          new Promise((resolve, reject) => {
+            const worker = new Worker('/zone-offsets.js');
+            worker.onmessage = (event) => resolve(event.data);
+            worker.onerror = () => reject(new Error('The worker did not start.'));
+            worker.postMessage({
+              zone: 'Europe/London',
+              instants: [Date.UTC(2027, 0, 10), Date.UTC(2027, 2, 28, 1)],
+            });
+          }),
+      );
+      expect(offsets).toEqual([0, 60]);
+    }));
 });

@@ -7,12 +7,11 @@ import { startFollows, startNotices, wantsBackgroundNotices } from '../follows';
 import { useAppFonts } from './appFonts';
 import { GestureRoot } from './GestureRoot';
 import { startLive } from './live';
-import { checkLondonRule } from './londonClock';
+import { checkLondonRuleWhenSettled } from './londonCheck';
 import { Shell } from './shell';
 import { afterPaint } from './shell/idle';
 import { appRoutes } from './shell/routes';
 import { SafeAreaRoot } from './SafeAreaRoot';
-import { whenSettled } from './settled';
 import { makeStore } from './store';
 import { GlobalStyles } from '../ui';
 
@@ -45,7 +44,7 @@ export default function App() {
   }, [store]);
   // London's offsets come from a fixed rule at start-up; once the app has settled, the device's
   // zone data checks it.
-  useEffect(() => whenSettled(() => checkLondonRule()), []);
+  useEffect(checkLondonRuleWhenSettled, []);
   const fontsReady = useAppFonts();
   // The same tree whatever the fonts' state, so that their arrival draws nothing again.
   const app = useMemo(

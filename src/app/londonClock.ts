@@ -40,6 +40,25 @@ export function londonOffsetMinutes(instantMs: number): number {
   return ruleOffsetMinutes(instantMs);
 }
 
+/** The instants the rule is compared with the zone data at: `nowMs`, and either side of each
+ * change of its year and the next. */
+export function ruleCheckInstants(nowMs: number): number[] {
+  const year = new Date(nowMs).getUTCFullYear();
+  const changes = [year, year + 1].flatMap((y) => [lastSundayOneAm(y, 2), lastSundayOneAm(y, 9)]);
+  return [nowMs, ...changes.flatMap((at) => [at - 1, at])];
+}
+
+/** Whether the zone data's offsets (minutes) at `instants`, in their order, are the rule's. */
+export function ruleGivesOffsets(
+  instants: readonly number[],
+  offsets: readonly unknown[],
+): boolean {
+  return (
+    instants.length === offsets.length &&
+    instants.every((at, i) => ruleOffsetMinutes(at) === offsets[i])
+  );
+}
+
 /**
  * Compares the rule with the zone data at `nowMs` and on either side of each change of this year
  * and the next; where they differ, London's offsets are asked of the zone data from then on. Meant
@@ -49,10 +68,8 @@ export function checkLondonRule(
   nowMs = Date.now(),
   zoneOffset: OffsetMinutesAt = zoneOffsetMinutes,
 ): boolean {
-  const year = new Date(nowMs).getUTCFullYear();
-  const changes = [year, year + 1].flatMap((y) => [lastSundayOneAm(y, 2), lastSundayOneAm(y, 9)]);
-  const instants = [nowMs, ...changes.flatMap((at) => [at - 1, at])];
-  const holds = instants.every((at) => ruleOffsetMinutes(at) === zoneOffset(at));
+  const instants = ruleCheckInstants(nowMs);
+  const holds = ruleGivesOffsets(instants, instants.map(zoneOffset));
   offsetsFromZone = holds ? null : zoneOffset;
   return holds;
 }
