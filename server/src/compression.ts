@@ -6,13 +6,18 @@ export type Encoding = 'br' | 'gzip';
 export const MIN_COMPRESSED_BYTES = 1024;
 
 /**
- * How hard to try. `once` is for bytes compressed once and sent many times (a file of the web
- * build); `often` for bytes made anew often (an answer, a day list that the next write changes).
+ * How hard to try. `ahead` is for the web build's files compressed as it is exported, which
+ * nobody waits for; `once` for bytes compressed once and sent many times (a file of the web build
+ * without its compressed forms beside it); `often` for bytes made anew often (an answer, a day
+ * list that the next write changes).
  */
-export type Effort = 'once' | 'often';
+export type Effort = 'ahead' | 'once' | 'often';
 
-const BROTLI_QUALITY: Record<Effort, number> = { once: 9, often: 4 };
-const GZIP_LEVEL: Record<Effort, number> = { once: 9, often: 6 };
+const BROTLI_QUALITY: Record<Effort, number> = { ahead: 11, once: 9, often: 4 };
+const GZIP_LEVEL: Record<Effort, number> = { ahead: 9, once: 9, often: 6 };
+
+/** Where a file's compressed forms, made as the web build is exported, lie beside it. */
+export const COMPRESSED_SUFFIX: Record<Encoding, string> = { br: '.br', gzip: '.gz' };
 
 // Below this an answer is compressed at once: a trip to the thread pool would cost it more.
 const AT_ONCE_BYTES = 64 * 1024;
@@ -93,10 +98,16 @@ export function sharedSource(bytes: unknown): CompressedWhenReady | undefined {
 export class CompressedBytes {
   private readonly made = new Map<Encoding, Promise<Buffer>>();
 
+  /** `ready`: encodings made already (a file's compressed forms from the export). */
   constructor(
     readonly identity: Buffer,
     private readonly effort: Effort,
-  ) {}
+    ready: Partial<Record<Encoding, Buffer>> = {},
+  ) {
+    for (const [encoding, bytes] of Object.entries(ready) as [Encoding, Buffer][]) {
+      this.made.set(encoding, Promise.resolve(bytes));
+    }
+  }
 
   in(encoding: Encoding): Promise<Buffer> {
     let made = this.made.get(encoding);

@@ -25,6 +25,11 @@ function decoded(answer: Injected): Buffer {
   }
 }
 
+const aheadForms: [string, string, (bytes: Buffer) => Buffer][] = [
+  ['ahead-br.js', '.br', (bytes) => zlib.brotliCompressSync(bytes)],
+  ['ahead-gzip.js', '.gz', (bytes) => zlib.gzipSync(bytes)],
+];
+
 describe('compressed answers', () => {
   let service: TestService;
   let token: string;
@@ -36,6 +41,17 @@ describe('compressed answers', () => {
     fs.writeFileSync(path.join(webRoot, 'index.html'), '<!DOCTYPE html><title>Kelvaro</title>');
     fs.writeFileSync(path.join(webRoot, 'app.js'), script);
     fs.writeFileSync(path.join(webRoot, 'logo.png'), Buffer.alloc(4096, 7));
+    // Files with their compressed forms beside them, as the export writes them; one of those
+    // forms is of an earlier version of its file.
+    for (const [name, suffix, pack] of aheadForms) {
+      fs.writeFileSync(path.join(webRoot, name), script);
+      fs.writeFileSync(path.join(webRoot, name + suffix), pack(Buffer.from(script)));
+    }
+    const changed = path.join(webRoot, 'changed.js');
+    fs.writeFileSync(`${changed}.br`, zlib.brotliCompressSync(Buffer.from('console.log("old");')));
+    const earlier = new Date(Date.now() - 60_000);
+    fs.utimesSync(`${changed}.br`, earlier, earlier);
+    fs.writeFileSync(changed, script);
     service = await startService({ settings: { webRoot } });
     token = await service.signUp('Orla');
     // Enough matches for the day list to be worth compressing.
@@ -139,6 +155,29 @@ describe('compressed answers', () => {
         'if-none-match': String(compressed.headers.etag),
       });
       expect(again.statusCode).toBe(304);
+    });
+
+    it.each([
+      ['br', 'ahead-br.js.br'],
+      ['gzip', 'ahead-gzip.js.gz'],
+    ])(
+      'sends the %s form written beside a file at its export as it stands',
+      async (encoding, form) => {
+        const brotli = countBrotli();
+        const gzip = jest.spyOn(zlib, 'gzip');
+        const name = form.replace(/\.(br|gz)$/, '');
+        const answer = await get(`/${name}`, { 'accept-encoding': encoding });
+        expect(answer.headers['content-encoding']).toBe(encoding);
+        expect(answer.rawPayload.equals(fs.readFileSync(path.join(webRoot, form)))).toBe(true);
+        expect(decoded(answer).toString()).toBe(script);
+        expect(brotli() + gzip.mock.calls.length).toBe(0);
+      },
+    );
+
+    it('compresses a file anew when the form beside it is of an earlier version', async () => {
+      const answer = await get('/changed.js', { 'accept-encoding': 'br' });
+      expect(answer.headers['content-encoding']).toBe('br');
+      expect(decoded(answer).toString()).toBe(script);
     });
 
     it.each([

@@ -3,6 +3,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { markPageScriptsEager } from './eager-compile';
 import { preloadFirstScreen } from './first-screen-preloads';
+import { precompressWebBuild } from './precompress';
 import { writeServiceWorker } from './service-worker';
 
 const SOURCES = [
@@ -37,8 +38,8 @@ export function webBuildIsStale(repoRoot: string, webRoot: string): boolean {
 
 /**
  * Exports the web app with Expo into the web root, has its page ask for the first screen's files,
- * marks the page's scripts for eager compilation, then writes its service worker (which precaches
- * the marked scripts); false when any of it failed.
+ * marks the page's scripts for eager compilation, writes its service worker (which precaches the
+ * marked scripts), then compresses the files as they will be served; false when any of it failed.
  */
 export async function buildWebApp(repoRoot: string, webRoot: string): Promise<boolean> {
   console.log('Building the web app (npx expo export -p web)...');
@@ -52,6 +53,7 @@ export async function buildWebApp(repoRoot: string, webRoot: string): Promise<bo
     markPageScriptsEager(webRoot);
     const { precached } = await writeServiceWorker(webRoot);
     console.log(`Service worker written: ${precached} files precached.`);
+    console.log(`Compressed ahead: ${await precompressWebBuild(webRoot)} files.`);
     return true;
   } catch (error) {
     console.error(error instanceof Error ? error.message : error);

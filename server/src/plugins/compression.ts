@@ -1,9 +1,10 @@
-import type { ReadStream } from 'node:fs';
+import fs, { type ReadStream } from 'node:fs';
 import { Readable } from 'node:stream';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import {
   chooseEncoding,
   compress,
+  COMPRESSED_SUFFIX,
   CompressedBytes,
   MIN_COMPRESSED_BYTES,
   sharedSource,
@@ -32,6 +33,23 @@ async function readAll(stream: Readable): Promise<Buffer> {
 }
 
 /**
+ * The compressed forms of a file written beside it as the web build was exported; one older than
+ * the file is of an earlier version of it and left alone.
+ */
+async function compressedBeside(file: string): Promise<Partial<Record<Encoding, Buffer>>> {
+  const found: Partial<Record<Encoding, Buffer>> = {};
+  const written = await fs.promises.stat(file).catch(() => undefined);
+  if (written === undefined) return found;
+  for (const [encoding, suffix] of Object.entries(COMPRESSED_SUFFIX) as [Encoding, string][]) {
+    const beside = await fs.promises.stat(file + suffix).catch(() => undefined);
+    if (beside?.isFile() && beside.mtimeMs >= written.mtimeMs) {
+      found[encoding] = await fs.promises.readFile(file + suffix);
+    }
+  }
+  return found;
+}
+
+/**
  * The files of the web build, each read and kept once under its path and ETag (which names its
  * version); requests for a file being read meanwhile wait for that one read.
  */
@@ -39,14 +57,16 @@ class FileCache {
   private readonly files = new Map<string, { file: Promise<CompressedBytes>; size: number }>();
   private bytes = 0;
 
-  of(key: string, stream: Readable): Promise<CompressedBytes> {
+  of(key: string, stream: Readable, filePath: string | undefined): Promise<CompressedBytes> {
     const known = this.files.get(key);
     if (known !== undefined) {
       stream.destroy();
       return known.file;
     }
     const entry = {
-      file: readAll(stream).then((bytes) => new CompressedBytes(bytes, 'once')),
+      file: Promise.all([readAll(stream), filePath ? compressedBeside(filePath) : {}]).then(
+        ([bytes, ready]) => new CompressedBytes(bytes, 'once', ready),
+      ),
       size: 0,
     };
     this.files.set(key, entry);
@@ -103,8 +123,10 @@ async function encoded(
   if (source !== undefined) return source.ready(encoding);
   if (payload instanceof Readable) {
     const etag = String(reply.getHeader('etag') ?? '');
-    const key = `${String((payload as ReadStream).path ?? request.url)} ${etag}`;
-    const bytes = await (await files.of(key, payload)).in(encoding);
+    const file = (payload as ReadStream).path;
+    const key = `${String(file ?? request.url)} ${etag}`;
+    const filePath = typeof file === 'string' ? file : undefined;
+    const bytes = await (await files.of(key, payload, filePath)).in(encoding);
     // The encoded bytes are another representation of the same version of the file.
     if (etag !== '' && !etag.startsWith('W/')) reply.header('etag', `W/${etag}`);
     return bytes;
