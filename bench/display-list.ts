@@ -73,6 +73,7 @@ function feedOf(matches: MatchRecord[], fields: Partial<MatchesState>): MatchesS
     listedDay: '2026-03-05T12:00:00.000+00:00',
     answeredAt: '2026-03-05T12:00:00.000+00:00',
     listFailed: false,
+    userMatchesRequestId: null,
     userMatchesStage: 'listed',
     searchFilter: '',
     viewMatchesFilter: 'Most Recent',

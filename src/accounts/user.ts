@@ -1,6 +1,7 @@
 import { createAction, createReducer } from '@reduxjs/toolkit';
 
-import { serviceAction, type ServiceThunk } from '../service';
+import { getToken, serviceAction, tokenOf, type ServiceThunk } from '../service';
+import { LOGOUT, loginSuccessful } from './login';
 
 export const REQUEST_USER = 'REQUEST_USER';
 export const RETRIEVED_USER = 'RETRIEVED_USER';
@@ -25,12 +26,29 @@ export interface UserState extends UserDetails {
 
 const initialState: UserState = { email: '', username: '', karma: 0, isFetching: false };
 
-// Never cleared, not even at sign-out: it keeps the last details until the next fetch.
+/** Whether a log-in naming `username` is of another user than the one whose details are held. */
+const isAnotherUser = (state: UserState, username: string | undefined) =>
+  username !== undefined &&
+  state.username !== '' &&
+  username.toLowerCase() !== state.username.toLowerCase();
+
+// The details are the signed-in user's: they go at a sign-out, and at the log-in of another user
+// after a refused session. A refused session keeps them for the same user's next log-in; the
+// request still under way when they go leaves the slice busy until it ends.
 export const userReducer = createReducer(initialState, (builder) => {
   builder
     .addCase(requestUser, (state) => ({ ...state, isFetching: true }))
     .addCase(retrievedUser, (_state, action) => ({ ...action.payload.user, isFetching: false }))
-    .addCase(failedRetrieveUser, (state) => ({ ...state, isFetching: false }));
+    .addCase(failedRetrieveUser, (state) => ({ ...state, isFetching: false }))
+    .addCase(loginSuccessful, (state, { payload }) =>
+      isAnotherUser(state, payload.username)
+        ? { ...initialState, isFetching: state.isFetching }
+        : state,
+    )
+    .addMatcher(
+      (action) => action.type === LOGOUT,
+      (state) => ({ ...initialState, isFetching: state.isFetching }),
+    );
 });
 
 // Only the three details are kept, so nothing else of the answer reaches the state.
@@ -43,14 +61,26 @@ function userDetailsOf(user: unknown): UserDetails {
   };
 }
 
-/** Fetches the signed-in user's details, 2000 ms after the request action. */
+/**
+ * Fetches the signed-in user's details, 2000 ms after the request action. An answer for a session
+ * that has ended meanwhile (signed out, or another user signed in) is not kept.
+ */
 export function fetchUser(): ServiceThunk {
+  let sentWith = '';
   return serviceAction({
     token: 'send',
     start: requestUser,
     delayMs: 2000,
-    request: (token) => ({ method: 'GET', path: '/users', accept: true, token }),
-    success: (body, dispatch) => void dispatch(retrievedUser(userDetailsOf(body.user))),
+    request: (token) => {
+      sentWith = token;
+      return { method: 'GET', path: '/users', accept: true, token };
+    },
+    success: async (body, dispatch) => {
+      const current = tokenOf(await getToken());
+      dispatch(
+        current === sentWith ? retrievedUser(userDetailsOf(body.user)) : failedRetrieveUser(),
+      );
+    },
     failure: failedRetrieveUser,
   });
 }

@@ -1,5 +1,7 @@
 import { createAction, createReducer, type Dispatch } from '@reduxjs/toolkit';
 
+import { LOGOUT } from '../accounts';
+
 export const SHOW_NOTICE = 'SHOW_NOTICE';
 export const HIDE_NOTICE = 'HIDE_NOTICE';
 
@@ -33,6 +35,11 @@ export const noticeReducer = createReducer(initialState, (builder) => {
     // Only the notice it was set for: a newer one keeps its own full time.
     .addCase(noticeHidden, (state, { payload }) =>
       state.current?.id === payload.id ? { current: null } : state,
+    )
+    // A notice of what the user followed, or of their own change, is theirs: it leaves with them.
+    .addMatcher(
+      (action) => action.type === LOGOUT,
+      () => initialState,
     );
 });
 

@@ -110,14 +110,17 @@ export function vote(matchId: number, voteType: string): ServiceThunk {
   });
 }
 
+let lastUserMatchesRequestId = 0;
+
 /** The signed-in user's own matches. */
 export function fetchUserMatches(): ServiceThunk {
+  const requestId = ++lastUserMatchesRequestId;
   return serviceAction({
     token: 'send',
-    start: requestUserMatches,
+    start: () => requestUserMatches(requestId),
     request: (token) => ({ method: 'GET', path: '/matches/user', token }),
-    success: (body, dispatch) => void dispatch(receiveUserMatches(listOf(body))),
-    failure: failRetrieveUserMatches,
+    success: (body, dispatch) => void dispatch(receiveUserMatches(listOf(body), requestId)),
+    failure: () => failRetrieveUserMatches(requestId),
     failureText: FAILED_TO_RETRIEVE_MATCHES,
   });
 }

@@ -1,8 +1,9 @@
 import { createAction, createReducer } from '@reduxjs/toolkit';
 
+import { LOGOUT } from '../accounts';
 import { nowIso, toDayText, type IsoDateTime } from '../app';
 import { deleteMatchError, deleteMatchRequest, deleteMatchSuccess } from '../reporting';
-import type { MatchRecord, MatchUpdate } from '../service';
+import { unauthorised, type MatchRecord, type MatchUpdate } from '../service';
 import type { ListStage } from '../ui';
 import { liveFreshness, liveMatch, liveMatchRemoved, liveUpdate } from './liveActions';
 import { aged, agedList, placeInDayList, withoutMatch } from './liveLists';
@@ -72,6 +73,11 @@ export interface MatchesState extends ListFilterFields {
   listFailed: boolean;
   /** Where the user's own matches stand: loading until the first answer. */
   userMatchesStage: ListStage;
+  /**
+   * The own-matches request started last in this session: an answer to an earlier one, or to one
+   * of a session since ended, is not the signed-in user's list. Null while none is.
+   */
+  userMatchesRequestId: number | null;
 }
 
 /** Which request a list or detail failure answers; a failure naming none always applies. */
@@ -104,11 +110,17 @@ export const retrieveMatchesFail = createAction(
     payload: failed,
   }),
 );
-export const requestUserMatches = createAction(REQUEST_USER_MATCHES);
-export const receiveUserMatches = createAction(RECEIVE_USER_MATCHES, (matches: MatchRecord[]) => ({
-  payload: { matches },
+export const requestUserMatches = createAction(REQUEST_USER_MATCHES, (requestId?: number) => ({
+  payload: { requestId },
 }));
-export const failRetrieveUserMatches = createAction(FAIL_RETRIEVE_USER_MATCHES);
+export const receiveUserMatches = createAction(
+  RECEIVE_USER_MATCHES,
+  (matches: MatchRecord[], requestId?: number) => ({ payload: { matches, requestId } }),
+);
+export const failRetrieveUserMatches = createAction(
+  FAIL_RETRIEVE_USER_MATCHES,
+  (requestId?: number) => ({ payload: { requestId } }),
+);
 export const viewMatch = createAction(SELECT_MATCH, (selectedIndex: number) => ({
   payload: { selectedIndex },
 }));
@@ -145,11 +157,15 @@ export function initialMatchesState(): MatchesState {
     answeredAt: null,
     listFailed: false,
     userMatchesStage: 'loading',
+    userMatchesRequestId: null,
   };
 }
 
 const isLatestList = (state: MatchesState, requestId: number | undefined) =>
   requestId === undefined || requestId === state.listRequestId;
+
+const isLatestUserMatches = (state: MatchesState, requestId: number | undefined) =>
+  requestId === undefined || requestId === state.userMatchesRequestId;
 
 const isSelected = (state: MatchesState, matchId: number | undefined) =>
   matchId === undefined || matchId === (state.selectedMatch?.match_id ?? state.selectedMatchId);
@@ -199,6 +215,13 @@ function mergeDetail(selected: MatchRecord, detail: Partial<MatchRecord>): Match
   return { ...selected, ...fresh };
 }
 
+const forgetUserMatches = (state: MatchesState): MatchesState => ({
+  ...state,
+  userMatches: [],
+  userMatchesStage: 'loading',
+  userMatchesRequestId: null,
+});
+
 export const matchesReducer = createReducer(initialMatchesState, (builder) => {
   builder
     .addCase(requestMatches, (state) => ({ ...state, isFetching: true }))
@@ -235,22 +258,26 @@ export const matchesReducer = createReducer(initialMatchesState, (builder) => {
       const listFailed = payload?.match_id === undefined || state.listFailed;
       return { ...state, isFetching: false, selectedMatchRemoved: removed, listFailed };
     })
-    .addCase(requestUserMatches, (state) => ({
+    .addCase(requestUserMatches, (state, { payload }) => ({
       ...state,
       isFetching: true,
       userMatchesStage: state.userMatchesStage === 'failed' ? 'loading' : state.userMatchesStage,
+      userMatchesRequestId: payload?.requestId ?? state.userMatchesRequestId,
     }))
-    .addCase(receiveUserMatches, (state, { payload }) => ({
-      ...state,
-      isFetching: false,
-      userMatches: payload.matches,
-      userMatchesStage: 'listed',
-    }))
+    // Another user's list, or an older one of the same user's, is dropped; its request is over.
+    .addCase(receiveUserMatches, (state, { payload }) =>
+      isLatestUserMatches(state, payload.requestId)
+        ? { ...state, isFetching: false, userMatches: payload.matches, userMatchesStage: 'listed' }
+        : { ...state, isFetching: false },
+    )
     // A list already answered stays listed; only a first fetch's failure leaves nothing to show.
-    .addCase(failRetrieveUserMatches, (state) => ({
+    .addCase(failRetrieveUserMatches, (state, { payload }) => ({
       ...state,
       isFetching: false,
-      userMatchesStage: state.userMatchesStage === 'listed' ? 'listed' : 'failed',
+      userMatchesStage:
+        state.userMatchesStage === 'listed' || !isLatestUserMatches(state, payload?.requestId)
+          ? state.userMatchesStage
+          : 'failed',
     }))
     .addCase(viewMatch, (state, { payload }) => ({
       ...state,
@@ -320,6 +347,10 @@ export const matchesReducer = createReducer(initialMatchesState, (builder) => {
         userMatches: agedList(state.userMatches, payload.nowMs, payload),
         selectedMatch: state.selectedMatch && aged(state.selectedMatch, payload.nowMs, payload),
       }),
-    );
+    )
+    // The own matches are the signed-in user's: once the session ends, the next user's list is
+    // loaded afresh, and nothing of the last one is shown meanwhile.
+    .addCase(unauthorised, forgetUserMatches);
   addListFilterCases(builder, matchesListFilters);
+  builder.addMatcher((action) => action.type === LOGOUT, forgetUserMatches);
 });

@@ -53,8 +53,8 @@ export function HomeScreen({ navigator, route }: ScreenProps) {
 
   // Otherwise before the first drawing reaches the screen: a list that has come in meanwhile is
   // drawn in it, with no loading state shown first. The store's change alone would reach this
-  // screen only once its subscription is made, after that drawing was painted (with "no matches
-  // yet" and then the list pushed under the notice's place); drawing again here reads the store
+  // screen only once its subscription is made, after that drawing was painted (with "Loading
+  // matches..." and then the rows in its place); drawing again here reads the store
   // before anything is painted.
   const [, drawAgain] = useReducer((count: number) => count + 1, 0);
   useLayoutEffect(() => {
