@@ -2,6 +2,7 @@ import { longValues, platformStore, type KeyValueStore } from '../service';
 import {
   DEFAULT_NOTICES,
   type FollowSet,
+  type LeftFollows,
   type NoticePermission,
   type NoticeSettings,
   type StoredFollows,
@@ -39,6 +40,18 @@ function setOf(value: Record<string, unknown>): FollowSet {
   };
 }
 
+const setOrNull = (value: unknown) => (isRecord(value) ? setOf(value) : null);
+
+function leftOf(value: unknown): Record<string, LeftFollows> {
+  if (!isRecord(value)) return {};
+  const entries = Object.entries(value).flatMap(([name, kept]) =>
+    isRecord(kept) && isRecord(kept.set)
+      ? [[name, { set: setOf(kept.set), synced: setOrNull(kept.synced) }] as const]
+      : [],
+  );
+  return Object.fromEntries(entries);
+}
+
 /** The stored copy read back; whatever part of it cannot be read takes its default. */
 export function parseStoredFollows(text: string | null): StoredFollows | null {
   if (text === null) return null;
@@ -53,7 +66,12 @@ export function parseStoredFollows(text: string | null): StoredFollows | null {
   return {
     ...setOf(value),
     permission,
-    synced: isRecord(value.synced) ? setOf(value.synced) : null,
+    synced: setOrNull(value.synced),
+    // A member's set is only known as theirs with the device's own kept beside it.
+    ...(typeof value.member === 'string' && isRecord(value.deviceOwn)
+      ? { member: value.member, deviceOwn: setOf(value.deviceOwn) }
+      : { member: null, deviceOwn: null }),
+    left: leftOf(value.left),
   };
 }
 

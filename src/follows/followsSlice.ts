@@ -2,6 +2,7 @@ import { createAction, createReducer } from '@reduxjs/toolkit';
 
 import { LOGOUT } from '../accounts';
 import { unauthorised } from '../service';
+import { sameFollowSet } from './merge';
 
 export const FOLLOWS_RESTORED = 'FOLLOWS_RESTORED';
 export const FOLLOW = 'FOLLOW';
@@ -36,10 +37,22 @@ export interface FollowSet {
  */
 export type NoticePermission = 'unasked' | 'granted' | 'denied' | 'unavailable';
 
+/** A member's set as they signed out with changes their account had not yet taken. */
+export interface LeftFollows {
+  set: FollowSet;
+  synced: FollowSet | null;
+}
+
 export interface FollowsState extends FollowSet {
   permission: NoticePermission;
   /** The set last agreed with the account, while signed in; what each side changed since is merged. */
   synced: FollowSet | null;
+  /** Whose set is shown, as they signed in; null while it is the device's own. */
+  member: string | null;
+  /** The device's own set, put aside while a member's is shown. */
+  deviceOwn: FollowSet | null;
+  /** By user name in lower case: what each member left unsent at a sign-out, for their next log-in. */
+  left: Record<string, LeftFollows>;
   /** The device's copy has been read: until then nothing is written back over it. */
   restored: boolean;
 }
@@ -57,8 +70,14 @@ export const initialFollowsState: FollowsState = {
   notices: DEFAULT_NOTICES,
   permission: 'unasked',
   synced: null,
+  member: null,
+  deviceOwn: null,
+  left: {},
   restored: false,
 };
+
+/** The key of a member's entry in `left`: user names are told apart without regard to case. */
+export const memberKey = (name: string) => name.toLowerCase();
 
 /** What the device kept: every field but `restored`. */
 export type StoredFollows = Omit<FollowsState, 'restored'>;
@@ -72,10 +91,15 @@ export const follow = createAction(FOLLOW, (kind: FollowKind, name: string) => (
 export const unfollow = createAction(UNFOLLOW, (kind: FollowKind, name: string) => ({
   payload: { kind, name },
 }));
-/** The device's and the account's sets made one at a log-in, with what the account holds now. */
+/**
+ * The member's set and the account's made one at their log-in, with what the account holds now,
+ * and the device's own set to give back when they sign out.
+ */
 export const followsMerged = createAction(
   FOLLOWS_MERGED,
-  (merged: FollowSet, synced: FollowSet) => ({ payload: { merged, synced } }),
+  (merged: FollowSet, synced: FollowSet, member: string, deviceOwn: FollowSet) => ({
+    payload: { merged, synced, member, deviceOwn },
+  }),
 );
 /** The account now holds this set. */
 export const followsSynced = createAction(FOLLOWS_SYNCED, (synced: FollowSet) => ({
@@ -110,11 +134,17 @@ export const followsReducer = createReducer(initialFollowsState, (builder) => {
         ? { ...state, [list]: state[list].filter((name) => name !== payload.name) }
         : state;
     })
-    .addCase(followsMerged, (state, { payload }) => ({
-      ...state,
-      ...payload.merged,
-      synced: payload.synced,
-    }))
+    .addCase(followsMerged, (state, { payload }) => {
+      const { [memberKey(payload.member)]: _taken, ...left } = state.left;
+      return {
+        ...state,
+        ...payload.merged,
+        synced: payload.synced,
+        member: payload.member,
+        deviceOwn: payload.deviceOwn,
+        left,
+      };
+    })
     .addCase(followsSynced, (state, { payload }) => ({ ...state, synced: payload.synced }))
     .addCase(noticeSettingChange, (state, { payload }) => ({
       ...state,
@@ -126,11 +156,22 @@ export const followsReducer = createReducer(initialFollowsState, (builder) => {
     }))
     // The next log-in may be another account's: nothing is agreed with it yet.
     .addCase(unauthorised, (state) => ({ ...state, synced: null }))
-    .addMatcher(
-      (action) => action.type === LOGOUT,
-      (state) => ({ ...state, synced: null }),
-    );
+    .addMatcher((action) => action.type === LOGOUT, signedOut);
 });
+
+/**
+ * A sign-out gives the device its own set back; the member's goes with them, kept on the device
+ * only where their account has not yet taken all of it, for their next log-in here.
+ */
+function signedOut(state: FollowsState): FollowsState {
+  if (state.member === null || state.deviceOwn === null) return { ...state, synced: null };
+  const set = followSetOf(state);
+  const unsent = state.synced === null || !sameFollowSet(set, state.synced);
+  const left = unsent
+    ? { ...state.left, [memberKey(state.member)]: { set, synced: state.synced } }
+    : state.left;
+  return { ...state, ...state.deviceOwn, synced: null, member: null, deviceOwn: null, left };
+}
 
 /** The part of the slice that the account keeps too. */
 export function followSetOf(state: FollowSet): FollowSet {

@@ -1,9 +1,9 @@
 import { isAnyOf, type UnknownAction } from '@reduxjs/toolkit';
 
-import { LOGIN_SUCCESSFUL } from '../accounts';
+import { LOGIN_SUCCESSFUL, type loginSuccessful } from '../accounts';
 import { showError } from '../app/errors';
 import type { AppStore, RootState } from '../app/store';
-import { SESSION_EXPIRED_TEXT, getToken, tokenOf } from '../service';
+import { SESSION_EXPIRED_TEXT, getToken, getUsername, tokenOf } from '../service';
 import { accountPart } from './accountNames';
 import {
   fetchAccountFollows,
@@ -24,6 +24,7 @@ import {
   type FollowsState,
   type StoredFollows,
 } from './followsSlice';
+import { loginStart } from './memberFollows';
 import { mergeFollows, sameFollowSet } from './merge';
 
 export const DEVICE_READ_FAILED_TEXT = 'Your follows could not be read on this device.';
@@ -117,22 +118,26 @@ export function startFollows(
   const failed = (message = '') =>
     showError(dispatch, message === SESSION_EXPIRED_TEXT ? message : ACCOUNT_SYNC_FAILED_TEXT);
 
-  /** Both sides end up with what each added and without what each removed since they last agreed. */
-  async function merge(): Promise<void> {
+  /**
+   * Both sides end up with what each added and without what each removed since they last agreed.
+   * The member is the one a log-in names, else the one stored with the session.
+   */
+  async function merge(named?: string): Promise<void> {
     await restored;
     const token = await signedInToken();
     if (token === null) return;
+    const member = named ?? (await getUsername()) ?? '';
     const account = await fetchAccountFollows(dispatch, token);
     const listed = account.ok ? await teamsList(token) : null;
     if (!account.ok || listed === null) return failed(account.ok ? undefined : account.message);
 
-    const state = follows();
-    const merged = mergeFollows(followSetOf(state), account.value, state.synced);
+    const { from, base, deviceOwn } = loginStart(follows(), member);
+    const merged = mergeFollows(from, account.value, base);
     const wanted = accountPart(merged, listed);
     const held = accountSetOf(account.value, merged);
     // The device takes the merged set at once, so changes made while the account is written
     // come after it and are sent next.
-    dispatch(followsMerged(merged, held));
+    dispatch(followsMerged(merged, held, member, deviceOwn));
     if (sameFollowSet(wanted, held) && account.value.notices !== null) return;
     await save(token, wanted);
   }
@@ -163,7 +168,10 @@ export function startFollows(
     }),
     store.startListening({
       predicate: (action: UnknownAction) => action.type === LOGIN_SUCCESSFUL,
-      effect: () => requests('merge', merge),
+      effect: (action) => {
+        const { username } = (action as ReturnType<typeof loginSuccessful>).payload;
+        requests('merge', () => merge(username));
+      },
     }),
     store.startListening({
       predicate: (action: UnknownAction, current: RootState) =>
@@ -172,7 +180,7 @@ export function startFollows(
     }),
   ];
   // Signed in before the listeners started: that log-in is merged as well.
-  if (store.getState().login.isAuthenticated) requests('merge', merge);
+  if (store.getState().login.isAuthenticated) requests('merge', () => merge());
   return {
     stop: () => stops.forEach((stop) => stop()),
     idle: async () => {

@@ -10,10 +10,9 @@ import {
   noticeSettingChange,
   startFollows,
   unfollow,
-  type FollowSet,
 } from '..';
-import { checkTokenExists, logIn, logOut } from '../../accounts';
-import { API_URI, setToken } from '../../service';
+import { checkTokenExists, logIn, logOut, unauthorised } from '../../accounts';
+import { API_URI, setToken, setUsername } from '../../service';
 import { failTransportOnce } from '../../testing/fetch';
 import { sendAccepted, sendJson } from '../../testing/http';
 import { createUser, type TestUser } from '../../testing/service';
@@ -200,19 +199,84 @@ describe('follows with the account', () => {
     expect((await accountOf(user)).follows.teams).toEqual(['Mayo']);
   });
 
-  it('after a log-out, are joined with the next account’s as on a first log-in', async () => {
-    const [first, second] = [await createUser(), await createUser()];
-    const app = await logInAs(first);
-    app.store.dispatch(follow('team', 'Kerry'));
-    await app.settled();
-    app.store.dispatch(logOut());
-    await putAccount(second, ['Dublin']);
-    await app.store.dispatch(
-      logIn(second.username, second.password, makeNavigator().navigator, { title: 'home' }),
-    );
-    const merged: FollowSet = await app.settled();
-    expect(sorted(merged.teams)).toEqual(['Dublin', 'Kerry']);
-    expect((await accountOf(second)).follows.teams).toEqual(['Dublin', 'Kerry']);
-    expect((await accountOf(first)).follows.teams).toEqual(['Kerry']);
+  describe("over a sign-out and another member's log-in", () => {
+    it("give the device its own back, and never reach the next member's account", async () => {
+      const [first, second] = [await createUser(), await createUser()];
+      await deviceHas(['Cork']);
+      await putAccount(first, ['Kerry']);
+      const app = await logInAs(first);
+      app.store.dispatch(follow('team', 'Mayo'));
+      await app.settled();
+      app.store.dispatch(logOut());
+      expect((await app.settled()).teams).toEqual(['Cork']);
+
+      await putAccount(second, ['Dublin']);
+      await app.store.dispatch(
+        logIn(second.username, second.password, makeNavigator().navigator, { title: 'home' }),
+      );
+      expect(sorted((await app.settled()).teams)).toEqual(['Cork', 'Dublin']);
+      expect(sorted((await accountOf(second)).follows.teams)).toEqual(['Cork', 'Dublin']);
+      expect(sorted((await accountOf(first)).follows.teams)).toEqual(['Cork', 'Kerry', 'Mayo']);
+    });
+
+    it.each([
+      ['a sign-out', () => [logOut()]],
+      ['a refused session', () => [unauthorised()]],
+    ])("after %s, the next member's log-in starts from the device's own", async (_step, ends) => {
+      const [first, second] = [await createUser(), await createUser()];
+      await deviceHas(['Cork']);
+      const app = await logInAs(first);
+      app.store.dispatch(follow('team', 'Kerry'));
+      await app.settled();
+      ends().forEach((action) => app.store.dispatch(action));
+      await app.store.dispatch(
+        logIn(second.username, second.password, makeNavigator().navigator, { title: 'home' }),
+      );
+      expect((await app.settled()).teams).toEqual(['Cork']);
+      expect((await accountOf(second)).follows.teams).toEqual(['Cork']);
+    });
+
+    it("give the device's own back after a start signed in, and keep it at the next start", async () => {
+      const user = await createUser();
+      await deviceHas(['Cork']);
+      await putAccount(user, ['Kerry']);
+      (await logInAs(user)).keeper.stop();
+
+      await setToken(user.token);
+      await setUsername(user.username);
+      const signedIn = await start();
+      await signedIn.store.dispatch(checkTokenExists());
+      expect(sorted((await signedIn.settled()).teams)).toEqual(['Cork', 'Kerry']);
+      signedIn.store.dispatch(logOut());
+      expect((await signedIn.settled()).teams).toEqual(['Cork']);
+      signedIn.keeper.stop();
+
+      expect((await (await start()).settled()).teams).toEqual(['Cork']);
+    });
+
+    it('keep what the account could not take for the same member, and send it at their next log-in', async () => {
+      const [first, second] = [await createUser(), await createUser()];
+      const app = await logInAs(first);
+      failTransportOnce();
+      app.store.dispatch(follow('team', 'Mayo'));
+      await app.settled();
+      expect((await accountOf(first)).follows.teams).toEqual([]);
+      app.store.dispatch(logOut());
+      expect((await app.settled()).teams).toEqual([]);
+      app.keeper.stop();
+
+      // Kept through a restart and another member's visit, and theirs alone.
+      const next = await start();
+      for (const user of [second, first]) {
+        await next.store.dispatch(
+          logIn(user.username, user.password, makeNavigator().navigator, { title: 'home' }),
+        );
+        await next.settled();
+        if (user === second) next.store.dispatch(logOut());
+      }
+      expect(next.store.getState().follows.teams).toEqual(['Mayo']);
+      expect((await accountOf(first)).follows.teams).toEqual(['Mayo']);
+      expect((await accountOf(second)).follows.teams).toEqual([]);
+    });
   });
 });
