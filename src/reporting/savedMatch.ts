@@ -162,6 +162,27 @@ type SavedMatchStorage = Pick<
 const sameUser = (one: string | null | undefined, other: string | null | undefined) =>
   !!one && !!other && one.toLowerCase() === other.toLowerCase();
 
+/**
+ * The storage, with the last text it refused to write kept in memory in its place: read back from
+ * here, a match whose save failed still comes back to its reporter after a log-out, for as long as
+ * the app runs, and the next write that succeeds takes it along.
+ */
+function keepingRefused(storage: SavedMatchStorage): SavedMatchStorage {
+  // A text refused, null for a refused deletion; undefined while the storage holds the latest.
+  let refused: string | null | undefined;
+  const written = (done: boolean, text: string | null) => {
+    refused = done ? undefined : text;
+    return done;
+  };
+  return {
+    getUsername: () => storage.getUsername(),
+    getReportedMatch: () =>
+      refused === undefined ? storage.getReportedMatch() : Promise.resolve(refused),
+    setReportedMatch: async (text) => written(await storage.setReportedMatch(text), text),
+    deleteReportedMatch: async () => written(await storage.deleteReportedMatch(), null),
+  };
+}
+
 type KeeperStore = Pick<AppStore, 'getState' | 'dispatch' | 'startListening'>;
 
 export interface KeepingOptions {
@@ -177,12 +198,14 @@ export interface KeepingOptions {
  * new one begun). A log-out, or the log-in of another user, sets it aside: it leaves the screen
  * but stays saved for its reporter, whose next log-in, like the next start while signed in, brings
  * it back and opens its log. A storage that fails loses nothing on
- * screen and says nothing; the next change tries again. Gives the way to stop.
+ * screen and says nothing; the next change tries again, and a log-out meanwhile keeps the match
+ * in memory for its reporter. Gives the way to stop.
  */
 export function keepReportedMatch(
   store: KeeperStore,
-  { navigator, storage = platformSession }: KeepingOptions,
+  { navigator, storage: device = platformSession }: KeepingOptions,
 ): () => void {
+  const storage = keepingRefused(device);
   // Until a match is reported here, a saved one is left for its reporter to bring back.
   let last: string | null | undefined = null;
   let queue = Promise.resolve();
@@ -210,8 +233,9 @@ export function keepReportedMatch(
   const save = async ({ text, form, owner }: Change) => {
     const [stored, name] = await Promise.all([storage.getReportedMatch(), owner]);
     const now = Date.now();
+    // One that belongs to nobody is never brought back: the newest takes its place.
     const others = parseSavedMatches(stored).filter(
-      (saved) => !sameUser(saved.owner, name) && isFresh(saved, now),
+      (saved) => saved.owner !== '' && !sameUser(saved.owner, name) && isFresh(saved, now),
     );
     const matches = form ? [...others, { owner: name, savedAt: now, match: form }] : others;
     const done =

@@ -328,6 +328,23 @@ describe('the reported match and a change of user', () => {
     stop();
   });
 
+  it.each<[string, () => UnknownAction[]]>([
+    ['a log-out', () => [logOut(), loginSuccessful('Fan')]],
+    [
+      'another user came and went',
+      () => [logOut(), loginSuccessful('Other'), logOut(), loginSuccessful('Fan')],
+    ],
+  ])('comes back with the points the storage refused to save, after %s', async (_case, actions) => {
+    const { store, failing, stop } = await fanReporting();
+    failing.writes = true;
+    store.dispatch(homePointPlus());
+    store.dispatch(homePointPlus());
+    const points = store.getState().match.home_team_points;
+    await then(store, actions());
+    expect(store.getState().match).toMatchObject({ match_id: 41, home_team_points: points });
+    stop();
+  });
+
   it("is kept beside another reporter's, each brought back to its own reporter and quit alone", async () => {
     const { store, session, stop } = await fanReporting();
     const fans = store.getState().match.home_team_points;
