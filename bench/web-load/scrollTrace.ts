@@ -10,7 +10,7 @@ const CATEGORIES = [
   'disabled-by-default-v8.cpu_profiler',
 ];
 
-interface TraceEvent {
+export interface TraceEvent {
   name: string;
   ph: string;
   id?: string;
@@ -29,7 +29,8 @@ interface TraceEvent {
 
 interface ProfileNode {
   id: number;
-  callFrame: { functionName: string; url: string; lineNumber: number; columnNumber: number };
+  /** Without a place for the engine's own entries (the collector, the program). */
+  callFrame: { functionName: string; url?: string; lineNumber?: number; columnNumber?: number };
 }
 
 /** What each of the timeline's events is counted as: its own time, less that of those inside. */
@@ -124,8 +125,12 @@ function timeByFunction(events: TraceEvent[]): { name: string; ms: number }[] {
   busiest.samples.forEach((id, i) => {
     const frame = busiest.nodes.get(id)?.callFrame;
     if (!frame || ['(idle)', '(program)', '(root)'].includes(frame.functionName)) return;
-    const file = frame.url.split('/').at(-1) ?? '';
-    const name = `${frame.functionName || '(anonymous)'} ${file}:${frame.lineNumber + 1}:${frame.columnNumber + 1}`;
+    const file = frame.url?.split('/').at(-1) ?? '';
+    const place =
+      frame.lineNumber === undefined
+        ? ''
+        : ` ${file}:${frame.lineNumber + 1}:${(frame.columnNumber ?? 0) + 1}`;
+    const name = `${frame.functionName || '(anonymous)'}${place}`;
     own.set(name, (own.get(name) ?? 0) + (busiest.deltas[i + 1] ?? 0) / 1000);
   });
   return [...own]
@@ -158,13 +163,15 @@ export async function traceScroll<T>(
   await cdp.send('Tracing.end');
   await complete;
   fs.writeFileSync(file, JSON.stringify({ traceEvents: events }));
+  return { result, summary: summarise(events) };
+}
+
+/** The page's main thread from its first animation frame to its last, by kind and by function. */
+export function summarise(events: TraceEvent[]): ScrollTraceSummary {
   const { pid, tid } = pageThread(events);
   const page = events.filter((e) => e.pid === pid && e.tid === tid);
   const frames = page.filter((e) => e.name === 'FireAnimationFrame');
   const from = frames[0]?.ts ?? 0;
   const to = frames.at(-1)?.ts ?? Infinity;
-  return {
-    result,
-    summary: { byKind: timeByKind(page, from, to), byFunction: timeByFunction(events) },
-  };
+  return { byKind: timeByKind(page, from, to), byFunction: timeByFunction(events) };
 }
