@@ -1,7 +1,7 @@
 import { createAction, createReducer } from '@reduxjs/toolkit';
 
 import { getToken, serviceAction, tokenOf, type ServiceThunk } from '../service';
-import { LOGOUT, loginSuccessful } from './login';
+import { loginSuccessful } from './login';
 
 export const REQUEST_USER = 'REQUEST_USER';
 export const RETRIEVED_USER = 'RETRIEVED_USER';
@@ -32,8 +32,8 @@ const isAnotherUser = (state: UserState, username: string | undefined) =>
   state.username !== '' &&
   username.toLowerCase() !== state.username.toLowerCase();
 
-// The details are the signed-in user's: they go at a sign-out, and at the log-in of another user
-// after a refused session. A refused session keeps them for the same user's next log-in; the
+// Kept through a sign-out and a refused session, for the same user's next log-in, until the next
+// fetch; another user's log-in clears them, so that nobody is shown someone else's details. The
 // request still under way when they go leaves the slice busy until it ends.
 export const userReducer = createReducer(initialState, (builder) => {
   builder
@@ -44,10 +44,6 @@ export const userReducer = createReducer(initialState, (builder) => {
       isAnotherUser(state, payload.username)
         ? { ...initialState, isFetching: state.isFetching }
         : state,
-    )
-    .addMatcher(
-      (action) => action.type === LOGOUT,
-      (state) => ({ ...initialState, isFetching: state.isFetching }),
     );
 });
 

@@ -34,7 +34,7 @@ describe('AccountScreen', () => {
     expect(screen.queryByLabelText('Busy')).toBeNull();
   });
 
-  it('signs out: the log-in screen alone on the stack, nothing stored, the details gone', async () => {
+  it('signs out: the log-in screen alone on the stack, nothing stored, the details kept', async () => {
     await setToken('stored.token');
     await setUsername('olduser');
     const { titles, state } = showAccount();
@@ -42,7 +42,11 @@ describe('AccountScreen', () => {
 
     expect(titles()).toEqual(['login']);
     expect(state().login.isAuthenticated).toBe(false);
-    expect(state().user).toMatchObject({ email: '', username: '', karma: 0 });
+    expect(state().user).toMatchObject({
+      email: previous.email,
+      username: previous.username,
+      karma: 7,
+    });
     await waitFor(async () => expect(await getToken()).toEqual({ status: 'none' }));
     expect(await getUsername()).toBeNull();
   });

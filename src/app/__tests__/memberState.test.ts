@@ -50,7 +50,7 @@ describe.each<[string, () => UnknownAction[], Record<string, Outcome>]>([
     SIGN_OUT,
     {
       'My Matches': 'gone',
-      'the account details': 'gone',
+      'the account details': 'kept',
       'the follows last agreed with the account': 'gone',
       'the notice shown': 'gone',
     },
