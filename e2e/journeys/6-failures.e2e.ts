@@ -9,9 +9,11 @@ import {
   logIn,
   matchRow,
   openApp,
+  pressAndHold,
   refreshUntilRowShows,
   see,
   seeBanner,
+  seeCharactersLeft,
   signInFromMenu,
   TRANSPORT_FAILURE,
 } from '../support/app';
@@ -22,6 +24,8 @@ import { eventually } from '../support/waiting';
 const HOME = 'Ballygunner';
 const AWAY = 'Na Piarsaigh';
 const COMMENT_FIELD = 'Cards, talking points etc.';
+// Longer than a timed message stays on the banner (5000 ms).
+const BANNER_TIME_WITH_MARGIN_MS = 6500;
 // What the app says when nothing answers at the service's address, in place of Chromium's own
 // "Failed to fetch".
 const valueOf = (page: Page, placeholder: string) =>
@@ -93,19 +97,26 @@ describe('failures a user meets', () => {
       await button(page, 'Start Match').click();
       await see(page, '1st Half');
 
-      // A comment of 141 characters is refused with the counter at -1; 140 are posted.
+      // A comment of 141 characters is refused with the counter at -1; 140 are posted, by a
+      // press held while the refusal's message times out: the banner goes only once the press is
+      // over, rather than moving the button from under the pointer.
       await page.getByRole('tab', { name: 'Commentary' }).click();
       const longest = 'A'.repeat(140);
       await fillIn(page, COMMENT_FIELD, `${longest}!`);
-      await see(page, '-1');
+      await seeCharactersLeft(page, '-1');
       await button(page, 'Post Comment').click();
-      await seeBanner(page, 'Please ensure the Comment is a maximum of 140 characters');
+      const tooLong = 'Please ensure the Comment is a maximum of 140 characters';
+      await seeBanner(page, tooLong);
       expect(await valueOf(page, COMMENT_FIELD)).toBe(`${longest}!`);
       await screenshot(page, '6-04-match-log-comment-too-long');
       await fillIn(page, COMMENT_FIELD, longest);
-      await see(page, '0');
-      await button(page, 'Post Comment').click();
+      await seeCharactersLeft(page, '0');
+      const release = await pressAndHold(page, button(page, 'Post Comment'));
+      await page.waitForTimeout(BANNER_TIME_WITH_MARGIN_MS);
+      await seeBanner(page, tooLong);
+      await release();
       await eventually(async () => expect(await valueOf(page, COMMENT_FIELD)).toBe(''));
+      await bannerGone(page);
 
       // The service stops mid-session: each post fails on the banner and keeps what it carried.
       await journey.service.stop();
@@ -127,7 +138,7 @@ describe('failures a user meets', () => {
       await page.getByRole('tab', { name: 'Commentary' }).click();
       await button(page, 'Post Comment').click();
       await eventually(async () => expect(await valueOf(page, COMMENT_FIELD)).toBe(''));
-      await see(page, '140');
+      await seeCharactersLeft(page, '140');
       await chooseFromMenu(page, 'Home');
       await refreshUntilRowShows(page, matchRow(page, HOME, AWAY), (text) =>
         expect(text).toMatch(

@@ -16,6 +16,27 @@ export async function see(scope: Page | Locator, text: string | RegExp): Promise
   return found;
 }
 
+/**
+ * Waits until the comment field's counter of characters left reads exactly this: a bare number
+ * found by its text alone may be any other number on the screen.
+ */
+export async function seeCharactersLeft(page: Page, left: string): Promise<void> {
+  const counter = page.getByLabel('Characters left', { exact: true }).filter({ visible: true });
+  await eventually(async () => expect(await counter.innerText()).toBe(left));
+}
+
+/**
+ * Presses the pointer down in the middle of a control and keeps it down, as a finger resting on
+ * it does; the function given back lifts it where it went down.
+ */
+export async function pressAndHold(page: Page, control: Locator): Promise<() => Promise<void>> {
+  const box = await control.boundingBox();
+  if (!box) throw new Error('The control to press is not on the screen.');
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  return () => page.mouse.up();
+}
+
 export function button(scope: Page | Locator, name: string): Locator {
   return scope.getByRole('button', { name, exact: true });
 }

@@ -1,12 +1,16 @@
 import { View } from 'react-native';
 
-import { makeStyles, Text } from '../ui';
+import { makeStyles, Text, useSteadyDuringPress } from '../ui';
 import { useAppSelector } from './hooks';
 
-/** The strip under the top bar that shows the one current message; only a reset takes it away. */
+/**
+ * The strip under the top bar that shows the one current message; only a reset takes it away. It
+ * pushes the screen down, so it comes, changes and goes only between presses.
+ */
 export function ErrorBanner() {
   const { hasErrors, message } = useAppSelector((state) => state.errors);
-  return hasErrors ? <Strip message={message} /> : null;
+  const shown = useSteadyDuringPress(hasErrors ? message : null);
+  return shown === null ? null : <Strip message={shown} />;
 }
 
 // Its styles are built once a message first shows, not with the app's first drawing.

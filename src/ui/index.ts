@@ -29,6 +29,7 @@ export { RowButton } from './RowButton';
 export { ScreenFocusContext } from './screenFocus';
 export { ScrollArea } from './ScrollArea';
 export { useSideBySide } from './sideBySide';
+export { useSteadyDuringPress } from './steadyDuringPress';
 export { Tabs } from './Tabs';
 export type { TabRoute } from './Tabs';
 export { Text } from './Text';
