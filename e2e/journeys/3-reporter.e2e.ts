@@ -13,6 +13,7 @@ import {
   refreshHome,
   refreshUntilRowShows,
   see,
+  seeCharactersLeft,
   seeDialog,
   signInFromMenu,
   withinPageWidth,
@@ -170,13 +171,13 @@ describe('a reporter and a viewer', () => {
     // A comment: the counter counts down from 140, and the field empties once it is posted.
     await reporter.getByRole('tab', { name: 'Commentary' }).click();
     await fillIn(reporter, 'Cards, talking points etc.', COMMENT);
-    await see(reporter, String(140 - COMMENT.length));
+    await seeCharactersLeft(reporter, String(140 - COMMENT.length));
     await screenshot(reporter, '3-09-match-log-commentary');
     await button(reporter, 'Post Comment').click();
     await eventually(async () =>
       expect(await reporter.getByPlaceholder('Cards, talking points etc.').inputValue()).toBe(''),
     );
-    await see(reporter, '140');
+    await seeCharactersLeft(reporter, '140');
 
     // The viewer opens the match: its details, then the comment on the Commentary tab.
     await row.click();

@@ -10,6 +10,7 @@ import {
   myMatchButton,
   openApp,
   see,
+  seeCharactersLeft,
   signInFromMenu,
 } from '../support/app';
 import { phone, screenshot, showingFailures } from '../support/browser';
@@ -414,7 +415,7 @@ describe('a reporter who loses nothing', () => {
         if (name === 'lines with breaks') await screenshot(reporter, '7-01-comment-field-tallest');
         await button(reporter, 'Post Comment').click();
         await eventually(async () => expect(await field.inputValue()).toBe(''));
-        await see(reporter, '140');
+        await seeCharactersLeft(reporter, '140');
         await settledHeight(reporter, COMMENT_FIELD, (height) =>
           expect({ name, height }).toEqual({ name, height: empty }),
         );
@@ -424,7 +425,7 @@ describe('a reporter who loses nothing', () => {
         await field.click();
         await field.press('ControlOrMeta+a');
         await field.press('Backspace');
-        await see(reporter, '140');
+        await seeCharactersLeft(reporter, '140');
         await settledHeight(reporter, COMMENT_FIELD, (height) =>
           expect({ name, height }).toEqual({ name, height: empty }),
         );
