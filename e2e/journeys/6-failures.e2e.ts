@@ -109,6 +109,10 @@ describe('failures a user meets', () => {
       await seeBanner(page, tooLong);
       expect(await valueOf(page, COMMENT_FIELD)).toBe(`${longest}!`);
       await screenshot(page, '6-04-match-log-comment-too-long');
+      // Refused once more, so that the message has its whole time ahead as the press begins,
+      // however long the screenshot took.
+      await button(page, 'Post Comment').click();
+      await seeBanner(page, tooLong);
       await fillIn(page, COMMENT_FIELD, longest);
       await seeCharactersLeft(page, '0');
       const release = await pressAndHold(page, button(page, 'Post Comment'));
