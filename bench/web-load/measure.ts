@@ -62,7 +62,8 @@ const scrollScript = (frames: number, pxPerFrame: number) => `
   })
 `;
 
-async function throttled(page: Page, rate: number): Promise<CDPSession> {
+/** A DevTools session of `page`, its CPU slowed down `rate` times. */
+export async function throttled(page: Page, rate: number): Promise<CDPSession> {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate });
   return cdp;

@@ -3,7 +3,8 @@ import path from 'node:path';
 import { LEAST_UPPER_BOUND, originalPositionFor, TraceMap } from '@jridgewell/trace-mapping';
 import type { BrowserContext } from 'playwright-core';
 
-import { WATCH_FIRST_ROW } from './measure';
+import { throttled, WATCH_FIRST_ROW } from './measure';
+import { recordTrace } from './trace';
 
 /**
  * Times each module's first run, from the page's first script on: the bundler's `__d` is wrapped
@@ -109,18 +110,6 @@ const CATEGORIES = [
   'blink.user_timing',
 ];
 
-interface TraceEvent {
-  name: string;
-  ph: string;
-  ts: number;
-  dur?: number;
-  pid: number;
-  tid: number;
-  args?: {
-    data?: { frame?: string; url?: string; documentLoaderURL?: string; isMainFrame?: boolean };
-  };
-}
-
 /** The package (or the app's folder) a source of the build comes from. */
 export function ownerOf(source: string): string {
   const inPackages = source.split('node_modules/');
@@ -185,27 +174,18 @@ export async function profileColdVisit(
     await context.addInitScript(WATCH_FIRST_ROW);
     await context.addInitScript(TIME_MODULES);
     const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+    const cdp = await throttled(page, cpuSlowdown);
     await cdp.send('Profiler.enable');
     await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
-    const events: TraceEvent[] = [];
-    cdp.on('Tracing.dataCollected', ({ value }) =>
-      events.push(...(value as unknown as TraceEvent[])),
-    );
-    const traced = new Promise<void>((resolve) =>
-      cdp.once('Tracing.tracingComplete', () => resolve()),
-    );
-    await cdp.send('Tracing.start', {
-      traceConfig: { includedCategories: CATEGORIES },
-      transferMode: 'ReportEvents',
+    const {
+      result: { profile },
+      events,
+    } = await recordTrace(cdp, CATEGORIES, async () => {
+      await cdp.send('Profiler.start');
+      await page.goto(url);
+      await page.waitForFunction(() => 'firstRowAt' in window, undefined, { timeout: 60000 });
+      return cdp.send('Profiler.stop');
     });
-    await cdp.send('Profiler.start');
-    await page.goto(url);
-    await page.waitForFunction(() => 'firstRowAt' in window, undefined, { timeout: 60000 });
-    const { profile } = await cdp.send('Profiler.stop');
-    await cdp.send('Tracing.end');
-    await traced;
     const { firstRowMs, requests, runs, scripts } = await page.evaluate(() => ({
       firstRowMs: (window as unknown as { firstRowAt: number }).firstRowAt,
       runs: (window as unknown as { moduleRuns: { id: number; start: number; end: number }[] })

@@ -1,6 +1,8 @@
 import fs from 'node:fs';
 import type { CDPSession } from 'playwright-core';
 
+import { recordTrace, type ProfileNode, type TraceEvent } from './trace';
+
 /** The trace's categories: the page's timeline, its frames and its JavaScript's samples. */
 const CATEGORIES = [
   'devtools.timeline',
@@ -9,29 +11,6 @@ const CATEGORIES = [
   'v8.execute',
   'disabled-by-default-v8.cpu_profiler',
 ];
-
-export interface TraceEvent {
-  name: string;
-  ph: string;
-  id?: string;
-  pid: number;
-  tid: number;
-  ts: number;
-  dur?: number;
-  args?: {
-    name?: string;
-    data?: {
-      cpuProfile?: { nodes?: ProfileNode[]; samples?: number[] };
-      timeDeltas?: number[];
-    };
-  };
-}
-
-interface ProfileNode {
-  id: number;
-  /** Without a place for the engine's own entries (the collector, the program). */
-  callFrame: { functionName: string; url?: string; lineNumber?: number; columnNumber?: number };
-}
 
 /** What each of the timeline's events is counted as: its own time, less that of those inside. */
 const KINDS: Record<string, string> = {
@@ -148,20 +127,7 @@ export async function traceScroll<T>(
   file: string,
   run: () => Promise<T>,
 ): Promise<{ result: T; summary: ScrollTraceSummary }> {
-  const events: TraceEvent[] = [];
-  cdp.on('Tracing.dataCollected', ({ value }) =>
-    events.push(...(value as unknown as TraceEvent[])),
-  );
-  const complete = new Promise<void>((resolve) =>
-    cdp.once('Tracing.tracingComplete', () => resolve()),
-  );
-  await cdp.send('Tracing.start', {
-    transferMode: 'ReportEvents',
-    traceConfig: { includedCategories: CATEGORIES },
-  });
-  const result = await run();
-  await cdp.send('Tracing.end');
-  await complete;
+  const { result, events } = await recordTrace(cdp, CATEGORIES, run);
   fs.writeFileSync(file, JSON.stringify({ traceEvents: events }));
   return { result, summary: summarise(events) };
 }
